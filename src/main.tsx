@@ -1,0 +1,65 @@
+import { StrictMode } from 'react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { Kestro, packageInfo, log } from 'kestro';
+import { Config } from '@/config/config';
+import { ThemeConfig } from '@/config/Theme';
+import { Routes } from '@/routes/routes';
+import { AmapLocation } from '@/platform/location';
+import { User } from '@/model/provider/User';
+import { Chat } from '@/model/provider/Chat';
+import { Wx } from '@/components/Wechat/Wx';
+import { App } from '@/App';
+import './styles.css';
+
+const CRASH_TEXT = '辣鸡项目天天爆炸';
+
+/** Every uncaught error ends in this one log line; the app keeps running. */
+export function reportUncaught(error: unknown, stack?: unknown): void {
+  log.wtf(CRASH_TEXT, error, stack ?? (error instanceof Error ? error.stack : undefined));
+}
+
+function guardProcess(): void {
+  window.addEventListener('error', (event) => {
+    reportUncaught(event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    reportUncaught(event.reason);
+  });
+}
+
+function rootErrorCallback(error: unknown, info: ErrorInfo): void {
+  reportUncaught(error, info.componentStack);
+}
+
+export async function main(): Promise<void> {
+  guardProcess();
+  await Kestro.init(Routes.config);
+  const info = await packageInfo();
+  Config.choose(info.buildNumber || null);
+  await AmapLocation.setApiKey({ key: Config.env.amapKey });
+  ThemeConfig.apply();
+
+  // The two app-wide stores exist before the first frame; the token was read from the preferences
+  // loaded by Kestro.init, so a signed-in member never sees the sign-in screen flash.
+  User.userProvider.init();
+  void Chat.chatProvider;
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container, {
+    onUncaughtError: rootErrorCallback,
+    onCaughtError: rootErrorCallback,
+    onRecoverableError: rootErrorCallback,
+  }).render(
+    <StrictMode>
+      <Wx>
+        <App />
+      </Wx>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  // Start-up failed before any view: nothing to show, one log line.
+  reportUncaught(error);
+});
