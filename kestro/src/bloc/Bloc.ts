@@ -1,0 +1,87 @@
+import { log } from '../helpers/log';
+
+/**
+ * A screen's state holder. Events are handled one at a time in arrival order; every
+ * emitted state object reaches the listeners (states define no equality); a failing
+ * handler ends its event without a state and the holder takes the next one.
+ */
+export abstract class Bloc<Event, State> {
+  private current: State;
+  private readonly listeners = new Set<(state: State) => void>();
+  private readonly owned: (() => void)[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(initial: State) {
+    this.current = initial;
+  }
+
+  protected abstract handle(event: Event, emit: (state: State) => void): Promise<void>;
+
+  get state(): State {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  getSnapshot = (): State => this.current;
+
+  subscribe = (fn: (state: State) => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  /** Queues `event`; settles (never rejects) once it has been handled. Ignored after close. */
+  add(event: Event): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const run = async () => {
+      if (this.closed) return;
+      let open = true;
+      const emit = (state: State) => {
+        // A callback that outlives its event, or a closed holder, no longer changes the state.
+        if (!open || this.closed) return;
+        this.current = state;
+        for (const fn of [...this.listeners]) fn(state);
+      };
+      try {
+        await this.handle(event, emit);
+      } catch (err) {
+        this.onError(err, event);
+      } finally {
+        open = false;
+      }
+    };
+    const done = this.queue.then(run);
+    this.queue = done;
+    return done;
+  }
+
+  /** Ends the holder: queued events are dropped, owned subscriptions end, listeners are released. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    for (const unsubscribe of this.owned.splice(0)) {
+      try {
+        unsubscribe();
+      } catch (err) {
+        log.e('Bloc: an owned subscription failed to end', err);
+      }
+    }
+  }
+
+  /** Ties a subscription to the holder's life; it ends with close (at once when already closed). */
+  protected own(unsubscribe: () => void): void {
+    if (this.closed) unsubscribe();
+    else this.owned.push(unsubscribe);
+  }
+
+  /** The failure was usually reported already (the HTTP client toasts and logs); note it and go on. */
+  protected onError(err: unknown, event: Event): void {
+    log.w(`${this.constructor.name}: event failed`, event, err);
+  }
+}

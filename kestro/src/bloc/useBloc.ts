@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Bloc } from './Bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+
+/**
+ * Creates the screen's state holder once and closes it on unmount. StrictMode's
+ * unmount-and-remount closes nothing: the close waits a microtask and is dropped when
+ * the same holder mounted again. A holder found closed on mount is replaced.
+ */
+export function useBloc<B extends AnyBloc>(factory: () => B): B {
+  const [bloc, setBloc] = useState(factory);
+  const factoryRef = useRef(factory);
+  factoryRef.current = factory;
+  // Mount count of the current holder; an object so the cleanup sees the live count.
+  const [mounts] = useState(() => ({ count: 0 }));
+
+  useEffect(() => {
+    if (bloc.isClosed) {
+      setBloc(factoryRef.current());
+      return;
+    }
+    mounts.count++;
+    return () => {
+      mounts.count--;
+      queueMicrotask(() => {
+        if (mounts.count === 0) bloc.close();
+      });
+    };
+  }, [bloc, mounts]);
+
+  return bloc;
+}
+
+/** The holder's current state; the view re-renders on every emitted state. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+  return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot);
+}

@@ -1,0 +1,2 @@
+// Defined by the Vite build (vite.config.ts `define`).
+declare const __APP_VERSION__: string;

@@ -1,0 +1,40 @@
+export { Kestro, type MediaQueryData } from './common/Kestro';
+export { Preferences, getPreferences } from './common/preferences';
+export { packageInfo, type PackageInfo } from './common/packageInfo';
+export type { RouteOptions, RouteParams } from './options/RouteOptions';
+export { defaultConfigOptions, type ConfigOptions } from './options/ConfigOptions';
+export {
+  Router,
+  RouterType,
+  Navigator,
+  usePageVisible,
+  intParam,
+  textParam,
+  RouteParamError,
+  NavigatorKey,
+  NavigatorState,
+  type PageRoute,
+  type RouteOpts,
+  type OverlayPosition,
+  type NavigateOptions,
+  type NavigateBackOptions,
+  type RouteSettings,
+  type ModalOptions,
+} from './router';
+export {
+  px,
+  vw,
+  vh,
+  col,
+  colValue,
+  empty,
+  showToast,
+  log,
+  columnWidth,
+  APP_COLUMN_MAX_WIDTH,
+  type ToastOptions,
+  type Logger,
+} from './helpers';
+export { KestroApp } from './KestroApp/KestroApp';
+export { Bloc } from './bloc/Bloc';
+export { useBloc, useBlocState } from './bloc/useBloc';

@@ -1,0 +1,129 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { log } from '../helpers/log';
+import { NavigatorState, type StackEntry } from './NavigatorState';
+import { PageVisibleContext } from './PageContext';
+import { Router } from './Router';
+import './navigator.css';
+
+const HISTORY_GUARD = '__kestroBackGuard';
+
+function hasGuard(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && HISTORY_GUARD in state;
+}
+
+// One extra history entry lets the browser's back be caught; route params never reach the address bar.
+function armGuard(): void {
+  if (!hasGuard()) window.history.pushState({ [HISTORY_GUARD]: true }, '');
+}
+
+interface EntryProps {
+  entry: StackEntry;
+  home: ReactElement;
+  top: boolean;
+  covered: boolean;
+  state: NavigatorState;
+}
+
+const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryProps) {
+  const { route } = entry;
+  const view = route.view ?? home;
+  const body = <PageVisibleContext.Provider value={top}>{view}</PageVisibleContext.Provider>;
+  const hiddenStyle = covered ? ({ visibility: 'hidden' } as const) : undefined;
+  if (route.overlay) {
+    const cls = ['kestro-overlay', `kestro-overlay--${route.overlay}`, entry.animate ? 'kestro-overlay--animate' : '']
+      .filter(Boolean)
+      .join(' ');
+    return (
+      <div
+        className={cls}
+        inert={!top}
+        style={hiddenStyle}
+        data-kestro-entry={entry.key}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) state.backFrom(entry.key);
+        }}
+      >
+        <div className="kestro-overlay__body" role="dialog" aria-modal="true">
+          {body}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={entry.animate ? 'kestro-page kestro-page--animate' : 'kestro-page'}
+      inert={!top}
+      style={hiddenStyle}
+      data-kestro-entry={entry.key}
+    >
+      {body}
+    </div>
+  );
+});
+
+/**
+ * The page stack view. The bottom entry "/" shows `home`; covered entries stay mounted,
+ * hidden and inert. Android's back button and the browser's back close the top entry.
+ */
+export function Navigator({ home }: { home: ReactElement }) {
+  const [state] = useState(() => new NavigatorState());
+
+  // Layout effect: registered before any child's passive effect can navigate.
+  useLayoutEffect(() => {
+    const key = Router.navigatorKey;
+    key.current = state;
+    return () => {
+      if (key.current === state) key.current = null;
+    };
+  }, [state]);
+
+  useEffect(() => {
+    armGuard();
+    state.onPush = armGuard;
+    const onPopState = () => {
+      // The guard entry was just consumed. At the root nothing is re-armed, so the next back leaves the app.
+      if (state.back() !== 'root') armGuard();
+    };
+    window.addEventListener('popstate', onPopState);
+
+    let removed = false;
+    let remove: (() => void) | null = null;
+    App.addListener('backButton', () => {
+      if (state.back() === 'root' && Capacitor.isNativePlatform()) void App.exitApp();
+    })
+      .then((handle) => {
+        if (removed) void handle.remove();
+        else remove = () => void handle.remove();
+      })
+      .catch((err: unknown) => log.i('back button listener unavailable:', err));
+
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      state.onPush = null;
+      removed = true;
+      remove?.();
+    };
+  }, [state]);
+
+  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  let opaque = entries.length - 1;
+  while (opaque > 0 && entries[opaque].route.overlay) opaque--;
+
+  return (
+    <div className="kestro-navigator">
+      {entries.map((entry, i) => (
+        <Entry
+          key={entry.key}
+          entry={entry}
+          home={home}
+          top={i === entries.length - 1}
+          covered={i < opaque}
+          state={state}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import type { ReactElement } from 'react';
+
+/** Overlay entries are transparent: the entries below stay visible. */
+export type OverlayPosition = 'center' | 'bottom';
+
+export interface RouteOpts {
+  /** Whether the back action (Android back, browser back, tap outside an overlay) may close it. Default true. */
+  dismissible?: boolean;
+  /** Show as a transparent overlay (sheet or dialog) instead of a full page. */
+  overlay?: OverlayPosition;
+}
+
+/** A page (or overlay) ready to be pushed. `view === null` stands for the root view "/". */
+export interface PageRoute {
+  readonly view: ReactElement | null;
+  readonly dismissible: boolean;
+  readonly overlay: OverlayPosition | null;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly route: PageRoute;
+  /** Slide in on mount; the initial root entry appears without animation. */
+  readonly animate: boolean;
+  readonly settle: (value: unknown) => void;
+}
+
+export type BackOutcome = 'popped' | 'refused' | 'root';
+
+let nextKey = 1;
+
+function entry(route: PageRoute, animate: boolean, settle: (value: unknown) => void): StackEntry {
+  return { key: nextKey++, route, animate, settle };
+}
+
+export const rootRoute: PageRoute = Object.freeze({ view: null, dismissible: true, overlay: null });
+
+/**
+ * The page stack behind a Navigator. Each entry's promise settles with the value the
+ * entry is closed with (undefined when it is removed by a redirect or a reLaunch).
+ */
+export class NavigatorState {
+  private entries: readonly StackEntry[];
+  private readonly listeners = new Set<() => void>();
+  private onPushListener: (() => void) | null = null;
+
+  constructor() {
+    this.entries = [entry(rootRoute, false, () => undefined)];
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Called after each push (the browser history guard re-arms itself). */
+  set onPush(fn: (() => void) | null) {
+    this.onPushListener = fn;
+  }
+
+  push(route: PageRoute): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.set([...this.entries, entry(route, true, resolve)]);
+      this.onPushListener?.();
+    });
+  }
+
+  replaceTop(route: PageRoute): Promise<unknown> {
+    return new Promise((resolve) => {
+      const removed = this.entries[this.entries.length - 1];
+      this.set([...this.entries.slice(0, -1), entry(route, true, resolve)]);
+      removed?.settle(undefined);
+      this.onPushListener?.();
+    });
+  }
+
+  reLaunch(route: PageRoute): Promise<unknown> {
+    return new Promise((resolve) => {
+      const removed = this.entries;
+      this.set([entry(route, true, resolve)]);
+      for (const e of removed) e.settle(undefined);
+      this.onPushListener?.();
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length >= 2;
+  }
+
+  /** Closes the top entry, if one is below it, handing `result` to whoever awaits it. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.set(this.entries.slice(0, -1));
+    top.settle(result);
+    return true;
+  }
+
+  /** The user's back action: closes the top entry unless it refuses. */
+  back(): BackOutcome {
+    const top = this.entries[this.entries.length - 1];
+    if (!top.route.dismissible) return 'refused';
+    return this.pop(undefined) ? 'popped' : 'root';
+  }
+
+  /** Closes `key` if it is the top entry (a tap outside an overlay). */
+  backFrom(key: number): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top.key === key) this.back();
+  }
+
+  private set(next: readonly StackEntry[]): void {
+    this.entries = next;
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** Holds the mounted Navigator's stack, so navigation works from anywhere. */
+export class NavigatorKey {
+  current: NavigatorState | null = null;
+}

@@ -1,0 +1,6 @@
+export { Router, type NavigateOptions, type NavigateBackOptions, type RouteSettings, type ModalOptions } from './Router';
+export { RouterType } from './RouterType';
+export { Navigator } from './Navigator';
+export { usePageVisible } from './PageContext';
+export { intParam, textParam, RouteParamError } from './params';
+export { NavigatorKey, NavigatorState, type PageRoute, type RouteOpts, type OverlayPosition } from './NavigatorState';
