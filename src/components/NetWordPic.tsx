@@ -1,0 +1,98 @@
+import { useState, type CSSProperties } from 'react';
+import styles from './NetWordPic.module.css';
+
+/** The iOS-style spinning indicator shown while a picture loads. */
+export function ActivityIndicator({ style }: { style?: CSSProperties }) {
+  return (
+    <span className={styles.indicator} style={style} role="progressbar" aria-label="加载中">
+      {Array.from({ length: 12 }, (_, i) => (
+        <span
+          key={i}
+          className={styles.spoke}
+          style={{ transform: `rotate(${i * 30}deg)`, opacity: 0.25 + (0.75 * i) / 11 }}
+        />
+      ))}
+    </span>
+  );
+}
+
+export interface NetworkImageProps {
+  url: string;
+  /** Screen units; absent fills the parent. */
+  width?: number;
+  height?: number;
+  fit?: CSSProperties['objectFit'];
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function Picture({ url, width, height, fit = 'cover', alt = '', className, style }: NetworkImageProps) {
+  // An empty address cannot load; it fails at once instead of spinning for ever.
+  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
+  const frame: CSSProperties = {
+    width: width ?? '100%',
+    height: height ?? '100%',
+    ...style,
+  };
+  return (
+    <div className={[styles.frame, className].filter(Boolean).join(' ')} style={frame} data-phase={phase}>
+      {phase !== 'failed' ? (
+        <img
+          className={styles.picture}
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
+      {phase === 'loading' ? (
+        <div className={styles.centre}>
+          <ActivityIndicator />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * A network picture with an activity indicator while it loads; a picture that fails leaves its
+ * area empty (no error picture, no retry).
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  // A new address starts a new load with its own indicator.
+  return <Picture key={props.url} {...props} />;
+}
+
+export interface NetWordPicProps {
+  url?: string | null;
+  /** Screen units; used only for the box shown without an address. */
+  size?: number | null;
+}
+
+/** A network picture covering its parent, or "加载失败" when there is no address at all. */
+export function NetWordPic({ url, size }: NetWordPicProps) {
+  if (url === null || url === undefined) {
+    const edge = size ?? 0;
+    return (
+      <div
+        style={{
+          width: edge,
+          height: edge,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 0.2 * edge,
+        }}
+      >
+        加载失败
+      </div>
+    );
+  }
+  return <NetworkImage url={url} />;
+}

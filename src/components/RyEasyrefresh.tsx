@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { col, log } from 'kestro';
+import styles from './RyEasyrefresh.module.css';
+
+/** Three gold balls; they pulse while `active`. */
+export function PulsingBalls({ active }: { active: boolean }) {
+  const colour = col('cba672');
+  return (
+    <span
+      className={[styles.balls, active ? styles.active : ''].join(' ')}
+      role={active ? 'progressbar' : undefined}
+      aria-label={active ? '加载中' : undefined}
+    >
+      {[0, 1, 2].map((i) => (
+        <span key={i} className={styles.ball} style={{ background: colour }} />
+      ))}
+    </span>
+  );
+}
+
+export interface RyEasyrefreshProps {
+  /** Run one refresh (header animation and `onRefresh`) when first shown. */
+  firstRefresh?: boolean;
+  /** Pull-down refresh; absent: a pull refreshes nothing. */
+  onRefresh?: (() => Promise<unknown>) | null;
+  /** Load more at the end; absent: no footer, never asks for more. */
+  onLoad?: (() => Promise<unknown>) | null;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function intersects(a: DOMRect, b: { top: number; bottom: number }): boolean {
+  return a.height > 0 && a.top < b.bottom && a.bottom > b.top;
+}
+
+/**
+ * The one paged-list view: its own scroll container with pull-down refresh and a load-more
+ * trigger at the end.
+ *
+ * Load-more fires once per arrival at the end: when the footer comes into view, or when the list
+ * changes size while the footer is in view (a page that filled nothing asks for the next one, an
+ * empty page changes nothing and so stops). It never fires while a load or a refresh is pending.
+ */
+export function RyEasyrefresh({
+  firstRefresh,
+  onRefresh,
+  onLoad,
+  children,
+  className,
+  style,
+}: RyEasyrefreshProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const onRefreshRef = useRef(onRefresh);
+  const onLoadRef = useRef(onLoad);
+  onRefreshRef.current = onRefresh;
+  onLoadRef.current = onLoad;
+
+  const loadPending = useRef(false);
+  const refreshPending = useRef(false);
+  const footerInView = useRef(false);
+  const firstRefreshStarted = useRef(false);
+  const [loading, setLoading] = useState(false);
+  const [firstRefreshing, setFirstRefreshing] = useState(false);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const fn = onRefreshRef.current;
+    if (!fn) return;
+    refreshPending.current = true;
+    try {
+      await fn();
+    } catch (error) {
+      log.e('list refresh failed', error);
+    } finally {
+      refreshPending.current = false;
+    }
+  }, []);
+
+  const arrive = useCallback((): void => {
+    const fn = onLoadRef.current;
+    if (!fn || loadPending.current || refreshPending.current) return;
+    loadPending.current = true;
+    setLoading(true);
+    void (async () => {
+      try {
+        await fn();
+      } catch (error) {
+        log.e('list load failed', error);
+      } finally {
+        loadPending.current = false;
+        setLoading(false);
+      }
+    })();
+  }, []);
+
+  const hasLoad = Boolean(onLoad);
+
+  // The footer entering the view is an arrival; leaving it re-arms the trigger.
+  useEffect(() => {
+    const footer = footerRef.current;
+    if (!hasLoad || !footer || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry.isIntersecting && !footerInView.current) {
+        footerInView.current = true;
+        arrive();
+      } else if (!entry.isIntersecting) {
+        footerInView.current = false;
+      }
+    });
+    observer.observe(footer);
+    return () => {
+      observer.disconnect();
+      footerInView.current = false;
+    };
+  }, [hasLoad, arrive]);
+
+  // The list changing size under a footer that stays in view is an arrival too. The geometry is
+  // read here rather than taken from the intersection callback, which runs later in the frame.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!hasLoad || !content || typeof ResizeObserver === 'undefined') return;
+    let lastHeight = -1;
+    const observer = new ResizeObserver(() => {
+      const height = content.getBoundingClientRect().height;
+      if (height === lastHeight) return;
+      const first = lastHeight < 0;
+      lastHeight = height;
+      if (first) return;
+      const footer = footerRef.current;
+      const scroller = scrollerRef.current;
+      if (!footer || !scroller) return;
+      const view = scroller.getBoundingClientRect();
+      const visible = {
+        top: Math.max(view.top, 0),
+        bottom: Math.min(view.bottom, window.innerHeight),
+      };
+      if (intersects(footer.getBoundingClientRect(), visible)) {
+        footerInView.current = true;
+        arrive();
+      }
+    });
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [hasLoad, arrive]);
+
+  useEffect(() => {
+    if (!firstRefresh || !onRefreshRef.current || firstRefreshStarted.current) return;
+    firstRefreshStarted.current = true;
+    setFirstRefreshing(true);
+    void refresh().finally(() => setFirstRefreshing(false));
+  }, [firstRefresh, refresh]);
+
+  return (
+    <div
+      ref={scrollerRef}
+      className={[styles.scroller, className].filter(Boolean).join(' ')}
+      style={style}
+    >
+      {firstRefreshing ? (
+        <div className={styles.header}>
+          <PulsingBalls active />
+        </div>
+      ) : null}
+      <PullToRefresh
+        disabled={!onRefresh}
+        onRefresh={refresh}
+        renderText={(status) => <PulsingBalls active={status === 'refreshing'} />}
+      >
+        <div ref={contentRef}>{children}</div>
+        {onLoad ? (
+          <div ref={footerRef} className={styles.footer} data-testid="list-footer">
+            {loading ? <PulsingBalls active /> : null}
+          </div>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}
