@@ -1,0 +1,306 @@
+#!/usr/bin/env node
+// Draws every picture under static/ from the SVG below and renders it to PNG with the system's
+// chromium (CHROMIUM_PATH, else /usr/bin/chromium). Run `node scripts/draw-assets.mjs` after a
+// change here and commit the PNGs with it. Nothing is downloaded.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const GOLD = '#cba672';
+const GOLD_LIGHT = '#e5c9a1';
+const GOLD_DEEP = '#b08a55';
+const GREY = '#a3a3a3';
+const DARK = '#333333';
+const GREEN = '#2fb36b';
+
+// ---------------------------------------------------------------------------------------------
+// Tab bar icons: an outline in grey for the normal state, filled gold for the selected one.
+
+const HEART =
+  'M24 40.5C12.5 32.5 6 25.6 6 17.6 6 12.1 10.2 8 15.3 8c3.6 0 6.7 2 8.7 5.1C26 10 29.1 8 32.7 8 37.8 8 42 12.1 42 17.6c0 8-6.5 14.9-18 22.9z';
+const BUBBLE =
+  'M12 8h24a6 6 0 0 1 6 6v15a6 6 0 0 1-6 6H21l-8.5 6.5a1 1 0 0 1-1.6-.8V35H12a6 6 0 0 1-6-6V14a6 6 0 0 1 6-6z';
+const SHOULDERS = 'M8 42c0-9 7.2-15 16-15s16 6 16 15z';
+
+function tabIcon(kind, active) {
+  const line = `fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"`;
+  const fill = `fill="${GOLD}"`;
+  const detail = active ? '#ffffff' : GREY;
+  let body = '';
+  switch (kind) {
+    case 'discover':
+      body = active
+        ? `<path d="${HEART}" ${fill}/><path d="M14.5 15.5a5 5 0 0 1 5-3.5" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`
+        : `<path d="${HEART}" ${line}/><path d="M14.5 15.5a5 5 0 0 1 5-3.5" fill="none" stroke="${GREY}" stroke-width="2.6" stroke-linecap="round"/>`;
+      break;
+    case 'square': {
+      const cells = [
+        [7, 7],
+        [26, 7],
+        [7, 26],
+        [26, 26],
+      ];
+      body = cells
+        .map(([x, y], i) =>
+          active
+            ? `<rect x="${x}" y="${y}" width="15" height="15" rx="4" fill="${i === 1 ? GOLD_LIGHT : GOLD}"/>`
+            : `<rect x="${x + 1.5}" y="${y + 1.5}" width="12" height="12" rx="3.5" ${line}/>`,
+        )
+        .join('');
+      break;
+    }
+    case 'messages':
+      body =
+        (active ? `<path d="${BUBBLE}" ${fill}/>` : `<path d="${BUBBLE}" ${line}/>`) +
+        [16, 24, 32].map((x) => `<circle cx="${x}" cy="21.5" r="2.4" fill="${detail}"/>`).join('');
+      break;
+    case 'account':
+      body = active
+        ? `<circle cx="24" cy="15" r="9" ${fill}/><path d="${SHOULDERS}" ${fill}/>`
+        : `<circle cx="24" cy="15" r="7.5" ${line}/><path d="M9.5 40.5c0-8 6.5-12.5 14.5-12.5s14.5 4.5 14.5 12.5z" ${line}/>`;
+      break;
+  }
+  return svg(48, 48, body);
+}
+
+function chevron(colour) {
+  return svg(
+    48,
+    48,
+    `<path d="M30 8 14 24l16 16" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Default heads: a round portrait on a transparent square (callers clip or show it round).
+
+function head(sex) {
+  const man = sex === 'man';
+  const bg = man ? '#dce8f7' : '#fbe2ea';
+  const hair = man ? '#3d3a3f' : '#5b3a2e';
+  const body = man ? '#6f9fd8' : '#e892ab';
+  const skin = '#f7d9bd';
+  const backHair = man
+    ? ''
+    : `<path d="M31 60c0-22 12-36 29-36s29 14 29 36v34H31z" fill="${hair}"/>`;
+  const fringe = man
+    ? `<path d="M35 54c-1-17 10-28 25-28s26 9 26 25c-5-6-12-9-20-10-9-1-18 2-31 13z" fill="${hair}"/>`
+    : `<path d="M34 58c0-18 11-30 26-30s26 12 26 30c-8-2-16-8-21-16-5 9-17 15-31 16z" fill="${hair}"/>`;
+  return svg(
+    120,
+    120,
+    `<defs><clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>
+     <g clip-path="url(#c)">
+       <rect width="120" height="120" fill="${bg}"/>
+       ${backHair}
+       <path d="M20 120c0-22 18-36 40-36s40 14 40 36z" fill="${body}"/>
+       <rect x="52" y="74" width="16" height="14" rx="6" fill="${skin}"/>
+       <ellipse cx="60" cy="56" rx="24" ry="26" fill="${skin}"/>
+       ${fringe}
+       <circle cx="51" cy="61" r="2.6" fill="#4a3a34"/>
+       <circle cx="69" cy="61" r="2.6" fill="#4a3a34"/>
+       <path d="M54 71q6 5 12 0" fill="none" stroke="#c98a6f" stroke-width="2.4" stroke-linecap="round"/>
+       <ellipse cx="45" cy="68" rx="4" ry="2.5" fill="#f3b6a8" opacity=".7"/>
+       <ellipse cx="75" cy="68" rx="4" ry="2.5" fill="#f3b6a8" opacity=".7"/>
+     </g>`,
+  );
+}
+
+// Sex marks beside a member's name: the male and female signs on a round badge.
+function sexMark(sex) {
+  const man = sex === 'man';
+  const sign = man
+    ? `<circle cx="21" cy="27" r="8" fill="none" stroke="#fff" stroke-width="3.2"/>
+       <path d="M27 21l8-8m-7 0h7v7" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`
+    : `<circle cx="24" cy="19" r="8" fill="none" stroke="#fff" stroke-width="3.2"/>
+       <path d="M24 27v11m-5-5h10" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`;
+  return svg(48, 48, `<circle cx="24" cy="24" r="22" fill="${man ? '#5b9be6' : '#f07aa0'}"/>${sign}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app mark and the WeChat buttons.
+
+function logo() {
+  return svg(
+    120,
+    120,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="${GOLD_LIGHT}"/><stop offset="1" stop-color="${GOLD_DEEP}"/>
+     </linearGradient></defs>
+     <rect width="120" height="120" rx="28" fill="url(#g)"/>
+     <path d="${HEART}" fill="#fff" transform="translate(18 20) scale(1.75)"/>
+     <circle cx="80" cy="38" r="11" fill="none" stroke="#fff" stroke-width="4" opacity=".85"/>
+     <path d="M49 56a12 12 0 0 1 11-9" fill="none" stroke="${GOLD}" stroke-width="5" stroke-linecap="round"/>`,
+  );
+}
+
+// Two speech bubbles, the sign of a chat.
+function chatMark(colour) {
+  return `
+    <ellipse cx="20" cy="21" rx="12.5" ry="10.5" fill="${colour}"/>
+    <path d="M11 29l-2 6 7-3.5z" fill="${colour}"/>
+    <circle cx="15.5" cy="19" r="1.8" fill="var(--bg)"/><circle cx="24.5" cy="19" r="1.8" fill="var(--bg)"/>
+    <ellipse cx="31" cy="30" rx="10.5" ry="9" fill="${colour}" stroke="var(--bg)" stroke-width="2"/>
+    <path d="M37.5 36.5l2.5 5-6.5-3z" fill="${colour}"/>
+    <circle cx="27.5" cy="28.5" r="1.5" fill="var(--bg)"/><circle cx="34.5" cy="28.5" r="1.5" fill="var(--bg)"/>`;
+}
+
+function wxButton() {
+  return svg(48, 48, `<g style="--bg:${GREEN}"><circle cx="24" cy="24" r="24" fill="${GREEN}"/>${chatMark('#fff')}</g>`);
+}
+
+// Six blades round a hole, the sign of the Moments.
+function pyqButton() {
+  const blades = Array.from({ length: 6 }, (_, i) => {
+    const colours = ['#ffffff', '#e9fbef', '#ffffff', '#e9fbef', '#ffffff', '#e9fbef'];
+    return `<path d="M24 24 L24 9 A15 15 0 0 1 37 16.5 Z" fill="${colours[i]}" stroke="${GREEN}" stroke-width="1.4" stroke-linejoin="round" transform="rotate(${i * 60} 24 24)"/>`;
+  }).join('');
+  return svg(48, 48, `<circle cx="24" cy="24" r="24" fill="${GREEN}"/>${blades}<circle cx="24" cy="24" r="5" fill="${GREEN}"/>`);
+}
+
+// The quick sign-in button of the sign-in screen: the chat sign in gold.
+function wechatGold() {
+  return svg(48, 48, `<g style="--bg:${GOLD}"><circle cx="24" cy="24" r="24" fill="${GOLD}"/>${chatMark('#fff')}</g>`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in field icons.
+
+function phoneIcon() {
+  return svg(
+    48,
+    48,
+    `<rect x="13" y="5" width="22" height="38" rx="5" fill="none" stroke="${GOLD}" stroke-width="3.4"/>
+     <path d="M20 11h8" stroke="${GOLD}" stroke-width="3" stroke-linecap="round"/>
+     <circle cx="24" cy="36" r="2.4" fill="${GOLD}"/>`,
+  );
+}
+
+function codeIcon() {
+  return svg(
+    48,
+    48,
+    `<path d="M24 5l15 5.5v11.5c0 10-6.5 17.5-15 21-8.5-3.5-15-11-15-21V10.5z" fill="none" stroke="${GOLD}" stroke-width="3.4" stroke-linejoin="round"/>
+     <path d="M17 24l5 5 9-10" fill="none" stroke="${GOLD}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+function clearIcon() {
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="18" fill="#c8c9cc"/>
+     <path d="M17.5 17.5l13 13m0-13-13 13" stroke="#fff" stroke-width="3.4" stroke-linecap="round"/>`,
+  );
+}
+
+function tick() {
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#3fbf6f" stroke="#fff" stroke-width="3"/>
+     <path d="M14 24.5l7 7 13-14" fill="none" stroke="#fff" stroke-width="4.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The update dialog's panel: a gold header with a rising arrow above a white card. The dialog
+// lays its text from 298 of 880 downwards, so everything drawn stays above that line.
+
+function updatePanel() {
+  const stars = [
+    [92, 70, 5],
+    [520, 58, 4],
+    [470, 150, 3],
+    [140, 170, 3.5],
+    [560, 200, 2.5],
+    [60, 230, 2.5],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity=".8"/>`)
+    .join('');
+  return svg(
+    620,
+    880,
+    `<defs>
+       <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+         <stop offset="0" stop-color="${GOLD_LIGHT}"/><stop offset="1" stop-color="${GOLD}"/>
+       </linearGradient>
+       <linearGradient id="arrow" x1="0" y1="0" x2="0" y2="1">
+         <stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#fbf3e6"/>
+       </linearGradient>
+     </defs>
+     <rect x="0" y="40" width="620" height="840" rx="32" fill="#ffffff"/>
+     <path d="M0 72a32 32 0 0 1 32-32h556a32 32 0 0 1 32 32v178c-70 30-140 12-210 0s-140-24-210 0-120 26-200 4z" fill="url(#sky)"/>
+     ${stars}
+     <circle cx="310" cy="128" r="92" fill="#fff" opacity=".18"/>
+     <circle cx="310" cy="128" r="66" fill="#fff" opacity=".22"/>
+     <path d="M310 44l54 62h-30v70h-48v-70h-30z" fill="url(#arrow)" stroke="${GOLD_DEEP}" stroke-width="3" stroke-linejoin="round"/>
+     <path d="M286 190h48M292 206h36" stroke="#fff" stroke-width="7" stroke-linecap="round" opacity=".85"/>
+     <ellipse cx="120" cy="236" rx="60" ry="16" fill="#fff" opacity=".5"/>
+     <ellipse cx="500" cy="226" rx="70" ry="18" fill="#fff" opacity=".5"/>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function svg(w, h, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="100%" height="100%">${body}</svg>`;
+}
+
+/** path → [svg, width px, height px]; sizes are about twice the largest size a screen shows. */
+const PICTURES = {
+  'static/icons/1.png': [tabIcon('discover', false), 96, 96],
+  'static/icons/6.png': [tabIcon('discover', true), 96, 96],
+  'static/icons/3.png': [tabIcon('square', false), 96, 96],
+  'static/icons/8.png': [tabIcon('square', true), 96, 96],
+  'static/icons/4.png': [tabIcon('messages', false), 96, 96],
+  'static/icons/9.png': [tabIcon('messages', true), 96, 96],
+  'static/icons/5.png': [tabIcon('account', false), 96, 96],
+  'static/icons/10.png': [tabIcon('account', true), 96, 96],
+  // Back chevrons: dark (tinted by its users) and gold.
+  'static/icons/2.png': [chevron(DARK), 72, 72],
+  'static/icons/7.png': [chevron(GOLD), 72, 72],
+  'static/icons/nan_head.png': [head('man'), 320, 320],
+  'static/icons/nv_head.png': [head('woman'), 320, 320],
+  'static/icons/nan.png': [sexMark('man'), 56, 56],
+  'static/icons/nv.png': [sexMark('woman'), 56, 56],
+  'static/icons/lvgou.png': [tick(), 64, 64],
+  'static/icons/logo.png': [logo(), 240, 240],
+  'static/icons/pyq.png': [pyqButton(), 176, 176],
+  'static/icons/wx.png': [wxButton(), 176, 176],
+  'static/icons/29.png': [wechatGold(), 160, 160],
+  'static/icons/30.png': [phoneIcon(), 64, 64],
+  'static/icons/31.png': [codeIcon(), 64, 64],
+  'static/icons/32.png': [clearIcon(), 64, 64],
+  'static/bg/update.png': [updatePanel(), 1240, 1760],
+};
+
+async function main() {
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const [path, [markup, width, height]] of Object.entries(PICTURES)) {
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">
+           <div style="width:${width}px;height:${height}px">${markup}</div></body></html>`,
+      );
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      const file = join(root, path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${path}  ${width}×${height}  ${png.length} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
