@@ -1,0 +1,321 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { useState, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Kestro } from '../common/Kestro';
+import { log } from '../helpers/log';
+import type { RouteOptions, RouteParams } from '../options/RouteOptions';
+import { Navigator } from './Navigator';
+import { NavigatorKey } from './NavigatorState';
+import { usePageVisible } from './PageContext';
+import { intParam, textParam } from './params';
+import { Router } from './Router';
+import { RouterType } from './RouterType';
+
+const backButton = vi.hoisted(() => ({ listeners: [] as (() => void)[] }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (_event: string, fn: () => void) => {
+      backButton.listeners.push(fn);
+      return {
+        remove: async () => {
+          backButton.listeners = backButton.listeners.filter((l) => l !== fn);
+        },
+      };
+    }),
+    exitApp: vi.fn(async () => undefined),
+  },
+}));
+
+function Page({ label }: { label: string }) {
+  const visible = usePageVisible();
+  const [count, setCount] = useState(0);
+  return (
+    <div data-testid={`page-${label}`}>
+      <span>{`${label}:${visible ? 'top' : 'covered'}`}</span>
+      <button onClick={() => setCount((c) => c + 1)}>{`${label} count ${count}`}</button>
+    </div>
+  );
+}
+
+const seen: RouteParams[] = [];
+const routes: RouteOptions[] = [
+  { name: '/A', page: () => <Page label="A" /> },
+  { name: '/B', page: () => <Page label="B" /> },
+  { name: '/C', page: () => <Page label="C" /> },
+  {
+    name: '/User',
+    page: (p) => {
+      seen.push(p);
+      return <Page label={`User${intParam(p, 'id')}${textParam(p, 'title') ?? ''}`} />;
+    },
+  },
+  { name: '/Refuse', page: () => <Page label="never" />, guard: () => false },
+  // A truthy answer that is not exactly true still refuses.
+  { name: '/Truthy', page: () => <Page label="never" />, guard: () => 'yes' as unknown as boolean },
+  {
+    name: '/Guarded',
+    page: (p) => {
+      seen.push(p);
+      return <Page label="Guarded" />;
+    },
+    guard: (p) => {
+      p.mutated = true;
+      return true;
+    },
+  },
+];
+
+/** Labels of the entries bottom to top. */
+function stack(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-kestro-entry]')].map(
+    (el) => el.querySelector('[data-testid^="page-"], [data-testid^="modal-"]')?.getAttribute('data-testid') ?? '?',
+  );
+}
+
+/** Runs `fn` and lets the navigation it started land; answers fn's result boxed, unawaited. */
+async function settle<T>(fn: () => T): Promise<[T]> {
+  let out!: T;
+  await act(async () => {
+    out = fn();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return [out];
+}
+
+function mount(home: ReactElement = <Page label="home" />) {
+  return render(<Navigator home={home} />);
+}
+
+beforeEach(() => {
+  Router.navigatorKey = new NavigatorKey();
+  Router.configs = routes;
+  Kestro.isLoading = false;
+  seen.length = 0;
+  backButton.listeners = [];
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('Router.navigateTo modes', () => {
+  it('pushes, redirects and relaunches as the steps say', async () => {
+    mount();
+    const href = window.location.href;
+    const steps: [string, RouterType | undefined, string[]][] = [
+      ['/A', undefined, ['home', 'A']],
+      ['/B', RouterType.navigateTo, ['home', 'A', 'B']],
+      ['/C', RouterType.redirect, ['home', 'A', 'C']],
+      ['/B', RouterType.reLaunch, ['B']],
+      ['/A', RouterType.redirect, ['A']],
+      ['/', RouterType.reLaunch, ['home']],
+    ];
+    for (const [url, type, expected] of steps) {
+      await settle(() => Router.navigateTo(url, { type, params: { id: 1 } }));
+      expect(stack(), `${type ?? 'default'} ${url}`).toEqual(expected.map((l) => `page-${l}`));
+    }
+    // Parameters never reach the address bar.
+    expect(window.location.href).toBe(href);
+  });
+
+  it('answers the value the page is closed with; removed pages answer undefined', async () => {
+    mount();
+    const [a] = await settle(() => Router.navigateTo('/A'));
+    const [b] = await settle(() => Router.navigateTo('/B'));
+    await settle(() => Router.navigateTo('/C', { type: RouterType.redirect }));
+    await expect(b).resolves.toBeUndefined();
+    await settle(() => Router.navigateBack({ result: 'ignored' })); // closes C
+    await settle(() => Router.navigateBack({ result: 42 }));
+    await expect(a).resolves.toBe(42);
+  });
+
+  it('pushes two calls issued back to back in order', async () => {
+    mount();
+    await settle(() => {
+      void Router.navigateTo('/A');
+      void Router.navigateTo('/B');
+    });
+    expect(stack()).toEqual(['page-home', 'page-A', 'page-B']);
+  });
+
+  it('answers false for an unknown mode', async () => {
+    mount();
+    const [p] = await settle(() => Router.navigateTo('/A', { type: 'sideways' as RouterType }));
+    await expect(p).resolves.toBe(false);
+    expect(stack()).toEqual(['page-home']);
+  });
+});
+
+describe('Router.navigateTo failures', () => {
+  const cases: [string, string | null, RouteParams | undefined, boolean][] = [
+    ['unknown path', '/Nowhere', undefined, true],
+    ['path differing in case', '/a', undefined, true],
+    ['trailing slash', '/A/', undefined, true],
+    ['guard refusing', '/Refuse', undefined, false],
+    ['guard answering a truthy non-true', '/Truthy', undefined, false],
+    ['int parameter given as text', '/User', { id: '7' }, false],
+    ['int parameter given as fraction', '/User', { id: 1.5 }, false],
+    ['text parameter given as number', '/User', { id: 1, title: 3 }, false],
+    ['null url', null, undefined, false],
+  ];
+
+  it.each(cases)('%s: stack unchanged, answers undefined', async (_name, url, params, toast) => {
+    mount();
+    await settle(() => Router.navigateTo('/A'));
+    const info = vi.spyOn(log, 'i');
+    const toastShow = vi.spyOn(Toast, 'show');
+    const [p] = await settle(() => Router.navigateTo(url, { params }));
+    await expect(p).resolves.toBeUndefined();
+    expect(stack()).toEqual(['page-home', 'page-A']);
+    if (url !== null) expect(info).toHaveBeenCalledTimes(1);
+    expect(toastShow).toHaveBeenCalledTimes(toast ? 1 : 0);
+    if (toast) expect(await screen.findByText('找不到路由')).toBeInTheDocument();
+  });
+
+  it('logs and does nothing while no navigator is mounted', async () => {
+    const info = vi.spyOn(log, 'i');
+    await expect(Router.navigateTo('/A')).resolves.toBeUndefined();
+    expect(info).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads typed parameters; absent ones give null', async () => {
+    mount();
+    await settle(() => Router.navigateTo('/User', { params: { id: 7, title: 'x' } }));
+    await settle(() => Router.navigateTo('/User'));
+    expect(stack()).toEqual(['page-home', 'page-User7x', 'page-Usernull']);
+  });
+
+  it('hands guard and page fresh copies of the caller’s map', async () => {
+    mount();
+    const params: RouteParams = { id: 1 };
+    await settle(() => Router.navigateTo('/Guarded', { params }));
+    expect(params).toEqual({ id: 1 });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toEqual({ id: 1 });
+    expect(seen[0]).not.toBe(params);
+  });
+});
+
+describe('Router.navigateBack', () => {
+  it('closes nothing on the last page and still answers true', async () => {
+    mount();
+    const [p] = await settle(() => Router.navigateBack());
+    await expect(p).resolves.toBe(true);
+    expect(stack()).toEqual(['page-home']);
+  });
+
+  it('with isLoading closes nothing while no loading page is flagged', async () => {
+    mount();
+    await settle(() => Router.navigateTo('/A'));
+    const [p] = await settle(() => Router.navigateBack({ isLoading: true }));
+    await expect(p).resolves.toBe(false);
+    expect(stack()).toEqual(['page-home', 'page-A']);
+  });
+
+  it('closes delta entries, the last one closed getting the result', async () => {
+    mount();
+    const [a] = await settle(() => Router.navigateTo('/A'));
+    const [b] = await settle(() => Router.navigateTo('/B'));
+    await settle(() => Router.navigateBack({ delta: 5, result: 'r' }));
+    expect(stack()).toEqual(['page-home']);
+    await expect(b).resolves.toBeUndefined();
+    // Only two could close: the fifth repetition (which carries the result) found nothing.
+    await expect(a).resolves.toBeUndefined();
+
+    const [c] = await settle(() => Router.navigateTo('/C'));
+    const [d] = await settle(() => Router.navigateTo('/A'));
+    await settle(() => Router.navigateBack({ delta: 2, result: 'r' }));
+    await expect(d).resolves.toBeUndefined();
+    await expect(c).resolves.toBe('r');
+  });
+});
+
+describe('covered pages', () => {
+  it('stay mounted, hidden and inert, and keep their state', async () => {
+    mount();
+    fireEvent.click(screen.getByText('home count 0'));
+    await settle(() => Router.navigateTo('/A'));
+    const home = screen.getByTestId('page-home').closest<HTMLElement>('[data-kestro-entry]')!;
+    expect(home).toHaveStyle({ visibility: 'hidden' });
+    expect(home).toHaveAttribute('inert');
+    expect(screen.getByText('home:covered')).toBeInTheDocument();
+    await settle(() => Router.navigateBack());
+    expect(home).not.toHaveAttribute('inert');
+    expect(home).not.toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByText('home count 1')).toBeInTheDocument();
+    expect(screen.getByText('home:top')).toBeInTheDocument();
+  });
+
+  it('stay visible but inert under an overlay', async () => {
+    mount();
+    await settle(() => void Router.showModal(<div data-testid="modal-sheet">sheet</div>, { position: 'bottom' }));
+    const home = screen.getByTestId('page-home').closest<HTMLElement>('[data-kestro-entry]')!;
+    expect(home).toHaveAttribute('inert');
+    expect(home).not.toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByText('home:covered')).toBeInTheDocument();
+  });
+});
+
+describe('back action', () => {
+  const triggers: [string, () => void][] = [
+    ['Android back button', () => backButton.listeners.forEach((l) => l())],
+    ['browser back', () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))],
+  ];
+
+  it.each(triggers)('%s pops the top entry and leaves the root in place', async (_name, back) => {
+    mount();
+    await settle(() => Promise.resolve());
+    await settle(() => Router.navigateTo('/A'));
+    await settle(() => Router.navigateTo('/B'));
+    await settle(back);
+    expect(stack()).toEqual(['page-home', 'page-A']);
+    await settle(back);
+    await settle(back);
+    expect(stack()).toEqual(['page-home']);
+  });
+
+  it.each(triggers)('%s is refused by an entry that is not dismissible', async (_name, back) => {
+    mount();
+    await settle(() => Promise.resolve());
+    const [p] = await settle(() =>
+      Router.showModal(<div data-testid="modal-forced">forced</div>, { dismissible: false }),
+    );
+    await settle(back);
+    await settle(back);
+    expect(stack()).toEqual(['page-home', 'modal-forced']);
+    // The view itself can still close it.
+    await settle(() => Router.navigateBack({ result: 'updated' }));
+    await expect(p).resolves.toBe('updated');
+    expect(stack()).toEqual(['page-home']);
+  });
+
+  it('keeps one guard entry in the browser history while there is something to close', async () => {
+    mount();
+    await settle(() => Promise.resolve());
+    const length = window.history.length;
+    await settle(() => Router.navigateTo('/A'));
+    await settle(() => Router.navigateTo('/B'));
+    expect(window.history.length).toBe(length);
+  });
+
+  it('a tap outside closes a dismissible overlay, a tap inside does not', async () => {
+    mount();
+    const [p] = await settle(() => Router.showModal(<div data-testid="modal-dlg">dialog body</div>));
+    fireEvent.click(screen.getByText('dialog body'));
+    expect(stack()).toEqual(['page-home', 'modal-dlg']);
+    await settle(() => fireEvent.click(screen.getByRole('dialog').parentElement!));
+    expect(stack()).toEqual(['page-home']);
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it('unregisters its listeners on unmount', async () => {
+    const view = mount();
+    await settle(() => Promise.resolve());
+    expect(backButton.listeners).toHaveLength(1);
+    view.unmount();
+    await settle(() => Promise.resolve());
+    expect(backButton.listeners).toHaveLength(0);
+    expect(Router.navigatorKey.current).toBeNull();
+  });
+});
