@@ -1,0 +1,195 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { tokenOwner } from './auth.js';
+import type { DB } from './db.js';
+import { violates } from './envelope.js';
+import { dialogueModel, getMember, userModel, type MessageRow } from './records.js';
+import { nowText, toInt } from './util.js';
+
+interface Conn {
+  ws: WebSocket;
+  uid: number;
+  deviceid: string;
+}
+
+/** Older connections of a member who signed in elsewhere are ended this long after "relogin". */
+const RELOGIN_CLOSE_MS = 1500;
+const MAX_TEXT = 2000;
+
+export type OriginCheck = (origin: string | undefined) => boolean;
+
+/**
+ * The chat socket: one HTTP server on its own port that only upgrades. The member is taken from
+ * the token of the connection URL, never from a frame.
+ */
+export class SocketHub {
+  private server: Server | null = null;
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly conns = new Map<number, Set<Conn>>();
+  private readonly attempts = new Map<number, number>();
+  port = 0;
+
+  constructor(
+    private readonly db: DB,
+    private readonly originAllowed: OriginCheck,
+  ) {}
+
+  async start(port: number, host: string): Promise<number> {
+    const server = createServer((_req, res) => {
+      res.writeHead(426, { 'Content-Type': 'text/plain' }).end('upgrade required');
+    });
+    server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    this.server = server;
+    const addr = server.address();
+    this.port = typeof addr === 'object' && addr ? addr.port : port;
+    return this.port;
+  }
+
+  get running(): boolean {
+    return this.server !== null;
+  }
+
+  async stop(): Promise<void> {
+    this.dropAll();
+    const server = this.server;
+    this.server = null;
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Ends every connection, e.g. after a reseed. */
+  dropAll(): number {
+    let n = 0;
+    for (const uid of [...this.conns.keys()]) n += this.drop(uid);
+    return n;
+  }
+
+  resetStats(): void {
+    this.attempts.clear();
+  }
+
+  drop(uid: number): number {
+    const set = this.conns.get(uid);
+    if (!set) return 0;
+    for (const c of set) c.ws.terminate();
+    this.conns.delete(uid);
+    return set.size;
+  }
+
+  isOnline(uid: number): boolean {
+    return (this.conns.get(uid)?.size ?? 0) > 0;
+  }
+
+  onlineIds(): number[] {
+    return [...this.conns.entries()].filter(([, s]) => s.size > 0).map(([uid]) => uid);
+  }
+
+  stats(uid: number): { open: number; connects: number } {
+    return { open: this.conns.get(uid)?.size ?? 0, connects: this.attempts.get(uid) ?? 0 };
+  }
+
+  /** Sends a frame (object as JSON text, text as is) to every connection of a member. */
+  sendTo(uid: number, frame: unknown): number {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    let n = 0;
+    for (const c of this.conns.get(uid) ?? []) {
+      if (c.ws.readyState === WebSocket.OPEN) {
+        c.ws.send(text);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  private refuse(socket: Duplex, status: string): void {
+    socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    socket.destroy();
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const q = new URL(req.url ?? '/', 'http://socket').searchParams;
+    const uid = toInt(q.get('id'));
+    const deviceid = q.get('deviceid') ?? '';
+    const token = q.get('token') ?? '';
+    if (uid !== null) this.attempts.set(uid, (this.attempts.get(uid) ?? 0) + 1);
+    if (!this.originAllowed(req.headers.origin)) return this.refuse(socket, '403 Forbidden');
+    if (uid === null || !deviceid || deviceid.length > 200 || !token) return this.refuse(socket, '401 Unauthorized');
+    const owner = tokenOwner(this.db, token);
+    if (!owner || owner.uid !== uid) return this.refuse(socket, '401 Unauthorized');
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept({ ws, uid, deviceid }));
+  }
+
+  private accept(conn: Conn): void {
+    const set = this.conns.get(conn.uid) ?? new Set<Conn>();
+    for (const old of set) {
+      if (old.deviceid === conn.deviceid) continue;
+      if (old.ws.readyState === WebSocket.OPEN) old.ws.send(JSON.stringify({ type: 'relogin', deviceid: conn.deviceid }));
+      setTimeout(() => old.ws.terminate(), RELOGIN_CLOSE_MS).unref();
+      set.delete(old);
+    }
+    set.add(conn);
+    this.conns.set(conn.uid, set);
+    conn.ws.on('message', (data, isBinary) => {
+      if (!isBinary) this.onFrame(conn, data.toString());
+    });
+    conn.ws.on('close', () => {
+      const s = this.conns.get(conn.uid);
+      s?.delete(conn);
+      if (s && s.size === 0) this.conns.delete(conn.uid);
+    });
+    conn.ws.on('error', () => conn.ws.terminate());
+  }
+
+  private error(conn: Conn, error: string): void {
+    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify({ type: 'error', error }));
+  }
+
+  private onFrame(conn: Conn, text: string): void {
+    if (text === 'ping') {
+      conn.ws.send('pong');
+      return;
+    }
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null) return;
+    const { type, param } = frame as { type?: unknown; param?: unknown };
+    if (type === 'say') this.say(conn, param);
+  }
+
+  private say(conn: Conn, param: unknown): void {
+    const p = (typeof param === 'object' && param !== null ? param : {}) as { targetId?: unknown; text?: unknown };
+    const tid = toInt(p.targetId);
+    const text = p.text;
+    if (tid === null || typeof text !== 'string' || text.length === 0) return this.error(conn, '消息格式错误');
+    if (text.length > MAX_TEXT) return this.error(conn, '消息太长了');
+    if (tid === conn.uid) return this.error(conn, '不能给自己发消息');
+    const sender = getMember(this.db, conn.uid);
+    const receiver = getMember(this.db, tid);
+    if (!sender) return this.error(conn, '账号不存在');
+    if (!receiver) return this.error(conn, '对方不存在');
+    const blocked = this.db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?');
+    if (blocked.get(tid, conn.uid)) return this.error(conn, '你已被对方拉黑');
+    if (blocked.get(conn.uid, tid)) return this.error(conn, '你已将对方拉黑，请先移出黑名单');
+    if (violates(text)) return this.error(conn, '消息包含违规内容');
+    const msg = storeMessage(this.db, conn.uid, tid, text);
+    const frame = { type: 'say', param: dialogueModel(msg, userModel(this.db, sender, null)) };
+    this.sendTo(conn.uid, frame);
+    this.sendTo(tid, frame);
+  }
+}
+
+export function storeMessage(db: DB, sayid: number, tid: number, text: string): MessageRow {
+  const create_time = nowText();
+  const info = db
+    .prepare('INSERT INTO messages (sayid, tid, text, create_time) VALUES (?, ?, ?, ?)')
+    .run(sayid, tid, text, create_time);
+  return { id: Number(info.lastInsertRowid), sayid, tid, text, create_time };
+}
