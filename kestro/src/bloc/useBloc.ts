@@ -10,7 +10,10 @@ type AnyBloc = Bloc<any, any>;
  * the same holder mounted again. A holder found closed on mount is replaced.
  */
 export function useBloc<B extends AnyBloc>(factory: () => B): B {
-  const [bloc, setBloc] = useState(factory);
+  // Lazily in a ref rather than a useState initializer, which StrictMode runs twice.
+  const first = useRef<B | null>(null);
+  if (first.current === null) first.current = factory();
+  const [bloc, setBloc] = useState(first.current);
   const factoryRef = useRef(factory);
   factoryRef.current = factory;
   // Mount count of the current holder; an object so the cleanup sees the live count.

@@ -16,7 +16,12 @@ export interface PackageInfo {
 export async function packageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
     const info = await App.getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
   }
   const config = Kestro.config;
   const env = import.meta.env as Record<string, string | undefined>;

@@ -69,7 +69,10 @@ const routes: RouteOptions[] = [
 /** Labels of the entries bottom to top. */
 function stack(): string[] {
   return [...document.querySelectorAll<HTMLElement>('[data-kestro-entry]')].map(
-    (el) => el.querySelector('[data-testid^="page-"], [data-testid^="modal-"]')?.getAttribute('data-testid') ?? '?',
+    (el) =>
+      el
+        .querySelector('[data-testid^="page-"], [data-testid^="modal-"]')
+        ?.getAttribute('data-testid') ?? '?',
   );
 }
 
@@ -249,7 +252,10 @@ describe('covered pages', () => {
 
   it('stay visible but inert under an overlay', async () => {
     mount();
-    await settle(() => void Router.showModal(<div data-testid="modal-sheet">sheet</div>, { position: 'bottom' }));
+    await settle(
+      () =>
+        void Router.showModal(<div data-testid="modal-sheet">sheet</div>, { position: 'bottom' }),
+    );
     const home = screen.getByTestId('page-home').closest<HTMLElement>('[data-kestro-entry]')!;
     expect(home).toHaveAttribute('inert');
     expect(home).not.toHaveStyle({ visibility: 'hidden' });
@@ -301,7 +307,9 @@ describe('back action', () => {
 
   it('a tap outside closes a dismissible overlay, a tap inside does not', async () => {
     mount();
-    const [p] = await settle(() => Router.showModal(<div data-testid="modal-dlg">dialog body</div>));
+    const [p] = await settle(() =>
+      Router.showModal(<div data-testid="modal-dlg">dialog body</div>),
+    );
     fireEvent.click(screen.getByText('dialog body'));
     expect(stack()).toEqual(['page-home', 'modal-dlg']);
     await settle(() => fireEvent.click(screen.getByRole('dialog').parentElement!));

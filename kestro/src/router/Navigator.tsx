@@ -1,6 +1,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { log } from '../helpers/log';
 import { NavigatorState, type StackEntry } from './NavigatorState';
 import { PageVisibleContext } from './PageContext';
@@ -33,7 +40,11 @@ const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryPro
   const body = <PageVisibleContext.Provider value={top}>{view}</PageVisibleContext.Provider>;
   const hiddenStyle = covered ? ({ visibility: 'hidden' } as const) : undefined;
   if (route.overlay) {
-    const cls = ['kestro-overlay', `kestro-overlay--${route.overlay}`, entry.animate ? 'kestro-overlay--animate' : '']
+    const cls = [
+      'kestro-overlay',
+      `kestro-overlay--${route.overlay}`,
+      entry.animate ? 'kestro-overlay--animate' : '',
+    ]
       .filter(Boolean)
       .join(' ');
     return (

@@ -3,7 +3,13 @@ import { Kestro } from '../common/Kestro';
 import { log } from '../helpers/log';
 import { showToast } from '../helpers/toast';
 import type { RouteOptions, RouteParams } from '../options/RouteOptions';
-import { NavigatorKey, rootRoute, type OverlayPosition, type PageRoute, type RouteOpts } from './NavigatorState';
+import {
+  NavigatorKey,
+  rootRoute,
+  type OverlayPosition,
+  type PageRoute,
+  type RouteOpts,
+} from './NavigatorState';
 import { RouterType } from './RouterType';
 
 export interface NavigateOptions {
@@ -64,7 +70,11 @@ export class Router {
       if (url === null || url === undefined) return undefined;
       const nav = Router.navigatorKey.current;
       if (!nav) throw new NavigationError('no navigator is mounted');
-      if (type !== RouterType.navigateTo && type !== RouterType.redirect && type !== RouterType.reLaunch) {
+      if (
+        type !== RouterType.navigateTo &&
+        type !== RouterType.redirect &&
+        type !== RouterType.reLaunch
+      ) {
         return false;
       }
       const route = Router.resolve(url, opts.params ?? {});
@@ -111,7 +121,11 @@ export class Router {
 
   /** A page route that shows exactly `view`; the instance keeps its state while covered. */
   static createRoute(view: ReactElement, opts: RouteOpts = {}): PageRoute {
-    return Object.freeze({ view, dismissible: opts.dismissible ?? true, overlay: opts.overlay ?? null });
+    return Object.freeze({
+      view,
+      dismissible: opts.dismissible ?? true,
+      overlay: opts.overlay ?? null,
+    });
   }
 
   /** Pushes a route made by createRoute and answers its closing value. */
@@ -130,7 +144,10 @@ export class Router {
    */
   static showModal(view: ReactElement, opts: ModalOptions = {}): Promise<unknown> {
     return Router.push(
-      Router.createRoute(view, { dismissible: opts.dismissible ?? true, overlay: opts.position ?? 'center' }),
+      Router.createRoute(view, {
+        dismissible: opts.dismissible ?? true,
+        overlay: opts.position ?? 'center',
+      }),
     );
   }
 

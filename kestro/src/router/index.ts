@@ -1,6 +1,18 @@
-export { Router, type NavigateOptions, type NavigateBackOptions, type RouteSettings, type ModalOptions } from './Router';
+export {
+  Router,
+  type NavigateOptions,
+  type NavigateBackOptions,
+  type RouteSettings,
+  type ModalOptions,
+} from './Router';
 export { RouterType } from './RouterType';
 export { Navigator } from './Navigator';
 export { usePageVisible } from './PageContext';
 export { intParam, textParam, RouteParamError } from './params';
-export { NavigatorKey, NavigatorState, type PageRoute, type RouteOpts, type OverlayPosition } from './NavigatorState';
+export {
+  NavigatorKey,
+  NavigatorState,
+  type PageRoute,
+  type RouteOpts,
+  type OverlayPosition,
+} from './NavigatorState';

@@ -12,7 +12,8 @@ export class RouteParamError extends TypeError {
 export function intParam(params: RouteParams, key: string): number | null {
   const v = params[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RouteParamError(key, 'an integer', v);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new RouteParamError(key, 'an integer', v);
   return v;
 }
 
