@@ -77,7 +77,7 @@ describe('randomKeyByTimestamp', () => {
 describe('debounce', () => {
   it('runs fn once until reset, then once more', () => {
     let reset: (() => boolean) | undefined;
-    const fn = vi.fn((r: () => boolean) => {
+    const fn = vi.fn((r: () => boolean, _arg?: unknown) => {
       reset = r;
     });
     const gate = ToolFunc.debounce(fn);
