@@ -8,6 +8,7 @@ export {
   RouterType,
   Navigator,
   usePageVisible,
+  useBackInterceptor,
   intParam,
   textParam,
   RouteParamError,
@@ -20,6 +21,7 @@ export {
   type NavigateBackOptions,
   type RouteSettings,
   type ModalOptions,
+  type BackInterceptor,
 } from './router';
 export {
   px,

@@ -4,13 +4,14 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { log } from '../helpers/log';
-import { NavigatorState, type StackEntry } from './NavigatorState';
-import { PageVisibleContext } from './PageContext';
+import { NavigatorState, type BackOutcome, type StackEntry } from './NavigatorState';
+import { PageEntryContext, PageVisibleContext } from './PageContext';
 import { Router } from './Router';
 import './navigator.css';
 
@@ -37,7 +38,12 @@ interface EntryProps {
 const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryProps) {
   const { route } = entry;
   const view = route.view ?? home;
-  const body = <PageVisibleContext.Provider value={top}>{view}</PageVisibleContext.Provider>;
+  const place = useMemo(() => ({ state, key: entry.key }), [state, entry.key]);
+  const body = (
+    <PageEntryContext.Provider value={place}>
+      <PageVisibleContext.Provider value={top}>{view}</PageVisibleContext.Provider>
+    </PageEntryContext.Provider>
+  );
   const hiddenStyle = covered ? ({ visibility: 'hidden' } as const) : undefined;
   if (route.overlay) {
     const cls = [
@@ -95,6 +101,12 @@ export function Navigator({ home }: { home: ReactElement }) {
     armGuard();
     state.onPush = armGuard;
     const onPopState = () => {
+      if (state.interceptedBack()) {
+        // Re-armed at once so backs while the page is asked are caught; a browser has no system
+        // to hand an allowed back at the root to.
+        armGuard();
+        return;
+      }
       // The guard entry was just consumed. At the root nothing is re-armed, so the next back leaves the app.
       if (state.back() !== 'root') armGuard();
     };
@@ -102,8 +114,13 @@ export function Navigator({ home }: { home: ReactElement }) {
 
     let removed = false;
     let remove: (() => void) | null = null;
+    const exitAtRoot = (outcome: BackOutcome) => {
+      if (outcome === 'root' && Capacitor.isNativePlatform()) void App.exitApp();
+    };
     App.addListener('backButton', () => {
-      if (state.back() === 'root' && Capacitor.isNativePlatform()) void App.exitApp();
+      const intercepted = state.interceptedBack();
+      if (intercepted) void intercepted.then(exitAtRoot);
+      else exitAtRoot(state.back());
     })
       .then((handle) => {
         if (removed) void handle.remove();

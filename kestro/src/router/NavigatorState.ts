@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { log } from '../helpers/log';
 
 /** Overlay entries are transparent: the entries below stay visible. */
 export type OverlayPosition = 'center' | 'bottom';
@@ -27,6 +28,9 @@ export interface StackEntry {
 
 export type BackOutcome = 'popped' | 'refused' | 'root';
 
+/** Asked before the user's back action closes a page; answers whether the back action goes ahead. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
 let nextKey = 1;
 
 function entry(route: PageRoute, animate: boolean, settle: (value: unknown) => void): StackEntry {
@@ -43,6 +47,8 @@ export class NavigatorState {
   private entries: readonly StackEntry[];
   private readonly listeners = new Set<() => void>();
   private onPushListener: (() => void) | null = null;
+  private readonly interceptors = new Map<number, BackInterceptor>();
+  private readonly asking = new Set<number>();
 
   constructor() {
     this.entries = [entry(rootRoute, false, () => undefined)];
@@ -107,6 +113,41 @@ export class NavigatorState {
     const top = this.entries[this.entries.length - 1];
     if (!top.route.dismissible) return 'refused';
     return this.pop(undefined) ? 'popped' : 'root';
+  }
+
+  /** Registers the back interceptor of the entry `key`; answers the unregister. */
+  intercept(key: number, fn: BackInterceptor): () => void {
+    this.interceptors.set(key, fn);
+    return () => {
+      if (this.interceptors.get(key) === fn) this.interceptors.delete(key);
+    };
+  }
+
+  /**
+   * The user's back action when the top entry has an interceptor (null otherwise): asks it, one
+   * question at a time, and does what `back` does once it lets the action go ahead, provided its
+   * entry is still on top. A failing interceptor keeps the page.
+   */
+  interceptedBack(): Promise<BackOutcome> | null {
+    const top = this.entries[this.entries.length - 1];
+    const fn = this.interceptors.get(top.key);
+    if (!fn || !top.route.dismissible) return null;
+    if (this.asking.has(top.key)) return Promise.resolve('refused');
+    this.asking.add(top.key);
+    const ask = async (): Promise<boolean> => {
+      try {
+        return (await fn()) === true;
+      } catch (err) {
+        log.e('back interceptor failed', err);
+        return false;
+      } finally {
+        this.asking.delete(top.key);
+      }
+    };
+    return ask().then((goAhead) => {
+      const current = this.entries[this.entries.length - 1];
+      return goAhead && current.key === top.key ? this.back() : 'refused';
+    });
   }
 
   /** Closes `key` if it is the top entry (a tap outside an overlay). */

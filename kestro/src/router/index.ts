@@ -7,7 +7,7 @@ export {
 } from './Router';
 export { RouterType } from './RouterType';
 export { Navigator } from './Navigator';
-export { usePageVisible } from './PageContext';
+export { usePageVisible, useBackInterceptor } from './PageContext';
 export { intParam, textParam, RouteParamError } from './params';
 export {
   NavigatorKey,
@@ -15,4 +15,5 @@ export {
   type PageRoute,
   type RouteOpts,
   type OverlayPosition,
+  type BackInterceptor,
 } from './NavigatorState';
