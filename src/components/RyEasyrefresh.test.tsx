@@ -1,0 +1,200 @@
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { RyEasyrefresh } from './RyEasyrefresh';
+
+/** Stands in for the browser's observers so a test can move the footer in and out of view. */
+class FakeIntersection {
+  static all: FakeIntersection[] = [];
+  targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersection.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets = [];
+  }
+  takeRecords() {
+    return [];
+  }
+  fire(isIntersecting: boolean) {
+    for (const target of this.targets) {
+      this.callback([{ isIntersecting, target } as IntersectionObserverEntry], this as never);
+    }
+  }
+}
+
+class FakeResize {
+  static all: FakeResize[] = [];
+  targets: Element[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResize.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets = [];
+  }
+  fire() {
+    this.callback([], this as never);
+  }
+}
+
+function footerInView(visible: boolean) {
+  act(() => {
+    for (const o of FakeIntersection.all) o.fire(visible);
+  });
+}
+
+function contentResized() {
+  act(() => {
+    for (const o of FakeResize.all) if (o.targets.length) o.fire();
+  });
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const rect = (top: number, height: number) =>
+  ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top }) as DOMRect;
+
+beforeEach(() => {
+  FakeIntersection.all = [];
+  FakeResize.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersection);
+  vi.stubGlobal('ResizeObserver', FakeResize);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('RyEasyrefresh load-more', () => {
+  it('fires once per arrival at the end, and not again while the footer stays in view', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    render(
+      <RyEasyrefresh onLoad={onLoad}>
+        <div>rows</div>
+      </RyEasyrefresh>,
+    );
+    footerInView(true);
+    footerInView(true);
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    footerInView(false);
+    footerInView(true);
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not refire while its load is pending; the footer animates until it settles', async () => {
+    const load = deferred();
+    const onLoad = vi.fn(() => load.promise);
+    render(<RyEasyrefresh onLoad={onLoad} />);
+    footerInView(true);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    footerInView(false);
+    footerInView(true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    footerInView(false);
+    footerInView(true);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load re-arms the trigger like a finished one', async () => {
+    const onLoad = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<RyEasyrefresh onLoad={onLoad} />);
+    footerInView(true);
+    await act(async () => undefined);
+    footerInView(false);
+    footerInView(true);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again when the list grows under a footer still in view, not when it stays the same', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <RyEasyrefresh onLoad={onLoad}>
+        <div>rows</div>
+      </RyEasyrefresh>,
+    );
+    const footer = screen.getByTestId('list-footer');
+    const content = footer.previousElementSibling as HTMLElement;
+    const scroller = container.firstElementChild as HTMLElement;
+    let contentHeight = 100;
+    vi.spyOn(content, 'getBoundingClientRect').mockImplementation(() => rect(0, contentHeight));
+    vi.spyOn(footer, 'getBoundingClientRect').mockImplementation(() => rect(contentHeight, 44));
+    vi.spyOn(scroller, 'getBoundingClientRect').mockImplementation(() => rect(0, 600));
+
+    contentResized(); // first measurement
+    footerInView(true);
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    contentHeight = 300; // a short page arrived: the footer is still in view
+    contentResized();
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    contentResized(); // same height (an empty page): nothing more
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    contentHeight = 2000; // the footer left the view
+    contentResized();
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('without onLoad shows no footer and never asks for more', () => {
+    render(<RyEasyrefresh onRefresh={() => Promise.resolve()} />);
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    expect(FakeIntersection.all.every((o) => o.targets.length === 0)).toBe(true);
+  });
+});
+
+describe('RyEasyrefresh refresh', () => {
+  it('firstRefresh runs one refresh with the header animation, also under StrictMode', async () => {
+    const refresh = deferred();
+    const onRefresh = vi.fn(() => refresh.promise);
+    render(
+      <StrictMode>
+        <RyEasyrefresh firstRefresh onRefresh={onRefresh} />
+      </StrictMode>,
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => refresh.resolve());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['firstRefresh absent', { onRefresh: vi.fn(() => Promise.resolve()) }],
+    ['firstRefresh without onRefresh', { firstRefresh: true }],
+  ])('%s: no first refresh', (_, props) => {
+    render(<RyEasyrefresh {...props} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    if ('onRefresh' in props) expect(props.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('no load-more while the first refresh is pending', async () => {
+    const refresh = deferred();
+    const onLoad = vi.fn(() => Promise.resolve());
+    render(<RyEasyrefresh firstRefresh onRefresh={() => refresh.promise} onLoad={onLoad} />);
+    footerInView(true);
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => refresh.resolve());
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { px } from 'kestro';
+import { SubmitButton } from './SubmitButton';
+import { SubmitBigButton } from './SubmitBigButton';
+import { LineTitle } from './LineTitle';
+
+describe('SubmitButton', () => {
+  it('runs onPressed on a tap', async () => {
+    const onPressed = vi.fn();
+    render(<SubmitButton text="完成" onPressed={onPressed} />);
+    await userEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onPressed looks the same and ignores taps', () => {
+    const { container: withHandler } = render(<SubmitButton text="a" onPressed={() => undefined} />);
+    const enabled = withHandler.querySelector('button')!;
+    const { container: without } = render(<SubmitButton text="a" />);
+    const disabled = without.querySelector('button')!;
+    expect(disabled).toBeDisabled();
+    expect(disabled.getAttribute('style')).toBe(enabled.getAttribute('style'));
+    expect(disabled).toHaveStyle({ backgroundColor: '#c7a879', color: '#ffffff' });
+  });
+
+  it('has the design size', () => {
+    render(<SubmitButton text="x" />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      width: `${px(464)}px`,
+      height: `${px(80)}px`,
+      borderRadius: `${px(15)}px`,
+      fontSize: `${px(30)}px`,
+    });
+  });
+});
+
+describe('SubmitBigButton', () => {
+  it('is a face without a tap target of its own', () => {
+    render(<SubmitBigButton text="立即充值" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('立即充值')).toHaveStyle({
+      width: `${px(690)}px`,
+      height: `${px(80)}px`,
+      backgroundColor: '#cba672',
+    });
+  });
+});
+
+describe('LineTitle', () => {
+  it.each([
+    ['with a right view', <span key="r">更多</span>, '更多'],
+    ['without one it still ends with an empty box', undefined, ''],
+  ])('%s', (_, right, rightText) => {
+    const { container } = render(<LineTitle title="基本资料" right={right} />);
+    const row = container.firstElementChild as HTMLElement;
+    const [bar, title, spacer, end] = Array.from(row.children) as HTMLElement[];
+    expect(row.children).toHaveLength(4);
+    expect(bar).toHaveStyle({ backgroundColor: '#c6a779', width: `${px(7)}px`, height: `${px(30)}px` });
+    expect(title.textContent).toBe('基本资料');
+    expect(spacer).toHaveStyle({ flexGrow: '1' });
+    expect(end.textContent).toBe(rightText);
+  });
+});
