@@ -1,0 +1,18 @@
+/**
+ * The native SDKs, each behind an interface of ours, a Capacitor binding and a web stand-in.
+ * Nothing outside src/platform/ talks to a vendor SDK.
+ *
+ * Outside production builds the web stand-ins are reachable as `window.__standins`, so browser
+ * tests can steer and read them:
+ * - `wechat`: `calls`, `responses`, `installed`, `autoAnswer` (null: show the "模拟微信授权" /
+ *   "模拟微信分享" / "模拟微信支付" dialogs; true / false: answer them unseen), `emit(response)`, `reset()`;
+ * - `push`: `calls` (`{ method, args }` in order), `methods()`, `notificationsEnabled`, `alias`,
+ *   `stopped`, `settingsOpened`, `emit(eventName, data)`, `reset()`;
+ * - `openinstall`: `calls`, `registrations`, `emitWakeUp(data)`, `reset()`;
+ * - `lifecycle`: `emit('paused' | 'resumed')`, `observers()`.
+ */
+export * from './wechat';
+export * from './push';
+export * from './openinstall';
+export * from './lifecycle';
+export * from './openExternal';
