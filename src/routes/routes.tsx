@@ -1,10 +1,36 @@
+import { lazy, Suspense } from 'react';
 import type { RouteOptions } from 'kestro';
-import { HomePlaceholder, LoginPlaceholder } from '@/views/Placeholder/Placeholder';
+import { WxInfoModel } from '@/model/WxInfoModel';
+import { Login } from '@/views/Login/Login';
+import { HomePlaceholder } from '@/views/Placeholder/Placeholder';
+
+const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
+const Sex = lazy(() => import('@/views/Sex/Sex'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
   static readonly config: RouteOptions[] = [
     { name: '/', page: () => <HomePlaceholder /> },
-    { name: '/Login', page: () => <LoginPlaceholder /> },
+    { name: '/Login', page: () => <Login asRoute /> },
+    {
+      name: '/BindTel',
+      page: (params) => {
+        // Read before the screen is built, so a malformed profile fails the navigation.
+        const wxInfo = WxInfoModel.fromJson(params);
+        return (
+          <Suspense fallback={null}>
+            <BindTel wxInfo={wxInfo} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/Sex',
+      page: () => (
+        <Suspense fallback={null}>
+          <Sex />
+        </Suspense>
+      ),
+    },
   ];
 }

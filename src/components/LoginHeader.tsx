@@ -1,0 +1,33 @@
+import { col, px } from 'kestro';
+
+export interface LoginHeaderProps {
+  title?: string | null;
+  subtitle?: string | null;
+  tip?: string | null;
+}
+
+/**
+ * The title block of the sign-in screens: the title, then the subtitle in the same size or, without
+ * one, the tip in small grey type, then a short gold bar.
+ */
+export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
+  const big = { fontSize: px(40), lineHeight: 1.4, color: col('333333'), fontWeight: 600 } as const;
+  let second = null;
+  if (subtitle) {
+    second = <div style={big}>{subtitle}</div>;
+  } else if (tip) {
+    second = (
+      <div style={{ fontSize: px(30), lineHeight: 1.5, color: col('666666'), marginTop: px(12) }}>{tip}</div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {title ? <div style={big}>{title}</div> : null}
+      {second}
+      <div
+        data-testid="login-header-bar"
+        style={{ width: px(80), height: px(11), borderRadius: px(6), background: col('CBA672'), marginTop: px(24) }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { Input } from 'antd-mobile';
+import { col, px } from 'kestro';
+import { asset } from '@/config/assets';
+import { useControllerText, type TextController } from './TextController';
+
+export interface FieldRowProps {
+  controller: TextController;
+  /** Picture at the start of the row, e.g. "static/icons/30.png". */
+  icon: string;
+  placeholder: string;
+  /** Numeric keyboard (the sign-in screen) or the ordinary one. */
+  numeric?: boolean;
+  /** A text between the icon and the field ("+86"). */
+  label?: string;
+  /** A view at the end of the row (clear icon, code button). */
+  trailing?: ReactNode;
+  /** A message under the row. */
+  error?: string | null;
+}
+
+/** One input row of the sign-in screens: icon, optional label, the field, an optional end view. */
+export function FieldRow({ controller, icon, placeholder, numeric, label, trailing, error }: FieldRowProps) {
+  const value = useControllerText(controller);
+  return (
+    <div style={{ marginTop: px(40) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: px(16),
+          height: px(96),
+          borderBottom: `1px solid ${col('e0e0e0')}`,
+        }}
+      >
+        <img src={asset(icon)} alt="" style={{ width: px(40), height: px(40), flex: 'none' }} />
+        {label ? <span style={{ fontSize: px(30), color: col('333333'), flex: 'none' }}>{label}</span> : null}
+        <Input
+          value={value}
+          onChange={(text) => {
+            controller.text = text;
+          }}
+          placeholder={placeholder}
+          type={numeric ? 'tel' : 'text'}
+          inputMode={numeric ? 'numeric' : 'text'}
+          autoComplete="off"
+          style={{ flex: 1, '--font-size': `${px(30)}px`, '--placeholder-color': col('b3b3b3') }}
+        />
+        {trailing}
+      </div>
+      {error ? (
+        <div role="alert" style={{ marginTop: px(10), fontSize: px(24), color: col('e94f4f') }}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The clear icon at the end of the phone field. */
+export function ClearIcon({ onTap }: { onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="清除手机号"
+      onClick={onTap}
+      style={{ flex: 'none', border: 'none', background: 'none', padding: px(8), margin: 0, cursor: 'pointer' }}
+    >
+      <img src={asset('static/icons/32.png')} alt="" style={{ width: px(36), height: px(36), display: 'block' }} />
+    </button>
+  );
+}
+
+/** A tap outside the fields ends the editing, which closes the keyboard. */
+export function dismissKeyboard(event: MouseEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest('input, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}

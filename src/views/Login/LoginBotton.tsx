@@ -1,0 +1,29 @@
+import { col, px } from 'kestro';
+import { WxLogin } from '@/components/Wechat/WxLogin';
+import { asset } from '@/config/assets';
+
+/** Height of the WeChat area, kept as empty space while WeChat is missing. */
+export const WECHAT_AREA_HEIGHT = 130;
+
+/** The WeChat quick sign-in: the icon and "快捷登录"; the authorization code goes to `onCode`. */
+export function LoginBotton({ onCode }: { onCode: (code: string | null) => void }) {
+  return (
+    <WxLogin callback={onCode} style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        role="button"
+        aria-label="微信快捷登录"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          height: px(WECHAT_AREA_HEIGHT),
+          justifyContent: 'center',
+          gap: px(10),
+        }}
+      >
+        <img src={asset('static/icons/29.png')} alt="" style={{ width: px(80), height: px(80) }} />
+        <span style={{ fontSize: px(24), color: col('999999') }}>快捷登录</span>
+      </div>
+    </WxLogin>
+  );
+}
