@@ -53,7 +53,7 @@ export default defineConfig({
     },
     {
       // The development-environment build (npm run build:dev) served as a phone would load it.
-      command: 'node node_modules/vite/bin/vite.js preview --mode development --host 127.0.0.1 --port 4173 --strictPort',
+      command: `node node_modules/vite/bin/vite.js preview --mode development --host 127.0.0.1 --port 4173 --strictPort --outDir ${process.env.E2E_DIST ?? 'dist'}`,
       url: 'http://127.0.0.1:4173/',
       reuseExistingServer: false,
       timeout: 60_000,

@@ -20,5 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_INSTALLED: string;
   readonly VITE_NOTIFICATIONS_ENABLED: string;
   readonly VITE_LOCATION_FIX: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_ID?: string;
 }
 
