@@ -66,7 +66,7 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
     if (!file) return reply.status(400).send({ error: 'file is missing' });
     const key = fields.key ?? contentHash(file.data);
     if (!validKey(key)) return reply.status(400).send({ error: 'bad key' });
-    if (getMedia(db, key)) return reply.status(614).send({ error: 'file exists' });
+    if (getMedia(db, key)) return reply.status(409).send({ error: 'file exists' });
     const mime = sniffMime(file.data, file.filename, file.mimetype);
     const flagged = violates(file.filename) || file.data.includes(Buffer.from(FORBIDDEN_MARKER));
     const hash = putMedia(db, key, mime, file.data, null, flagged);
