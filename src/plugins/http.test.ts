@@ -310,7 +310,7 @@ describe('logs', () => {
       expect.stringMatching(/^请求头: .*"Authorization":"\*\*\*"/),
       '请求方法: POST',
       '请求参数: \nget请求: {"tel":"***","page":1}\npost请求: {"tel":"***","smsCode":"***","keep":"k"}\n',
-      '请求结果: {"code":"***","message":"ok","result":{"token":"***","user":{"openid":"***","name":"n"}}}',
+      '请求结果: {"code":20000,"message":"ok","result":{"token":"***","user":{"openid":"***","name":"n"}}}',
       '-------------------------------',
     ]);
     expect(printed.join('\n')).not.toMatch(/SECRET|13800000000|1234/);
@@ -341,7 +341,7 @@ describe('logs', () => {
       expect.stringMatching(/^请求头: .*"Authorization":"\*\*\*"/),
       '请求参数: \nget请求: {"smsCode":"***"}\npost请求: {"id":3,"code":"***"}\n          ',
       '请求方法: DELETE',
-      '异常data: {"code":"***","message":"bad","result":{"unionid":"***"}}',
+      '异常data: {"code":1,"message":"bad","result":{"unionid":"***"}}',
       '-------------------------------',
     ]);
     expect(printed.join('\n')).not.toContain('SECRET');

@@ -230,6 +230,12 @@ const SECRET_KEYS = new Set(['token', 'smsCode', 'code', 'tel', 'openid', 'union
 const SECRET_HEADERS = new Set(['authorization', 'automatic-renewal-token']);
 const HIDDEN = '***';
 
+// SMS and WeChat codes are texts; the envelope's numeric `code` is a status, kept readable.
+function isSecret(key: string, item: unknown): boolean {
+  if (!SECRET_KEYS.has(key) || item === null || item === undefined) return false;
+  return key !== 'code' || typeof item !== 'number';
+}
+
 /** A copy of a query, body or answer with the values of secret keys replaced, at any depth. */
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
@@ -240,8 +246,7 @@ export function redact(value: unknown): unknown {
         : (value as Record<string, unknown>);
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(source)) {
-      out[key] =
-        SECRET_KEYS.has(key) && item !== null && item !== undefined ? HIDDEN : redact(item);
+      out[key] = isSecret(key, item) ? HIDDEN : redact(item);
     }
     return out;
   }
