@@ -1,3 +1,5 @@
+import type { LocationFix } from '@/platform/location/definitions';
+
 // Environments and build settings. Every value comes from the Vite `.env.*` files; nothing here is
 // a literal address or key.
 const E = import.meta.env;
@@ -94,17 +96,7 @@ export class Config {
   }
 }
 
-export interface LocationFixSetting {
-  lat: number;
-  lon: number;
-  country: string;
-  province: string;
-  city: string;
-  district: string;
-  address: string;
-}
-
-function parseLocationFix(text: string): LocationFixSetting | null {
+function parseLocationFix(text: string): LocationFix | null {
   const [coords, country, province, city, district, address] = text.split('|');
   const [lat, lon] = (coords ?? '').split(',').map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) return null;
