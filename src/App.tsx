@@ -1,12 +1,14 @@
 import { KestroApp, Navigator } from 'kestro';
 import { useUser } from '@/model/provider/User';
 import { Login } from '@/views/Login/Login';
-import { HomePlaceholder } from '@/views/Placeholder/Placeholder';
+import { Openinstall } from '@/components/Openinstall/Openinstall';
+import { LazyHome } from '@/views/Home/LazyHome';
 
 /** The root view: the sign-in screen while no token is held, the home shell once one is. */
 export function App() {
   const { token } = useUser();
-  const home = token ? <HomePlaceholder /> : <Login />;
+  // Openinstall stays mounted across the switch between sign-in screen and shell; only its child changes.
+  const home = <Openinstall>{token ? <LazyHome /> : <Login />}</Openinstall>;
   return (
     <div data-testid="root-view" style={{ height: '100%' }}>
       <KestroApp>

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
-import { HomePlaceholder } from '@/views/Placeholder/Placeholder';
+import { LazyHome } from '@/views/Home/LazyHome';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
@@ -10,7 +10,7 @@ const Sex = lazy(() => import('@/views/Sex/Sex'));
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
   static readonly config: RouteOptions[] = [
-    { name: '/', page: () => <HomePlaceholder /> },
+    { name: '/', page: () => <LazyHome /> },
     { name: '/Login', page: () => <Login asRoute /> },
     {
       name: '/BindTel',
