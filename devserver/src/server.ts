@@ -167,7 +167,13 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   registerSite(app, ctx);
   if (opts.testControls) registerTestControls(app, ctx);
 
-  await app.listen({ port: opts.httpPort, host: opts.host });
+  try {
+    await app.listen({ port: opts.httpPort, host: opts.host });
+  } catch (e) {
+    await app.close();
+    db.close();
+    throw e;
+  }
   const addr = app.server.address();
   const httpPort = typeof addr === 'object' && addr ? addr.port : opts.httpPort;
   httpBase = `http://${opts.host}:${httpPort}`;
