@@ -192,7 +192,7 @@ export function seed(db: DB, mediaBase: string): void {
         ? { ...blank, avatar: id % 10 === 0 ? null : avatar(id, sex), city: pick(r, PLACES) }
         : full(id, sex, between(r, 1, 9));
       add({
-        id, tel: `139${String(id).padStart(8, '0')}`, username: name, sex, ...profile,
+        id, tel: `188${String(id).padStart(8, '0')}`, username: name, sex, ...profile,
         g: between(r, 0, 300),
         vip_time: r() < 0.3 ? `2099-0${between(r, 1, 9)}-01 00:00:00` : null,
         is_recommend: r() < 0.4 ? 1 : 0,

@@ -117,7 +117,8 @@ export class SocketHub {
     const token = q.get('token') ?? '';
     if (uid !== null) this.attempts.set(uid, (this.attempts.get(uid) ?? 0) + 1);
     if (!this.originAllowed(req.headers.origin)) return this.refuse(socket, '403 Forbidden');
-    if (uid === null || !deviceid || deviceid.length > 200 || !token) return this.refuse(socket, '401 Unauthorized');
+    // An empty device id (the device could not tell it) is taken as a device of its own.
+    if (uid === null || deviceid.length > 200 || !token) return this.refuse(socket, '401 Unauthorized');
     const owner = tokenOwner(this.db, token);
     if (!owner || owner.uid !== uid) return this.refuse(socket, '401 Unauthorized');
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept({ ws, uid, deviceid }));

@@ -21,7 +21,7 @@ describe('connecting', () => {
     ['no token', () => `?id=${FIXED.man}&deviceid=d`],
     ['an unknown token', () => `?id=${FIXED.man}&deviceid=d&token=nope`],
     ["another member's token", () => `?id=${FIXED.man}&deviceid=d&token=${s.tokenFor(FIXED.vipWoman)}`],
-    ['no device id', (t: string) => `?id=${FIXED.man}&token=${t}`],
+    ['a device id of 300 characters', (t: string) => `?id=${FIXED.man}&deviceid=${'d'.repeat(300)}&token=${t}`],
     ['a bad member id', (t: string) => `?id=abc&deviceid=d&token=${t}`],
   ] as [string, (token: string) => string][])('refuses a connection with %s', async (_name, query) => {
     const token = s.tokenFor(FIXED.man);
@@ -42,6 +42,13 @@ describe('connecting', () => {
       });
     expect(await attempt('https://evil.example')).toBe(403);
     expect(await attempt('http://localhost:5173')).toBe(101);
+  });
+
+  it('takes an empty device id', async () => {
+    const c = await Client.open(`${s.socketUrl}/?id=${FIXED.sparse}&deviceid=&token=${s.tokenFor(FIXED.sparse)}`);
+    c.send('ping');
+    expect(await c.next()).toBe('pong');
+    c.close();
   });
 
   it('answers "ping" with "pong" and ignores other text', async () => {
