@@ -167,9 +167,14 @@ describe('CORS, site pages and the IP lookup', () => {
     }
   });
 
-  it('exposes the renewal header to the app', async () => {
-    const res = await s.app.inject({ url: '/api/gift', headers: { origin: 'http://127.0.0.1:5173' } });
-    expect(res.headers['access-control-expose-headers']).toBe('Automatic-Renewal-Token');
+  it('exposes the renewal header to the app, also on 401 and on forced failures', async () => {
+    const origin = 'http://127.0.0.1:5173';
+    await control('POST', '/dev/test/fail', { path: 'GPrice/list', status: 500 });
+    for (const url of ['/api/gift', '/api/userInfo', '/api/GPrice/list']) {
+      const res = await s.app.inject({ url, headers: { origin } });
+      expect(res.headers['access-control-allow-origin'], url).toBe(origin);
+      expect(res.headers['access-control-expose-headers'], url).toBe('Automatic-Renewal-Token');
+    }
   });
 
   it.each(['about', 'yonghuxieyi.html', 'yinsi.html'])('serves the page %s', async (name) => {
