@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { asset } from '@/config/assets';
+import { getBottomNavItems, Home } from './Home';
+
+const h = vi.hoisted(() => ({
+  shells: [] as { onUnread: (v: boolean) => void; started: boolean; disposed: boolean }[],
+}));
+
+vi.mock('./HomeShell', () => ({
+  HomeShell: class {
+    started = false;
+    disposed = false;
+    constructor(readonly onUnread: (v: boolean) => void) {
+      h.shells.push(this);
+    }
+    start() {
+      this.started = true;
+    }
+    dispose() {
+      this.disposed = true;
+    }
+  },
+}));
+vi.mock('@/components/JPush/JPush', () => ({
+  JPushWidget: ({ children }: { children: ReactNode }) => <>{children}</>,
+}));
+
+// A stand-in for a tab page with state of its own, to see that switching keeps it.
+vi.mock('./pages/Exhibition', () => ({
+  default: function Counter() {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>{`计数 ${n}`}</button>;
+  },
+}));
+
+afterEach(() => {
+  h.shells.length = 0;
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const iconOf = (name: string) => tab(name).querySelector('img')!.getAttribute('src');
+
+describe('Home', () => {
+  it('lists the four tabs with their icons, discover first', () => {
+    expect(getBottomNavItems().map((i) => [i.iconPath, i.activeIconPath])).toEqual([
+      ['static/icons/1.png', 'static/icons/6.png'],
+      ['static/icons/3.png', 'static/icons/8.png'],
+      ['static/icons/4.png', 'static/icons/9.png'],
+      ['static/icons/5.png', 'static/icons/10.png'],
+    ]);
+  });
+
+  it('shows one page at a time and keeps the others mounted with their state', async () => {
+    render(<Home />);
+    const counter = await screen.findByRole('button', { name: '计数 0' });
+    fireEvent.click(counter);
+    expect(tab('发现')).toHaveAttribute('aria-selected', 'true');
+    expect(iconOf('发现')).toBe(asset('static/icons/6.png'));
+    expect(iconOf('广场')).toBe(asset('static/icons/3.png'));
+
+    fireEvent.click(tab('广场'));
+    expect(tab('广场')).toHaveAttribute('aria-selected', 'true');
+    expect(iconOf('广场')).toBe(asset('static/icons/8.png'));
+    expect(iconOf('发现')).toBe(asset('static/icons/1.png'));
+    const square = screen.getByRole('tabpanel', { name: '广场' });
+    expect(await screen.findByRole('heading', { name: '广场' })).toBeVisible();
+    expect(square).not.toHaveAttribute('inert');
+    const discover = document.getElementById(tab('发现').getAttribute('aria-controls')!);
+    expect(discover).toHaveAttribute('aria-hidden', 'true');
+    expect(discover).toHaveAttribute('inert');
+
+    fireEvent.click(tab('发现'));
+    expect(screen.getByRole('button', { name: '计数 1' })).toBeInTheDocument();
+  });
+
+  it('gives every page its title', async () => {
+    render(<Home />);
+    for (const title of ['广场', '消息', '我的']) {
+      expect(await screen.findByRole('heading', { name: title, hidden: true })).toBeInTheDocument();
+    }
+  });
+
+  it('shows the messages badge while the shell reports unread messages; a tap does not clear it', () => {
+    render(<Home />);
+    expect(h.shells).toHaveLength(1);
+    expect(h.shells[0].started).toBe(true);
+    expect(screen.queryByTestId('messages-badge')).toBeNull();
+    act(() => h.shells[0].onUnread(true));
+    expect(tab('消息')).toContainElement(screen.getByTestId('messages-badge'));
+    fireEvent.click(tab('消息'));
+    expect(screen.getByTestId('messages-badge')).toBeInTheDocument();
+    act(() => h.shells[0].onUnread(false));
+    expect(screen.queryByTestId('messages-badge')).toBeNull();
+  });
+
+  it('ends its shell when it goes away', () => {
+    const { unmount } = render(<Home />);
+    unmount();
+    expect(h.shells[0].disposed).toBe(true);
+  });
+});
