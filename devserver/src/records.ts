@@ -129,7 +129,8 @@ export interface PostRow {
   create_time: string;
 }
 
-const POST_SQL = `
+/** Posts joined with their author and the viewer's follow and like (`@viewer`). */
+export const postSelect = `
   SELECT p.id, p.uid, p.text, p.pic, p.video, p.create_time,
          m.username, m.avatar, m.city, m.birthday, m.height, m.sex,
          (SELECT COUNT(*) FROM post_likes l WHERE l.mid = p.id) AS likes,
@@ -137,8 +138,6 @@ const POST_SQL = `
          EXISTS (SELECT 1 FROM follows f WHERE f.uid = @viewer AND f.tid = p.uid) AS isFollow,
          EXISTS (SELECT 1 FROM post_likes l WHERE l.mid = p.id AND l.uid = @viewer) AS isLike
   FROM posts p JOIN members m ON m.id = p.uid`;
-
-export const postSelect = POST_SQL;
 
 /** A joined post row as the post record, 16 keys in their fixed order. */
 export function squareModel(r: Record<string, unknown>): Record<string, unknown> {

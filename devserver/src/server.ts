@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { PassThrough } from 'node:stream';
 import { Auth } from './auth.js';
 import { defaultOptions, noUpdate, type Ctx, type DevState, type ServerOptions } from './context.js';
 import { isSeeded, openDb } from './db.js';
@@ -147,7 +148,6 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       if (!delay || delay.stage !== 'body' || typeof payload !== 'string') return payload;
       // Status and headers go out now; the body follows after the delay.
       reply.removeHeader('content-length');
-      const { PassThrough } = await import('node:stream');
       const stream = new PassThrough();
       setImmediate(() => {
         if (!reply.raw.headersSent) reply.raw.flushHeaders();

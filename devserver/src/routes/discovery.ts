@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { Codes, forbidden, notFound, refuse } from '../envelope.js';
 import type { QueryValue } from '../query.js';
-import { getMember, tieziBlackModel, userModel, type MemberRow } from '../records.js';
+import { dialogueModel, getMember, tieziBlackModel, userModel, type MemberRow } from '../records.js';
 import { storeMessage } from '../socket.js';
 import { birthdayForAge, nowText, toInt } from '../util.js';
 import { api, body, idOf, paging, pathId, qtext, query } from './helpers.js';
@@ -185,7 +185,7 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
       // An accost opens the conversation with a greeting that both sides see at once.
       const msg = storeMessage(db, uid, tid, ACCOST_GREETING);
       const sender = getMember(db, uid)!;
-      const frame = { type: 'say', param: { id: msg.id, uid: msg.sayid, tid, sayid: uid, text: msg.text, create_time: msg.create_time, user: userModel(db, sender, null) } };
+      const frame = { type: 'say', param: dialogueModel(msg, userModel(db, sender, null)) };
       ctx.hub.sendTo(uid, frame);
       ctx.hub.sendTo(tid, frame);
     }
