@@ -115,7 +115,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     if (status && status >= 400 && status < 500) {
       return reply.status(status).send({ code: Codes.badRequest, message: '请求格式错误', result: null });
     }
-    req.log.error(err);
+    // Unexpected faults go to the console without the query, which may carry a phone number.
+    opts.print(`error: ${req.method} ${req.url.split('?')[0]}: ${err instanceof Error ? err.stack : String(err)}`);
     return reply.status(500).send({ code: 50000, message: '服务器异常', result: null });
   });
   app.setNotFoundHandler((_req, reply) => {
@@ -177,6 +178,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const addr = app.server.address();
   const httpPort = typeof addr === 'object' && addr ? addr.port : opts.httpPort;
   httpBase = `http://${opts.host}:${httpPort}`;
+  if (opts.reset || !isSeeded(db)) seed(db, ctx.mediaBase());
   let socketPort: number;
   try {
     socketPort = await hub.start(opts.socketPort, opts.host);
@@ -187,8 +189,6 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   }
   // Later socket restarts (test controls) reuse the port actually taken.
   opts.socketPort = socketPort;
-
-  if (opts.reset || !isSeeded(db)) seed(db, ctx.mediaBase());
 
   return {
     httpUrl: httpBase,
