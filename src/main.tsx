@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { Kestro, packageInfo, log } from 'kestro';
+import { Kestro, packageInfo, log, preloadToast } from 'kestro';
 import { Config } from '@/config/config';
 import { ThemeConfig } from '@/config/Theme';
 import { Routes } from '@/routes/routes';
@@ -57,6 +57,8 @@ export async function main(): Promise<void> {
       </Wx>
     </StrictMode>,
   );
+  // The toast view is its own chunk so the first screen paints sooner; fetch it once that is done.
+  window.setTimeout(() => void preloadToast(), 1000);
 }
 
 main().catch((error: unknown) => {

@@ -31,6 +31,7 @@ export {
   colValue,
   empty,
   showToast,
+  preloadToast,
   log,
   columnWidth,
   APP_COLUMN_MAX_WIDTH,

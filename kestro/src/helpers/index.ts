@@ -1,5 +1,5 @@
 export { px, vw, vh, columnWidth, APP_COLUMN_MAX_WIDTH } from './metrics';
 export { col, colValue } from './colour';
 export { empty } from './empty';
-export { showToast, type ToastOptions } from './toast';
+export { showToast, preloadToast, type ToastOptions } from './toast';
 export { log, type Logger } from './log';

@@ -172,8 +172,13 @@ describe('Router.navigateTo failures', () => {
     await expect(p).resolves.toBeUndefined();
     expect(stack()).toEqual(['page-home', 'page-A']);
     if (url !== null) expect(info).toHaveBeenCalledTimes(1);
-    expect(toastShow).toHaveBeenCalledTimes(toast ? 1 : 0);
-    if (toast) expect(await screen.findByText('找不到路由')).toBeInTheDocument();
+    if (toast) {
+      expect(await screen.findByText('找不到路由')).toBeInTheDocument();
+      expect(toastShow).toHaveBeenCalledTimes(1);
+    } else {
+      await Promise.resolve();
+      expect(toastShow).not.toHaveBeenCalled();
+    }
   });
 
   it('logs and does nothing while no navigator is mounted', async () => {
