@@ -86,16 +86,18 @@ describe('完成', () => {
   });
 });
 
-describe('system back action', () => {
-  beforeEach(async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    Router.navigatorKey = new NavigatorKey();
-    Router.configs = [{ name: '/Sex', page: () => <Sex /> }];
-    render(<Navigator home={<div />} />);
-    await settle();
-    // The home shell opens the screen as the only page.
-    await settle(() => void Router.navigateTo('/Sex', { type: RouterType.reLaunch }));
-  });
+async function openAsOnlyPage(native: boolean) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+  Router.navigatorKey = new NavigatorKey();
+  Router.configs = [{ name: '/Sex', page: () => <Sex /> }];
+  render(<Navigator home={<div data-testid="home" />} />);
+  await settle();
+  // The home shell opens the screen as the only page.
+  await settle(() => void Router.navigateTo('/Sex', { type: RouterType.reLaunch }));
+}
+
+describe('system back action on a device', () => {
+  beforeEach(() => openAsOnlyPage(true));
 
   const back = () => settle(() => backButton.listeners.forEach((l) => l()));
 
@@ -134,5 +136,29 @@ describe('system back action', () => {
     await answer('男生');
     expect(steps).toEqual([]);
     expect(App.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('system back action in a browser', () => {
+  beforeEach(() => openAsOnlyPage(false));
+
+  const back = () => settle(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+  const answer = (label: string) =>
+    settle(() => fireEvent.click(within(screen.getByTestId('sex-dialog')).getByRole('button', { name: label })));
+
+  it('goes on to the home shell once the answer is saved, as nothing outside takes the back action', async () => {
+    await back();
+    await answer('男生');
+    expect(steps).toEqual(['bindSex 1', 'updateUserInfo', 'toast 操作成功']);
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(screen.queryByTestId('sex-screen')).not.toBeInTheDocument();
+  });
+
+  it('stays when saving failed, so "完成" can be tapped', async () => {
+    bindSex.mockRejectedValue(new Error('offline'));
+    await back();
+    await answer('女生');
+    expect(screen.getByTestId('sex-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('home')).not.toBeInTheDocument();
   });
 });

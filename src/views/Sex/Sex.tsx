@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { col, log, px, Router, useBackInterceptor, useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
@@ -62,7 +63,9 @@ export function Sex() {
   const bloc = useBloc(() => new SexBloc());
 
   // The choice on the screen is not used here: the alert asks again.
-  useBackInterceptor(() => askSexOnBack(() => Router.showModal(<SexDialog />, { dismissible: false })));
+  useBackInterceptor(() =>
+    askSexOnBack(() => Router.showModal(<SexDialog />, { dismissible: false }), Capacitor.isNativePlatform()),
+  );
 
   const onDone = () => {
     completeSex(sexValue(bloc.state.type)).catch((err: unknown) =>

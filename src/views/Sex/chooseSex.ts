@@ -17,12 +17,22 @@ export async function completeSex(sex: number): Promise<void> {
 
 /**
  * The system back action: ask for the sex in an alert that only an answer closes, save it, and let
- * the back action go ahead whether or not saving worked.
+ * the back action go ahead whether or not saving worked. In a browser nothing outside the app takes
+ * the back action over, so once the sex is saved the member goes on to the home shell instead.
  */
-export async function askSexOnBack(ask: () => Promise<unknown>): Promise<boolean> {
+export async function askSexOnBack(ask: () => Promise<unknown>, appCanBeLeft: boolean): Promise<boolean> {
   const answer = await ask();
+  let saved = false;
   if (answer === 0 || answer === 1) {
-    await saveSex(answer).catch((err: unknown) => log.i('sex not saved', err instanceof Error ? err.message : err));
+    saved = await saveSex(answer).then(
+      () => true,
+      (err: unknown) => {
+        log.i('sex not saved', err instanceof Error ? err.message : err);
+        return false;
+      },
+    );
   }
-  return true;
+  if (appCanBeLeft) return true;
+  if (saved) void Router.navigateTo('/', { type: RouterType.reLaunch });
+  return false;
 }
