@@ -8,7 +8,7 @@ export const WECHAT_AREA_HEIGHT = 130;
 /** The WeChat quick sign-in: the icon and "快捷登录"; the authorization code goes to `onCode`. */
 export function LoginBotton({ onCode }: { onCode: (code: string | null) => void }) {
   return (
-    <WxLogin callback={onCode} style={{ display: 'flex', justifyContent: 'center' }}>
+    <WxLogin callback={onCode} style={{ width: 'fit-content', margin: '0 auto' }}>
       <div
         role="button"
         aria-label="微信快捷登录"
