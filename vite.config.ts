@@ -24,6 +24,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // Pictures stay files: inlined into the entry they would count against the first screen's budget.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
   },
   test: {
