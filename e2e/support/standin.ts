@@ -38,9 +38,9 @@ export const standIn = {
   drop: (uid: number) => call<{ dropped: number }>('POST', '/dev/test/drop', { uid }),
   socketUp: (up: boolean) => call('POST', '/dev/test/socket', { up }),
   socketStats: (uid: number) => call<{ open: number; connects: number }>('GET', `/dev/test/socket/stats?uid=${uid}`),
-  fail: (spec: { path: string; status?: number; code?: number; message?: string; times?: number }) =>
-    call('POST', '/dev/test/fail', spec),
-  delay: (spec: { path: string; ms: number; stage?: 'headers' | 'body' }) => call('POST', '/dev/test/delay', spec),
+  fail: (rule: { path: string; status?: number; code?: number; message?: string; times?: number }) =>
+    call('POST', '/dev/test/fail', rule),
+  delay: (rule: { path: string; ms: number; stage?: 'headers' | 'body' }) => call('POST', '/dev/test/delay', rule),
   balance: (uid: number, g: number) => call('POST', '/dev/test/balance', { uid, g }),
   ageToken: (uid: number) => call('POST', '/dev/test/age-token', { uid }),
   version: (answer: Record<string, unknown> | null) => call('POST', '/dev/test/version', answer ?? { status: 0 }),
