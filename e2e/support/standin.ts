@@ -67,6 +67,7 @@ export function watchErrors(page: Page): string[] {
 
 /** Signs in on the phone sign-in screen with the code the stand-in sent. */
 export async function signInByPhone(page: Page, tel: string): Promise<void> {
+  const earlier = await standIn.smsCode(tel).catch(() => '');
   await page.getByPlaceholder('输入手机号').fill(tel);
   await page.getByText('获取验证码').click();
   let code = '';
@@ -77,9 +78,10 @@ export async function signInByPhone(page: Page, tel: string): Promise<void> {
       } catch {
         code = '';
       }
-      return code;
+      // A code sent earlier to the same number is not the one this request asked for.
+      return code !== '' && code !== earlier;
     })
-    .not.toBe('');
+    .toBe(true);
   await page.getByPlaceholder('输入验证码').fill(code);
   await page.getByText('手机号登录注册').click();
 }
