@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { getPreferences, log, Router } from 'kestro';
+import { getPreferences, log } from 'kestro';
 import { settings } from '@/config/config';
 import { UserModel } from '@/model/UserModel';
 import { onAppStateChange, type AppState } from '@/platform/lifecycle';
 import { push, type PushEventData, type PushEventName } from '@/platform/push';
 import { eventBus } from '@/plugins/eventBus';
-import styles from './JPush.module.css';
+import { showIosAlert } from '@/components/IosAlert/IosAlert';
 
 const FIRST_START = 'firstStart';
 
@@ -15,36 +15,6 @@ const EVENT_NAMES: readonly PushEventName[] = [
   'customMessageReceived',
   'permissionAnswered',
 ];
-
-/** Asks the member to allow notifications; "设置" opens the app's notification settings. */
-export function NotificationAlert() {
-  const close = () => void Router.navigateBack();
-  return (
-    <div className={styles.alert} data-testid="notification-alert">
-      <div className={styles.body}>
-        <p className={styles.title}>提示</p>
-        <p className={styles.text}>开启通知权限可收到更多优质内容</p>
-      </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => {
-            push
-              .openSettingsForNotification()
-              .catch((error: unknown) => log.e('push: opening the settings failed', error));
-            close();
-          }}
-        >
-          设置
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /**
  * The push glue of one home shell. Push is stopped while the app is in the foreground and resumed
@@ -104,7 +74,16 @@ class PushSession {
       }
       const enabled = await push.isNotificationEnabled();
       if (enabled || this.ended) return;
-      await Router.showModal(<NotificationAlert />);
+      const openSettings = await showIosAlert({
+        title: '提示',
+        content: '开启通知权限可收到更多优质内容',
+        testId: 'notification-alert',
+        actions: [
+          { text: '取消', value: false },
+          { text: '设置', value: true, bold: true },
+        ],
+      });
+      if (openSettings) await push.openSettingsForNotification();
     } catch (error) {
       log.e('push: the notification check failed', error);
     }
@@ -115,7 +94,9 @@ class PushSession {
     if (id === null || id === undefined || id === '') return;
     const alias = String(id);
     const setAlias = () =>
-      push.setAlias(alias).catch((error: unknown) => log.e('push: setting the alias failed', error));
+      push
+        .setAlias(alias)
+        .catch((error: unknown) => log.e('push: setting the alias failed', error));
     try {
       if (this.lifecycleState !== 'resumed') {
         void setAlias();

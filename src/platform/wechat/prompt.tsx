@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showIosAlert } from '@/components/IosAlert/IosAlert';
 import type { StandInPrompt } from './web';
 
 function Content({ prompt }: { prompt: StandInPrompt }) {
@@ -8,7 +8,13 @@ function Content({ prompt }: { prompt: StandInPrompt }) {
         <img
           src={prompt.image}
           alt=""
-          style={{ display: 'block', width: 64, height: 64, objectFit: 'cover', margin: '0 auto 8px' }}
+          style={{
+            display: 'block',
+            width: 64,
+            height: 64,
+            objectFit: 'cover',
+            margin: '0 auto 8px',
+          }}
         />
       ) : null}
       {prompt.lines.map((line, i) => (
@@ -18,17 +24,20 @@ function Content({ prompt }: { prompt: StandInPrompt }) {
   );
 }
 
-/** The stand-in's dialogs: confirm/cancel, or a single confirming action. */
+/**
+ * The stand-in's dialogs: confirm/cancel, or a single confirming action. They are stack entries,
+ * so the back action closes the dialog (as a cancel) rather than the page beneath it.
+ */
 export async function showPrompt(prompt: StandInPrompt): Promise<boolean> {
-  const content = <Content prompt={prompt} />;
-  if (prompt.cancelText === undefined) {
-    await Dialog.alert({ title: prompt.title, content, confirmText: prompt.confirmText });
-    return true;
-  }
-  return Dialog.confirm({
+  const confirm = { text: prompt.confirmText, value: true, bold: true };
+  const actions =
+    prompt.cancelText === undefined
+      ? [confirm]
+      : [{ text: prompt.cancelText, value: false }, confirm];
+  const answer = await showIosAlert({
     title: prompt.title,
-    content,
-    confirmText: prompt.confirmText,
-    cancelText: prompt.cancelText,
+    content: <Content prompt={prompt} />,
+    actions,
   });
+  return prompt.cancelText === undefined ? true : answer === true;
 }
