@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { RyEasyrefresh } from './RyEasyrefresh';
+import { deferred } from '@/test/deferred';
 
 /** Stands in for the browser's observers so a test can move the footer in and out of view. */
 class FakeIntersection {
@@ -55,12 +56,6 @@ function contentResized() {
   act(() => {
     for (const o of FakeResize.all) if (o.targets.length) o.fire();
   });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const rect = (top: number, height: number) =>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { SmsCodeBtn } from './SmsCodeBtn';
+import { deferred } from '@/test/deferred';
 
 vi.mock('@/model/api/api', () => ({ Apis: { smsCode: vi.fn() } }));
 vi.mock('kestro', async (importOriginal) => ({
@@ -12,16 +13,6 @@ vi.mock('kestro', async (importOriginal) => ({
 
 const smsCode = vi.mocked(Apis.smsCode);
 const toast = vi.mocked(showToast);
-
-function deferred() {
-  let resolve!: (v: unknown) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => undefined);
 const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
@@ -54,7 +45,7 @@ describe('SmsCodeBtn', () => {
   });
 
   it('counts down only after the server confirmed, from 59 to 1, and is ready on the 60th tick', async () => {
-    const answer = deferred();
+    const answer = deferred<unknown>();
     smsCode.mockReturnValue(answer.promise);
     renderButton('12345', 'info');
     tap();
@@ -75,7 +66,7 @@ describe('SmsCodeBtn', () => {
   });
 
   it('sends nothing more while a request is pending or a countdown runs', async () => {
-    const answer = deferred();
+    const answer = deferred<unknown>();
     smsCode.mockReturnValue(answer.promise);
     renderButton();
     tap();
@@ -117,7 +108,7 @@ describe('SmsCodeBtn', () => {
     first.unmount();
     expect(vi.getTimerCount()).toBe(0);
 
-    const late = deferred();
+    const late = deferred<unknown>();
     smsCode.mockReturnValueOnce(late.promise);
     const second = renderButton();
     fireEvent.click(second.getByRole('button'));

@@ -11,8 +11,9 @@ import { usePageVisible } from './PageContext';
 import { intParam, textParam } from './params';
 import { Router } from './Router';
 import { RouterType } from './RouterType';
+import { backButton } from './backButton.testing';
 
-const backButton = vi.hoisted(() => ({ listeners: [] as (() => void)[] }));
+vi.mock('@capacitor/app', async () => (await import('./backButton.testing')).capacitorApp);
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(async (_event: string, fn: () => void) => {

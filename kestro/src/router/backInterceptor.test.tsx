@@ -8,8 +8,9 @@ import { NavigatorKey } from './NavigatorState';
 import { useBackInterceptor } from './PageContext';
 import { Router } from './Router';
 import { RouterType } from './RouterType';
+import { backButton } from './backButton.testing';
 
-const backButton = vi.hoisted(() => ({ listeners: [] as (() => void)[] }));
+vi.mock('@capacitor/app', async () => (await import('./backButton.testing')).capacitorApp);
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(async (_event: string, fn: () => void) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { Chat, useChat } from '@/model/provider/Chat';
 import { DialogListModel } from '@/model/DialogListModel';
+import { deferred } from '@/test/deferred';
 
 const h = vi.hoisted(() => {
   const listeners = new Set<() => void>();
@@ -34,12 +35,6 @@ const row = (uid: number, text = `来自${uid}`) => ({
   create_time: '2026-01-02 03:04:05',
   isRead: 0,
 });
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const uids = (chat: Chat) => chat.list.map((r) => r.uid);
 

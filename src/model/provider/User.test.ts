@@ -5,22 +5,13 @@ import { Apis } from '@/model/api/api';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
 import { SessionChangedError, User, useUser } from './User';
+import { deferred } from '@/test/deferred';
 
 vi.mock('@/model/api/api', () => ({ Apis: { selfInfo: vi.fn() } }));
 
 const selfInfo = vi.mocked(Apis.selfInfo);
 
 /** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let prefs: Preferences;
 let fired: UserModel[];
 let stopListening: () => void;

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { exposeStandIn } from '../standins';
 
 export type AppState = 'resumed' | 'paused';
 export type AppStateListener = (state: AppState) => void;
@@ -48,7 +49,4 @@ export const lifecycleStandIn = {
   emit: deliver,
   observers: (): number => listeners.size,
 };
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  const w = window as unknown as { __standins?: Record<string, unknown> };
-  (w.__standins ??= {}).lifecycle = lifecycleStandIn;
-}
+exposeStandIn('lifecycle', lifecycleStandIn);

@@ -1,16 +1,14 @@
 import { registerPlugin } from '@capacitor/core';
 import type { AmapLocationPlugin, LocationFix } from './definitions';
 import { AmapLocationWeb } from './web';
+import { exposeStandIn } from '../standins';
 
 export * from './definitions';
 export { AmapLocationWeb };
 
 /** The browser stand-in behind the plugin on the web; tests steer it. */
 export const locationStandIn = new AmapLocationWeb();
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  const w = window as unknown as { __standins?: Record<string, unknown> };
-  (w.__standins ??= {}).location = locationStandIn;
-}
+exposeStandIn('location', locationStandIn);
 
 export const AmapLocation = registerPlugin<AmapLocationPlugin>('AmapLocation', {
   web: () => locationStandIn,

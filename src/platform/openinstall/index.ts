@@ -1,16 +1,14 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { OpeninstallHandle, OpeninstallPlugin, WakeUpData } from './definitions';
 import { OpeninstallWeb } from './web';
+import { exposeStandIn } from '../standins';
 
 export * from './definitions';
 export { OpeninstallWeb };
 
 /** The browser stand-in behind the plugin on the web; tests steer it. */
 export const openinstallStandIn = new OpeninstallWeb();
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  const w = window as unknown as { __standins?: Record<string, unknown> };
-  (w.__standins ??= {}).openinstall = openinstallStandIn;
-}
+exposeStandIn('openinstall', openinstallStandIn);
 
 export const OpeninstallSdk = registerPlugin<OpeninstallPlugin>('Openinstall', {
   web: () => openinstallStandIn,

@@ -7,6 +7,7 @@ import type {
   PushSetupOptions,
 } from './definitions';
 import { PushWeb } from './web';
+import { exposeStandIn } from '../standins';
 
 export * from './definitions';
 export type { PushCall } from './web';
@@ -14,10 +15,7 @@ export { PushWeb };
 
 /** The browser stand-in behind the plugin on the web; tests steer it. */
 export const pushStandIn = new PushWeb();
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  const w = window as unknown as { __standins?: Record<string, unknown> };
-  (w.__standins ??= {}).push = pushStandIn;
-}
+exposeStandIn('push', pushStandIn);
 
 export const JPushPlugin = registerPlugin<PushPlugin>('JPush', { web: () => pushStandIn });
 

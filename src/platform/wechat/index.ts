@@ -8,6 +8,7 @@ import type {
   WechatResponse,
 } from './definitions';
 import { WechatWeb } from './web';
+import { exposeStandIn } from '../standins';
 
 export * from './definitions';
 export type { StandInPrompt, Prompter, RecordedCall } from './web';
@@ -15,10 +16,7 @@ export { WechatWeb };
 
 /** The browser stand-in behind the plugin on the web; tests steer it. */
 export const wechatStandIn = new WechatWeb();
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  const w = window as unknown as { __standins?: Record<string, unknown> };
-  (w.__standins ??= {}).wechat = wechatStandIn;
-}
+exposeStandIn('wechat', wechatStandIn);
 
 export const WeChatPlugin = registerPlugin<WechatPlugin>('WeChat', { web: () => wechatStandIn });
 

@@ -8,6 +8,7 @@ import { lifecycleStandIn } from '@/platform/lifecycle';
 import { eventBus } from '@/plugins/eventBus';
 import type { Socket } from '@/plugins/socket';
 import { HomeShell, VERSION_CHECK_DELAY_MS } from './HomeShell';
+import { deferred } from '@/test/deferred';
 
 const h = vi.hoisted(() => ({
   member: { userInfo: null as unknown, updateUserInfo: vi.fn<() => Promise<unknown>>() },
@@ -29,16 +30,6 @@ vi.mock('@/plugins/socket', () => ({
 vi.mock('@/plugins/toolFunc', () => ({ ToolFunc: { deviceInfo: h.deviceInfo } }));
 vi.mock('@/model/api/api', () => ({ Apis: { loginLog: h.loginLog } }));
 vi.mock('@/plugins/version', () => ({ VersionFunc: { checkAndUpdate: h.checkAndUpdate } }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
