@@ -14,19 +14,6 @@ import { RouterType } from './RouterType';
 import { backButton } from './backButton.testing';
 
 vi.mock('@capacitor/app', async () => (await import('./backButton.testing')).capacitorApp);
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: vi.fn(async (_event: string, fn: () => void) => {
-      backButton.listeners.push(fn);
-      return {
-        remove: async () => {
-          backButton.listeners = backButton.listeners.filter((l) => l !== fn);
-        },
-      };
-    }),
-    exitApp: vi.fn(async () => undefined),
-  },
-}));
 
 function Page({ label }: { label: string }) {
   const visible = usePageVisible();
