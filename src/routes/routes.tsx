@@ -1,11 +1,14 @@
 import { lazy, Suspense } from 'react';
-import type { RouteOptions } from 'kestro';
+import { intParam, showToast, type RouteOptions } from 'kestro';
+import { User } from '@/model/provider/User';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
+const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
+const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -29,6 +32,34 @@ export class Routes {
       page: () => (
         <Suspense fallback={null}>
           <Sex />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/Dialogue',
+      guard: (params) => {
+        const own = User.userProvider.userInfo?.id;
+        if (own !== null && own !== undefined && String(params.id) === String(own)) {
+          void showToast('不能和自己聊天');
+          return false;
+        }
+        return true;
+      },
+      page: (params) => {
+        const id = intParam(params, 'id');
+        if (id === null) throw new TypeError('route parameter "id" is required');
+        return (
+          <Suspense fallback={null}>
+            <Dialogue id={id} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/Systeminfo',
+      page: () => (
+        <Suspense fallback={null}>
+          <Systeminfo />
         </Suspense>
       ),
     },
