@@ -273,6 +273,7 @@ async function main() {
     rows.push(await measure(chrome.port, 'home shell', { keepStorage: true }));
     await expectHomeShell(chrome.port);
     printFigures(rows);
+    await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
     const out = join(ROOT, '.bench', 'results.json');

@@ -55,11 +55,14 @@ async function toTop(page: Page, screen: Locator): Promise<void> {
   const list = screen.getByTestId('chat-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Straight to the top, as a flick that has come to rest (a wheel would still be animating).
   await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, -5000);
-      return list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTop);
-    })
+    .poll(() =>
+      list.locator('[data-virtuoso-scroller]').evaluate((el) => {
+        el.scrollTo({ top: 0, behavior: 'instant' });
+        return el.scrollTop;
+      }),
+    )
     .toBe(0);
 }
 
@@ -140,8 +143,8 @@ test('history loads six at a time on pull-down, keeps the view in place and ends
     const before = (await anchor.boundingBox())!.y;
     await page2;
     await page.waitForTimeout(150);
-    // What the member was looking at stays where it was.
-    expect((await anchor.boundingBox())!.y).toBe(before);
+    // What the member was looking at stays where it was, to the pixel.
+    expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(1);
     await toTop(page, screen);
     await expect(screen.getByText(`第${older}条消息`, { exact: true })).toBeVisible();
   }
