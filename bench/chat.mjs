@@ -2,10 +2,11 @@
 // and 43) opened from the messages tab, paged back by pulling, and 50 sends to their own echo.
 // Run by bench/run.mjs with the app served and a fresh stand-in up.
 import { mkdirSync, writeFileSync } from 'node:fs';
-// The functions handed to page.evaluate run in the page.
-/* global window, document, MutationObserver, HTMLInputElement, requestAnimationFrame */
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+
+// The functions handed to page.evaluate run in the page.
+/* global window, document, MutationObserver, HTMLInputElement, requestAnimationFrame */
 
 const LONG = { me: 42, peer: 43 };
 const PAGES = 30;
