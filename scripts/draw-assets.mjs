@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { MESSAGING_PICTURES } from './assets/messaging.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -276,6 +277,7 @@ const PICTURES = {
   'static/icons/31.png': [codeIcon(), 64, 64],
   'static/icons/32.png': [clearIcon(), 64, 64],
   'static/bg/update.png': [updatePanel(), 1240, 1760],
+  ...MESSAGING_PICTURES,
 };
 
 async function main() {
