@@ -41,7 +41,7 @@ export function openDialog(price: GPriceModel): Promise<boolean | undefined> {
   ) as Promise<boolean | undefined>;
 }
 
-function _MyG() {
+function MyG() {
   const { userInfo } = useUser();
   const g = userInfo?.g;
   return (
@@ -73,7 +73,7 @@ function Heading({ text, color, size, above }: { text: string; color: string; si
   );
 }
 
-function _GPriceItem({ item, onTap }: { item: SelectModel<GPriceModel>; onTap: () => void }) {
+function GPriceItem({ item, onTap }: { item: SelectModel<GPriceModel>; onTap: () => void }) {
   const { g, price, tips } = item.data;
   const gold = col('cba672');
   return (
@@ -117,7 +117,7 @@ function GPriceList({ list, choice }: { list: GPriceListBloc; choice: RechargeCh
       }}
     >
       {offers.map((offer, i) => (
-        <_GPriceItem
+        <GPriceItem
           key={offer.id ?? `i${i}`}
           item={new SelectModel(i === chosen, offer)}
           onTap={() => {
@@ -129,7 +129,7 @@ function GPriceList({ list, choice }: { list: GPriceListBloc; choice: RechargeCh
   );
 }
 
-function _DealText() {
+function DealText() {
   return (
     <div style={{ padding: `0 ${px(30)}px`, fontSize: px(22), lineHeight: 1.6 }}>
       <p style={{ margin: 0, color: col('303133') }}>
@@ -188,11 +188,11 @@ export function Recharge() {
       }}
     >
       <AppBar title="充值G币" />
-      <_MyG />
+      <MyG />
       <Heading text="选择充值额度" color="606266" size={24} above={30} />
       <GPriceList list={list} choice={choice} />
       <Heading text="《充值协议》" color="f7ab29" size={22} above={50} />
-      <_DealText />
+      <DealText />
       <div style={{ padding: `${px(100)}px 0 ${px(40)}px` }}>
         <WxPay getSelected={getSelected} onSuccess={onSuccess} style={{ width: 'fit-content', margin: '0 auto' }}>
           <SubmitButton text="立即充值" />
