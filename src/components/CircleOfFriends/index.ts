@@ -1,0 +1,1 @@
+export { CircleOfFriends, type CircleOfFriendsProps } from './CircleOfFriends';
