@@ -1,0 +1,84 @@
+// A page of the shared views for the browser tests (development builds only): ?view=list|virtual.
+import { StrictMode, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Kestro, KestroApp, Navigator, useBloc } from 'kestro';
+import { PagedList, PagedListBloc } from '@/components/PagedList';
+import '@/styles.css';
+
+interface Member {
+  id: number;
+  name: string;
+}
+
+/** What the page's lists asked for, for the tests to read. */
+const harness = { calls: [] as number[], delayMs: 300 };
+(window as unknown as { __harness: typeof harness }).__harness = harness;
+
+const query = new URLSearchParams(location.search);
+const total = Number(query.get('total') ?? 35);
+
+/** A server of `total` members; pages past the end are empty. */
+function fetchMembers(page: number, pageSize: number): Promise<unknown> {
+  harness.calls.push(page);
+  const first = (page - 1) * pageSize;
+  const data = Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, i) => ({
+    id: first + i + 1,
+    name: `会员${first + i + 1}`,
+  }));
+  return new Promise((resolve) => setTimeout(() => resolve({ data }), harness.delayMs));
+}
+
+function Row({ member }: { member: Member }) {
+  return (
+    <div
+      data-testid="row"
+      style={{ height: 110, margin: '0 12px 10px', borderRadius: 8, background: '#f7f3ea', padding: 12 }}
+    >
+      {member.name}
+    </div>
+  );
+}
+
+function ListView({ virtual }: { virtual: boolean }) {
+  const bloc = useBloc(
+    () =>
+      new PagedListBloc<Member>({
+        fetch: fetchMembers,
+        read: (json) => json as Member,
+        key: (m) => m.id,
+        pageSize: Number(query.get('pageSize') ?? 10),
+      }),
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 44, lineHeight: '44px', textAlign: 'center', fontWeight: 700 }}>列表</div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedList bloc={bloc} virtual={virtual} renderItem={(m) => <Row member={m} />} />
+      </div>
+    </div>
+  );
+}
+
+const views: Record<string, () => ReactElement> = {
+  list: () => <ListView virtual={false} />,
+  virtual: () => <ListView virtual />,
+};
+
+function Harness() {
+  const [name] = useState(() => query.get('view') ?? 'list');
+  const View = views[name];
+  return View ? <View /> : <p>unknown view {name}</p>;
+}
+
+async function start(): Promise<void> {
+  await Kestro.init([]);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <KestroApp>
+        <Navigator home={<Harness />} />
+      </KestroApp>
+    </StrictMode>,
+  );
+}
+
+void start();
