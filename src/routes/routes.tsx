@@ -6,6 +6,7 @@ import { LazyHome } from '@/views/Home/LazyHome';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
+const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -29,6 +30,14 @@ export class Routes {
       page: () => (
         <Suspense fallback={null}>
           <Sex />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/EditUserInfo',
+      page: () => (
+        <Suspense fallback={null}>
+          <EditUserInfo />
         </Suspense>
       ),
     },
