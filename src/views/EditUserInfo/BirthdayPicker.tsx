@@ -1,40 +1,36 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { DatePickerView } from 'antd-mobile';
-import { Router } from 'kestro';
-import styles from './BirthdayPicker.module.css';
+import { px, Router } from 'kestro';
+import { SheetFrame } from '@/components/IosBottomSheet/SheetFrame';
+import sheet from '@/components/IosBottomSheet/IosBottomSheet.module.css';
 
 export const BIRTHDAY_FIRST = new Date(1900, 0, 1);
 export const BIRTHDAY_LAST = new Date(2050, 0, 1);
 
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
 
+/** Year, month and day wheels in the frame of the wheel sheets. */
 function BirthdaySheet({ initial }: { initial: Date }) {
-  const [value, setValue] = useState(initial);
+  const day = useRef(initial);
   return (
-    <div className={styles.sheet} role="dialog" aria-label="出生日期">
-      <div className={styles.header}>
-        <button type="button" className={styles.cancel} onClick={() => void Router.navigateBack()}>
-          取消
-        </button>
-        <button type="button" className={styles.confirm} onClick={() => void Router.navigateBack({ result: value })}>
-          确定
-        </button>
-      </div>
+    <SheetFrame testId="birthday-picker" answer={() => day.current}>
       <DatePickerView
+        className={sheet.wheel}
+        style={{ '--item-height': `${px(70)}px`, '--item-font-size': '15px' }}
         min={BIRTHDAY_FIRST}
         max={BIRTHDAY_LAST}
-        value={value}
-        onChange={setValue}
+        defaultValue={initial}
+        mouseWheel
         renderLabel={(type, data) => `${data}${UNITS[type] ?? ''}`}
-        style={{ '--height': '40vh', '--item-font-size': '17px' }}
+        onChange={(value) => (day.current = value)}
       />
-    </div>
+    </SheetFrame>
   );
 }
 
 /**
- * The calendar date picker of the birthday row: opens on today (clamped to the range), answers
- * the chosen day, or nothing when cancelled or dismissed.
+ * The date picker of the birthday row: opens on today (within 1900-1-1 to 2050-1-1), answers the
+ * chosen day, or nothing when cancelled or dismissed.
  */
 export async function pickBirthday(today = new Date()): Promise<Date | undefined> {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());

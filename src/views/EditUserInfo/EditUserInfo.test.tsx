@@ -12,10 +12,36 @@ import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { EditUserInfo } from './EditUserInfo';
 import { PhotoGrid } from './PhotoGrid';
 import { submitProfile } from './submit';
-import { shownValue } from './UserInfoRows';
+import { shownValue, UserInfoRows } from './UserInfoRows';
+import {
+  ChoiceDialogType,
+  ChoiceModel,
+  choiceIosBottomSheet,
+  choiceList,
+  showIosBottomSheet,
+  showIosInputDialog,
+  showIosRadioDialog,
+} from '@/components/IosBottomSheet';
+import { showAreaPicker } from '@/plugins/area';
+import { pickBirthday } from './BirthdayPicker';
 
 vi.mock('@/model/api/api', () => ({ Apis: { selfInfo: vi.fn(), memberInfo: vi.fn() } }));
 vi.mock('@/components/IosAlert/IosAlert', () => ({ showIosAlert: vi.fn() }));
+vi.mock('@/components/IosBottomSheet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/IosBottomSheet')>()),
+  showIosInputDialog: vi.fn(),
+  showIosRadioDialog: vi.fn(),
+  showIosBottomSheet: vi.fn(),
+  choiceIosBottomSheet: vi.fn(),
+}));
+vi.mock('@/plugins/area', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/plugins/area')>()),
+  showAreaPicker: vi.fn(),
+}));
+vi.mock('./BirthdayPicker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./BirthdayPicker')>()),
+  pickBirthday: vi.fn(),
+}));
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
   showToast: vi.fn(async () => undefined),
@@ -194,5 +220,76 @@ describe('rows', () => {
     [new Date(2050, 0, 1), '2050-1-1'],
   ])('a birthday of %s is stored as %s', (day, text) => {
     expect(birthdayText(day)).toBe(text);
+  });
+});
+
+describe('attribute editors', () => {
+  const choose = (type: ChoiceDialogType, i: number) => () =>
+    vi.mocked(choiceIosBottomSheet).mockImplementationOnce(async (t) => {
+      expect(t).toBe(type);
+      return new ChoiceModel(i, choiceList(type)[i]);
+    });
+  const place = (province: string, city?: string, district?: string) => () =>
+    vi.mocked(showAreaPicker).mockResolvedValueOnce({
+      province: { code: '1', name: province },
+      city: city ? { code: '2', name: city } : undefined,
+      district: district ? { code: '3', name: district } : undefined,
+    });
+
+  const rows: [label: string, key: keyof UserModel, answer: () => void, stored: unknown, shown: string][] = [
+    ['昵称', 'username', () => vi.mocked(showIosInputDialog).mockResolvedValueOnce(' 小 雨 '), ' 小 雨 ', ' 小 雨 '],
+    ['昵称', 'username', () => vi.mocked(showIosInputDialog).mockResolvedValueOnce(''), '', ''],
+    ['性别', 'sex', () => vi.mocked(showIosRadioDialog).mockResolvedValueOnce(new ChoiceModel(1, '男')), 1, '男'],
+    ['出生日期', 'birthday', () => vi.mocked(pickBirthday).mockResolvedValueOnce(new Date(1990, 5, 5)), '1990-6-5', '1990-6-5'],
+    ['身高', 'height', () => vi.mocked(showIosBottomSheet).mockResolvedValueOnce(new ChoiceModel(0, '150')), '150', '150'],
+    ['年收入', 'income', choose(ChoiceDialogType.income, 2), '10w-20w', '10w-20w'],
+    ['生活所在地', 'city', place('浙江省', '杭州市', '西湖区'), '浙江省 杭州市 西湖区', '浙江省 杭州市 西湖区'],
+    ['学历', 'education', choose(ChoiceDialogType.education, 5), '本科', '本科'],
+    ['情感状态', 'marriage', choose(ChoiceDialogType.marriage, 1), '离异', '离异'],
+    ['职业', 'profession', choose(ChoiceDialogType.profession, 0), '高管', '高管'],
+    ['期待结婚时间', 'expect_time', choose(ChoiceDialogType.expectTime, 1), '一年内', '一年内'],
+    ['籍贯', 'native_place', place('香港特别行政区'), '香港特别行政区', '香港特别行政区'],
+    ['住房情况', 'housing', choose(ChoiceDialogType.housing, 1), '已购房', '已购房'],
+    ['购车情况', 'car', choose(ChoiceDialogType.car, 1), '未买车', '未买车'],
+    ['有无小孩', 'kid', choose(ChoiceDialogType.kid, 0), '没有孩子', '没有孩子'],
+    ['是否抽烟', 'smoking', choose(ChoiceDialogType.smoking, 2), '不吸烟', '不吸烟'],
+    ['是否饮酒', 'drinking', choose(ChoiceDialogType.drinking, 3), '社交场合喝一点酒', '社交场合喝一点酒'],
+  ];
+
+  function renderRows(fields: Partial<UserModel> = {}) {
+    const bloc = new EditUserBloc(new UserModel({ id: 2, city: '北京市 北京市 海淀区', native_place: null, sex: 0, ...fields }));
+    const view = () => (
+      <EditUserBlocContext.Provider value={bloc}>
+        <UserInfoRows userInfo={bloc.state.userInfo} />
+      </EditUserBlocContext.Provider>
+    );
+    const result = render(view());
+    const states: unknown[] = [];
+    bloc.subscribe((s) => {
+      states.push(s);
+      result.rerender(view());
+    });
+    return { bloc, states };
+  }
+
+  it.each(rows)('"%s" stores %s in its text form', async (label, key, answer, stored, shown) => {
+    const { bloc, states } = renderRows();
+    const before = bloc.state.userInfo.toJson();
+    answer();
+    await act(async () => fireEvent.click(screen.getByTestId(`row-${label}`)));
+    expect(bloc.state.userInfo[key]).toBe(stored);
+    expect(bloc.state.userInfo.toJson()).toEqual({ ...before, [key]: stored });
+    expect(screen.getByTestId(`row-${label}`).textContent).toBe(`${label}${shown}`);
+    expect(states).toHaveLength(1);
+  });
+
+  it('an editor left without an answer changes nothing and adds no event', async () => {
+    const { bloc, states } = renderRows();
+    const before = bloc.state.userInfo.toJson();
+    for (const [label] of rows) await act(async () => fireEvent.click(screen.getByTestId(`row-${label}`)));
+    expect(bloc.state.userInfo.toJson()).toEqual(before);
+    expect(states).toHaveLength(0);
+    expect(screen.getByTestId('row-生活所在地').textContent).toBe('生活所在地北京市 北京市 海淀区');
+    expect(screen.getByTestId('row-籍贯').textContent).toBe('籍贯暂无');
   });
 });
