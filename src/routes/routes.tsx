@@ -8,6 +8,7 @@ import './testNavigation';
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
+const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -39,6 +40,14 @@ export class Routes {
       page: () => (
         <Suspense fallback={null}>
           <Recharge />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/EditUserInfo',
+      page: () => (
+        <Suspense fallback={null}>
+          <EditUserInfo />
         </Suspense>
       ),
     },
