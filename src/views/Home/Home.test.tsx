@@ -84,7 +84,7 @@ describe('Home', () => {
     render(<Home />);
     for (const title of ['广场', '消息', '我的']) {
       const heading = await screen.findByRole('heading', { name: title, hidden: true });
-      expect(screen.getByRole('tabpanel', { name: title, hidden: true })).toContainElement(heading);
+      expect(document.querySelector(`[role="tabpanel"][aria-label="${title}"]`)).toContainElement(heading);
     }
   });
 
