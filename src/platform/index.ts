@@ -9,7 +9,10 @@
  * - `push`: `calls` (`{ method, args }` in order), `methods()`, `notificationsEnabled`, `alias`,
  *   `stopped`, `settingsOpened`, `emit(eventName, data)`, `reset()`;
  * - `openinstall`: `calls`, `registrations`, `emitWakeUp(data)`, `reset()`;
- * - `lifecycle`: `emit('paused' | 'resumed')`, `observers()`.
+ * - `lifecycle`: `emit('paused' | 'resumed')`, `observers()`;
+ * - `location`: `permission`, `fix`, `withoutProvince()`, `failWith(message)`, `requests`,
+ *   `permissionChecks`, `permissionRequests`, `settingsOpened`, `reset()` (see location/web.ts);
+ * - `statusBar`: `style`, `calls`, `reset()`.
  */
 export * from './wechat';
 export * from './push';
