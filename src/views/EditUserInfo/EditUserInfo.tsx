@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { NavBar } from 'antd-mobile';
-import { log, Router, useBloc, useBlocState } from 'kestro';
+import { log, useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
+import { ScreenBar } from '@/views/My/ScreenBar';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';
 import { submitProfile } from './submit';
@@ -41,9 +41,7 @@ export function EditUserInfo() {
   return (
     <EditUserBlocContext.Provider value={bloc}>
       <div className={styles.screen} data-testid="edituserinfo-screen">
-        <NavBar className={styles.bar} onBack={() => void Router.navigateBack()}>
-          个人页资料
-        </NavBar>
+        <ScreenBar title="个人页资料" />
         <div className={styles.list}>
           <Body bloc={bloc} />
           <div className={styles.gap100} />

@@ -1,0 +1,12 @@
+import { NavBar } from 'antd-mobile';
+import { Router } from 'kestro';
+import styles from './ScreenBar.module.css';
+
+/** The app bar of the account centre's screens: back arrow and centred title, 90 px high. */
+export function ScreenBar({ title }: { title: string }) {
+  return (
+    <NavBar className={styles.bar} onBack={() => void Router.navigateBack()}>
+      {title}
+    </NavBar>
+  );
+}
