@@ -3,7 +3,7 @@ import { log, useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
-import { ScreenBar } from '@/views/My/ScreenBar';
+import { ScreenBar, screenStyles } from '@/views/My/ScreenBar';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';
 import { submitProfile } from './submit';
@@ -40,9 +40,9 @@ export function EditUserInfo() {
 
   return (
     <EditUserBlocContext.Provider value={bloc}>
-      <div className={styles.screen} data-testid="edituserinfo-screen">
+      <div className={`${screenStyles.screen} ${styles.screen}`} data-testid="edituserinfo-screen">
         <ScreenBar title="个人页资料" />
-        <div className={styles.list}>
+        <div className={`${screenStyles.list} ${styles.list}`}>
           <Body bloc={bloc} />
           <div className={styles.gap100} />
           <SubmitButton text="提交" onPressed={onSubmit} />
