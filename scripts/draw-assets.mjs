@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { MESSAGING_PICTURES } from './assets/messaging.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -245,6 +246,26 @@ function updatePanel() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The post card's action icons: like (grey outline, gold filled when liked), comment, share.
+
+const THUMB =
+  'M17 21l7.2-11.6c1.4-2.3 4.8-1.3 4.8 1.4V19h8.3c2.6 0 4.5 2.4 3.9 4.9l-2.7 11.6c-.4 1.9-2.1 3.2-4 3.2H17z';
+
+function likeIcon(liked) {
+  const paint = liked ? `fill="${GOLD}"` : `fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"`;
+  return svg(48, 48, `<rect x="6.5" y="21" width="7" height="17.7" rx="1.5" ${paint}/><path d="${THUMB}" ${paint}/>`);
+}
+
+function commentIcon() {
+  return svg(48, 48, `<path d="${BUBBLE}" fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>`);
+}
+
+function shareIcon() {
+  const line = `fill="none" stroke="${GREY}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`;
+  return svg(48, 48, `<path d="M24 6v24M15 14.5 24 6l9 8.5" ${line}/><path d="M12 22v14a4 4 0 0 0 4 4h16a4 4 0 0 0 4-4V22" ${line}/>`);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Account tab rows and the identity verification boxes.
 
 function rowIcon(kind) {
@@ -334,6 +355,11 @@ const PICTURES = {
   'static/icons/31.png': [codeIcon(), 64, 64],
   'static/icons/32.png': [clearIcon(), 64, 64],
   'static/bg/update.png': [updatePanel(), 1240, 1760],
+  ...MESSAGING_PICTURES,
+  'static/icons/like1.png': [likeIcon(false), 64, 64],
+  'static/icons/likecheck.png': [likeIcon(true), 64, 64],
+  'static/icons/pinglun.png': [commentIcon(), 64, 64],
+  'static/icons/fenxiang.png': [shareIcon(), 64, 64],
   'static/icons/myicon1.png': [rowIcon('coin'), 80, 80],
   'static/icons/myicon4.png': [rowIcon('eye'), 80, 80],
   'static/icons/myicon5.png': [rowIcon('heart'), 80, 80],

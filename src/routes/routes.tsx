@@ -3,9 +3,11 @@ import type { RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
+import './testNavigation';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
+const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
@@ -30,6 +32,14 @@ export class Routes {
       page: () => (
         <Suspense fallback={null}>
           <Sex />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/Recharge',
+      page: () => (
+        <Suspense fallback={null}>
+          <Recharge />
         </Suspense>
       ),
     },
