@@ -3,6 +3,7 @@ import { log, useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
+import { Upload } from '@/plugins/upload';
 import { ScreenBar, screenStyles } from '@/views/My/ScreenBar';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';
@@ -14,7 +15,7 @@ function Body({ bloc }: { bloc: EditUserBloc }) {
   const { userInfo } = useBlocState(bloc);
   return (
     <>
-      <PhotoGrid userInfo={userInfo} />
+      <PhotoGrid userInfo={userInfo} upload={() => Upload.qiniu()} />
       <UserInfoRows userInfo={userInfo} />
     </>
   );
