@@ -5,6 +5,8 @@ import { countWebSockets, expectConnected, seededMember, signInToShell } from '.
 
 // Seeded members of this file's tests.
 const OUTAGE = 58;
+const FOLLOWER = 59;
+const FOLLOWED = 3;
 
 test.afterEach(async () => {
   await standIn.socketUp(true);
@@ -45,4 +47,33 @@ test('while the socket server is down no console line holds the token; a revoked
     expect(line).not.toContain(encoded);
     expect(line).not.toContain(encodeURIComponent(token));
   }
+});
+
+/** Calls an operation of the app's endpoint catalogue in the page, so through the real HTTP client. */
+function callApi(page: Page, op: 'attention' | 'checkFollow', id: number): Promise<unknown> {
+  return page.evaluate(
+    ([name, arg]) => {
+      type Catalogue = Record<string, (id: number) => Promise<unknown>>;
+      return (window as unknown as { __standins: { apis: Catalogue } }).__standins.apis[name](arg);
+    },
+    [op, id] as const,
+  );
+}
+
+test('a follow, a POST without a body, goes out without a Content-Type and the stand-in takes it', async ({ page }) => {
+  const me = await seededMember(FOLLOWER);
+  await signInToShell(page, me.tel);
+  const before = await callApi(page, 'checkFollow', FOLLOWED);
+
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith(`/api/user/attention/${FOLLOWED}`),
+  );
+  await callApi(page, 'attention', FOLLOWED);
+  const request = await sent;
+  expect(request.headers()['content-type']).toBeUndefined();
+  expect(request.postData() ?? '').toBe('');
+  const response = await request.response();
+  expect(response?.status()).toBe(200);
+  expect(await response?.json()).toMatchObject({ code: 20000 });
+  expect(await callApi(page, 'checkFollow', FOLLOWED)).toBe(!before);
 });

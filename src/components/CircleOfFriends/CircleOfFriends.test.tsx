@@ -136,6 +136,16 @@ describe('CircleOfFriends: taps', () => {
     expect(gallery.querySelector('img')).toHaveAttribute('src', PICS[0]);
   });
 
+  it.each([
+    ['deleted or hidden there', 'removed', 1],
+    ['closed without a change', undefined, 0],
+  ])('a post %s: the owner reloads %d times', async (_, result, reloads) => {
+    navigate.mockResolvedValue(result);
+    const { card, onChange } = renderCard(post());
+    await userEvent.click(within(card).getByText('今天天气真好'));
+    expect(onChange).toHaveBeenCalledTimes(reloads);
+  });
+
   it('the menu icon opens the sheet without opening the post', async () => {
     renderCard(post());
     await userEvent.click(screen.getByRole('button', { name: '更多' }));

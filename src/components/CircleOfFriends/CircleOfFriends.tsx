@@ -17,7 +17,7 @@ import {
   Tag,
   VideoBox,
 } from './parts';
-import { postMenu } from './postMenu';
+import { POST_REMOVED, postMenu } from './postMenu';
 import { picList, useFollow, useLike } from './postState';
 import styles from './CircleOfFriends.module.css';
 
@@ -37,6 +37,12 @@ function Follow({ model }: { model: SquareModel }) {
 function LikeBtn({ model }: { model: SquareModel }) {
   const { likes, isLike, toggle } = useLike(model, model.id, model.likes, model.isLike === 1);
   return <LikeRow likes={likes} isLike={isLike} onTap={() => void toggle()} />;
+}
+
+/** Opens the post; a post deleted or hidden there leaves the list, which reloads. */
+async function openPost(model: SquareModel, onChange: () => void) {
+  const result = await Router.navigateTo('/MovingInfo', { params: { id: model.id } });
+  if (result === POST_REMOVED) onChange();
 }
 
 /**
@@ -60,7 +66,7 @@ export function CircleOfFriends({ model, onChange }: CircleOfFriendsProps) {
       className={styles.card}
       data-testid="post-card"
       data-post-id={model.id ?? undefined}
-      onClick={() => void Router.navigateTo('/MovingInfo', { params: { id: model.id } })}
+      onClick={() => void openPost(model, onChange)}
     >
       <div className={styles.header}>
         <button

@@ -5,6 +5,9 @@ import { Apis } from '@/model/api/api';
 import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
 
+/** What the post detail page closes with after its post was deleted or its author hidden. */
+export const POST_REMOVED = 'removed';
+
 interface MenuStep {
   title: string;
   request: (post: SquareModel) => Promise<unknown>;
