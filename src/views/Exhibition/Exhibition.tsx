@@ -1,12 +1,15 @@
-import { useRef, useState, type CSSProperties } from 'react';
-import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { col, px, Router } from 'kestro';
+import { RyTabBar, RyTabIndicatorStyle1 } from '@/components/TabIndicator';
 import { TabModel } from '@/model/TabModel';
 import { Recommend } from '@/views/Recommend/Recommend';
 import styles from './Exhibition.module.css';
 
 const tabs = [new TabModel('新的朋友', <Recommend />), new TabModel('附近的人', null)];
+
+const INDICATOR = new RyTabIndicatorStyle1({ color: 'CBA672', width: px(9) });
 
 /** The discover tab: recommended and nearby members, and the way to the member search. */
 export function Exhibition() {
@@ -17,31 +20,19 @@ export function Exhibition() {
     <div className={styles.screen} data-testid="exhibition-screen">
       <header className={styles.bar}>
         <div style={{ width: px(340), height: px(90) }}>
-          <Tabs
-            activeKey={String(index)}
-            onChange={(key) => swiper.current?.swipeTo(Number(key))}
-            className={styles.tabs}
-            style={
-              {
-                '--active-line-color': col('CBA672'),
-                '--active-line-height': `${px(9)}px`,
-                '--content-padding': '0',
-                '--title-font-size': `${px(30)}px`,
-                height: '100%',
-              } as CSSProperties
-            }
-          >
-            {tabs.map((tab, i) => (
-              <Tabs.Tab
-                key={String(i)}
-                title={
-                  <span style={{ color: col('303133'), fontSize: px(i === index ? 36 : 30), fontWeight: i === index ? 700 : 400 }}>
-                    {tab.title}
-                  </span>
-                }
-              />
-            ))}
-          </Tabs>
+          <RyTabBar
+            titles={tabs.map((tab) => tab.title)}
+            index={index}
+            onChange={(i) => swiper.current?.swipeTo(i)}
+            indicator={INDICATOR}
+            indicatorSize="label"
+            style={{ height: '100%' }}
+            renderLabel={(title, selected) => (
+              <span style={{ color: col('303133'), fontSize: px(selected ? 36 : 30), fontWeight: selected ? 700 : 400 }}>
+                {title}
+              </span>
+            )}
+          />
         </div>
         <button type="button" className={styles.search} aria-label="搜索" onClick={() => void Router.navigateTo('/Search')}>
           <SearchOutline fontSize={px(44)} color={col('303133')} />

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { Swiper, Tabs } from 'antd-mobile';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Swiper } from 'antd-mobile';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { col, Kestro, px, Router, showToast, useBloc, useBlocState, vw } from 'kestro';
 import { Avatar } from '@/components/Avatar';
+import { RyTabBar, RyTabIndicatorStyle2 } from '@/components/TabIndicator';
 import { NetWordPic } from '@/components/NetWordPic';
 import { showIosAlert } from '@/components/IosAlert/IosAlert';
 import { asset } from '@/config/assets';
@@ -220,7 +221,7 @@ function block(id: number | null): void {
   });
 }
 
-const TABS = ['个人资料', '动态'] as const;
+const TABS = ['个人资料', '动态'];
 
 /** One member's page: photos, name and chips, details and posts, follow, accost, message, block. */
 export function UserInfo({ id }: { id: number | null }) {
@@ -248,19 +249,20 @@ export function UserInfo({ id }: { id: number | null }) {
         <UserLabelContainer model={model} />
         <div style={{ height: px(20) }} />
         <div className={styles.tabBar} style={{ top: collapsed }}>
-          <Tabs
-            activeKey={String(tab)}
-            onChange={(key) => {
-              const next = Number(key);
+          <RyTabBar
+            titles={TABS}
+            index={tab}
+            onChange={(next) => {
               setTab(next);
               if (next === 1) setPostsShown(true);
             }}
-            style={{ '--active-line-color': col('CBA672'), '--active-line-height': `${px(8)}px`, '--active-title-color': col('303133') } as CSSProperties}
-          >
-            {TABS.map((title, i) => (
-              <Tabs.Tab key={String(i)} title={title} />
-            ))}
-          </Tabs>
+            indicator={new RyTabIndicatorStyle2({ color: 'CBA672', width: px(8) })}
+            indicatorSize="label"
+            style={{ height: TAB_BAR }}
+            renderLabel={(title, selected) => (
+              <span style={{ fontSize: px(30), color: col(selected ? '303133' : '909399'), fontWeight: selected ? 700 : 400 }}>{title}</span>
+            )}
+          />
         </div>
         <div style={{ minHeight: `calc(100% - ${collapsed + TAB_BAR}px)` }}>
           {pages.map((page, i) => (

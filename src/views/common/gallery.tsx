@@ -5,7 +5,11 @@ import { Router } from 'kestro';
 export function openGallery(pictures: string[], index: number): Promise<unknown> {
   return Router.push(
     Router.createRoute(
-      <div data-testid="gallery" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div
+        data-testid="gallery"
+        style={{ position: 'absolute', inset: 0, background: '#000' }}
+        onClickCapture={() => void Router.navigateBack()}
+      >
         <ImageViewer.Multi
           images={pictures}
           defaultIndex={index}
