@@ -1,9 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
+import { pullDown } from './support/lists';
 
 // Seeded members of their own: these tests change their records.
 const EDITOR = 47;
+const AVATAR = 49;
+const COUNTERS = 2;
+
+// A 2 × 2 PNG, enough for the upload and the content check.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function openAccountTab(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -50,6 +59,85 @@ async function value(row: Locator, label: string): Promise<string> {
 }
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+test('the account tab: the card with its counters, which open their lists; pull-down reloads them', async ({ page }) => {
+  const errors = watchErrors(page);
+  const me = await seededMember(COUNTERS);
+  const counted = page.waitForResponse((r) => r.url().includes('/api/user/myCount'));
+  await signInToShell(page, me.tel);
+  const tab = await openAccountTab(page);
+  const card = tab.getByTestId('my-card');
+  await expect(card).toContainText('林小雨');
+  await expect(card).toContainText(`id:${me.id}`);
+  const first = (await (await counted).json()).result as Record<string, number>;
+  const cells: [string, string, string][] = [
+    ['fans', '喜欢', 'fans-screen'],
+    ['love', '心动', 'love-screen'],
+    ['lookMe', '访客', 'lookme-screen'],
+    ['lookWho', '足迹', 'lookwho-screen'],
+  ];
+  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${first[key]}${label}`);
+  await page.screenshot({ path: 'test-results/account-tab.png' });
+
+  for (const [key, , screen] of cells) {
+    await tab.getByTestId(`counter-${key}`).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+  }
+
+  // Another answer on the pull: the numbers follow it.
+  await page.route('**/api/user/myCount', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.result = { fans: 101, love: 102, lookWho: 103, lookMe: 104 };
+    await route.fulfill({ response, json: body });
+  });
+  await pullDown(page, tab.getByTestId('my-card'));
+  for (const [key, label] of cells) {
+    const n = { fans: 101, love: 102, lookWho: 103, lookMe: 104 }[key];
+    await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${n}${label}`);
+  }
+
+  await tab.getByText('我的G币').click();
+  await expect(page.getByTestId('recharge-screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('replacing the avatar uploads, submits and shows the new picture; a failed submit leaves nothing behind', async ({ page }) => {
+  const errors = watchErrors(page);
+  const me = await seededMember(AVATAR);
+  const before = await standIn.member({ id: me.id });
+  await signInToShell(page, me.tel);
+  const tab = await openAccountTab(page);
+  const avatar = tab.getByRole('button', { name: '更换头像' });
+  await expect(avatar.locator('img').first()).toHaveAttribute('src', before.avatar as string);
+
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await avatar.click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+  };
+
+  // The server refuses the record once: neither the card nor a later profile submit keeps the picture.
+  await standIn.fail({ path: 'memberInfo', status: 500 });
+  await pick();
+  await expect(page.locator('.adm-toast-main').getByText('服务器异常')).toBeVisible();
+  await expect(avatar.locator('img').first()).toHaveAttribute('src', before.avatar as string);
+  const editor = await openEditor(page);
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect(editor).toHaveCount(0);
+  expect((await standIn.member({ id: me.id })).avatar).toBe(before.avatar);
+
+  await pick();
+  await expect.poll(async () => (await standIn.member({ id: me.id })).avatar).not.toBe(before.avatar);
+  const after = (await standIn.member({ id: me.id })).avatar as string;
+  expect(after).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
+  await expect(avatar.locator('img').first()).toHaveAttribute('src', after);
+  await page.screenshot({ path: 'test-results/account-avatar.png' });
+  // The one refused request is the browser's only complaint.
+  expect(errors).toEqual(['Failed to load resource: the server responded with a status of 500 (Internal Server Error)']);
+});
 
 test('the profile editor: every row stores its text form, the submit checks nickname and album', async ({ page }) => {
   const errors = watchErrors(page);

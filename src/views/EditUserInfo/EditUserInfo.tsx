@@ -4,7 +4,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
 import { Upload } from '@/plugins/upload';
-import { ScreenBar, screenStyles } from '@/views/My/ScreenBar';
+import { AppBar } from '@/views/common/AppBar';
+import screenStyles from '@/views/My/Screen.module.css';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';
 import { submitProfile } from './submit';
@@ -42,7 +43,7 @@ export function EditUserInfo() {
   return (
     <EditUserBlocContext.Provider value={bloc}>
       <div className={`${screenStyles.screen} ${styles.screen}`} data-testid="edituserinfo-screen">
-        <ScreenBar title="个人页资料" />
+        <AppBar title="个人页资料" />
         <div className={`${screenStyles.list} ${styles.list}`}>
           <Body bloc={bloc} />
           <div className={styles.gap100} />
