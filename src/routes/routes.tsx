@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
-import type { RouteOptions } from 'kestro';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { intParam, type RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -9,6 +9,25 @@ const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
+// Discovery and profiles.
+const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
+const Seemme = lazy(() => import('@/views/seemme/seemme'));
+const Likeme = lazy(() => import('@/views/Likeme/likeme'));
+const LookMe = lazy(() => import('@/views/LookMe/LookMe'));
+const LookWho = lazy(() => import('@/views/LookWho/LookWho'));
+const Love = lazy(() => import('@/views/Love/Love'));
+const Fans = lazy(() => import('@/views/Fans/Fans'));
+const Black = lazy(() => import('@/views/Black/Black'));
+const Search = lazy(() => import('@/views/Search/Search'));
+
+/** A lazy screen: its chunk loads on the first navigation to it. */
+function screen(Screen: ComponentType) {
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -43,13 +62,25 @@ export class Routes {
         </Suspense>
       ),
     },
+    { name: '/EditUserInfo', page: screen(EditUserInfo) },
     {
-      name: '/EditUserInfo',
-      page: () => (
-        <Suspense fallback={null}>
-          <EditUserInfo />
-        </Suspense>
-      ),
+      name: '/UserInfo',
+      page: (params) => {
+        const id = intParam(params, 'id');
+        return (
+          <Suspense fallback={null}>
+            <UserInfo id={id} />
+          </Suspense>
+        );
+      },
     },
+    { name: '/Seemme', page: screen(Seemme) },
+    { name: '/Likeme', page: screen(Likeme) },
+    { name: '/LookMe', page: screen(LookMe) },
+    { name: '/LookWho', page: screen(LookWho) },
+    { name: '/Love', page: screen(Love) },
+    { name: '/Fans', page: screen(Fans) },
+    { name: '/Black', page: screen(Black) },
+    { name: '/Search', page: screen(Search) },
   ];
 }
