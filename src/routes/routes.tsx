@@ -1,11 +1,12 @@
 import { lazy, Suspense } from 'react';
-import type { RouteOptions } from 'kestro';
+import { intParam, type RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
+const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -31,6 +32,18 @@ export class Routes {
           <Sex />
         </Suspense>
       ),
+    },
+    {
+      name: '/MovingInfo',
+      page: (params) => {
+        const id = intParam(params, 'id');
+        if (id === null) throw new TypeError('"/MovingInfo" needs the post id');
+        return (
+          <Suspense fallback={null}>
+            <MovingInfo id={id} />
+          </Suspense>
+        );
+      },
     },
   ];
 }
