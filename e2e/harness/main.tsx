@@ -1,8 +1,14 @@
-// A page of the shared views for the browser tests (development builds only): ?view=list|virtual.
+// A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs.
 import { StrictMode, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Kestro, KestroApp, Navigator, useBloc } from 'kestro';
+import { Kestro, KestroApp, Navigator, px, useBloc } from 'kestro';
 import { PagedList, PagedListBloc } from '@/components/PagedList';
+import {
+  RyTabBar,
+  RyTabIndicatorStyle1,
+  RyTabIndicatorStyle2,
+  RyTabIndicatorStyle3,
+} from '@/components/TabIndicator';
 import '@/styles.css';
 
 interface Member {
@@ -32,7 +38,13 @@ function Row({ member }: { member: Member }) {
   return (
     <div
       data-testid="row"
-      style={{ height: 110, margin: '0 12px 10px', borderRadius: 8, background: '#f7f3ea', padding: 12 }}
+      style={{
+        height: 110,
+        margin: '0 12px 10px',
+        borderRadius: 8,
+        background: '#f7f3ea',
+        padding: 12,
+      }}
     >
       {member.name}
     </div>
@@ -51,7 +63,9 @@ function ListView({ virtual }: { virtual: boolean }) {
   );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 44, lineHeight: '44px', textAlign: 'center', fontWeight: 700 }}>列表</div>
+      <div style={{ height: 44, lineHeight: '44px', textAlign: 'center', fontWeight: 700 }}>
+        列表
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedList bloc={bloc} virtual={virtual} renderItem={(m) => <Row member={m} />} />
       </div>
@@ -59,7 +73,54 @@ function ListView({ virtual }: { virtual: boolean }) {
   );
 }
 
+function TabsView() {
+  const [a, setA] = useState(0);
+  const [b, setB] = useState(1);
+  const [c, setC] = useState(0);
+  const label = (title: ReactElement | string, selected: boolean) => (
+    <span
+      style={{
+        fontSize: px(selected ? 36 : 30),
+        fontWeight: selected ? 700 : 400,
+        color: '#303133',
+      }}
+    >
+      {title}
+    </span>
+  );
+  return (
+    <div style={{ padding: '20px 0', display: 'grid', gap: 40 }}>
+      <RyTabBar
+        titles={['新的朋友', '附近的人']}
+        index={a}
+        onChange={setA}
+        indicatorSize="label"
+        indicator={new RyTabIndicatorStyle1({ color: 'CBA672', width: px(9) })}
+        renderLabel={(t, s) => label(t as string, s)}
+        style={{ width: px(340), height: px(90), margin: '0 auto' }}
+      />
+      <RyTabBar
+        titles={['资料', '动态']}
+        index={b}
+        onChange={setB}
+        indicator={new RyTabIndicatorStyle2({ color: 'CBA672', width: px(8) })}
+        renderLabel={(t, s) => label(t as string, s)}
+        style={{ height: px(90) }}
+      />
+      <RyTabBar
+        titles={['广场', '我的']}
+        index={c}
+        onChange={setC}
+        indicator={new RyTabIndicatorStyle3({ color: 'ffffff', width: 2 })}
+        renderLabel={(t, s) => label(t as string, s)}
+        style={{ width: px(300), height: px(90) }}
+      />
+    </div>
+  );
+}
+
 const views: Record<string, () => ReactElement> = {
+  tabs: () => <TabsView />,
   list: () => <ListView virtual={false} />,
   virtual: () => <ListView virtual />,
 };

@@ -4,10 +4,13 @@ import { intParam, lazy, type RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
+import './testNavigation';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
+const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
+const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -45,6 +48,22 @@ export class Routes {
           </Suspense>
         );
       },
+    },
+    {
+      name: '/Recharge',
+      page: () => (
+        <Suspense fallback={null}>
+          <Recharge />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/EditUserInfo',
+      page: () => (
+        <Suspense fallback={null}>
+          <EditUserInfo />
+        </Suspense>
+      ),
     },
   ];
 }
