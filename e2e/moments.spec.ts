@@ -86,3 +86,122 @@ test('the square lists five posts a page, loads more at the end and reloads on p
   await page.screenshot({ path: 'test-results/moments-mine.png' });
   expect(errors).toEqual([]);
 });
+
+const card = (list: Locator, id: number) => list.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
+
+test('like and unlike move the count by one; "关注" leaves with "关注成功"; share opens the share panel', async ({
+  page,
+}) => {
+  const trend = await openSquare(page);
+  const square = trend.getByTestId('square-list');
+  const own = card(square, 1);
+  const count = own.getByTestId('like-count');
+  const before = Number(await count.textContent());
+  await own.getByRole('button', { name: '点赞' }).click();
+  await expect(count).toHaveText(String(before + 1));
+  await expect(own.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+  await own.getByRole('button', { name: '点赞' }).click();
+  await expect(count).toHaveText(String(before));
+  // None of these taps opened the post.
+  await expect(page.getByTestId('moving-info')).toHaveCount(0);
+
+  // Post 3 is by member 5, whom member 2 does not follow; her own post has no button.
+  await expect(own.getByRole('button', { name: '关注' })).toHaveCount(0);
+  const other = card(square, 3);
+  await other.getByRole('button', { name: '关注' }).click();
+  await expect(page.getByText('关注成功')).toBeVisible();
+  await expect(other.getByRole('button', { name: '关注' })).toHaveCount(0);
+
+  await own.getByRole('button', { name: '分享' }).click();
+  const panel = page.getByTestId('share-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByText('分享帖子')).toBeVisible();
+  await page.screenshot({ path: 'test-results/moments-share.png' });
+  await panel.getByRole('button', { name: '取消' }).click();
+  await expect(panel).toHaveCount(0);
+});
+
+/** Opens a card's menu, picks `action` and confirms `title`; answers the dialog. */
+async function confirmFromMenu(page: Page, post: Locator, action: string, title: string) {
+  await post.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: action }).click();
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test('report, hide and delete each ask first; hiding takes the author off the square, deleting is for own posts', async ({
+  page,
+}) => {
+  const trend = await openSquare(page);
+  const square = trend.getByTestId('square-list');
+
+  // Another member's post offers no "删除".
+  await card(square, 2).getByRole('button', { name: '更多' }).click();
+  const sheet = page.getByTestId('action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['举报', '屏蔽', '取消']);
+  await sheet.getByRole('button', { name: '取消' }).click();
+
+  let dialog = await confirmFromMenu(page, card(square, 3), '举报', '是否举报该动态');
+  await page.screenshot({ path: 'test-results/moments-confirm.png' });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  dialog = await confirmFromMenu(page, card(square, 3), '举报', '是否举报该动态');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('举报成功')).toBeVisible();
+  await expect(card(square, 3)).toBeVisible();
+
+  // Post 2 is by member 3 (陈志远), who also wrote post 6.
+  dialog = await confirmFromMenu(page, card(square, 2), '屏蔽', '是否屏蔽该用户的帖子');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('屏蔽成功')).toBeVisible();
+  await expect(card(square, 2)).toHaveCount(0);
+  await expect(square.getByText('陈志远')).toHaveCount(0);
+
+  await card(square, 1).getByRole('button', { name: '更多' }).click();
+  await expect(sheet.getByRole('button')).toHaveText(['删除', '举报', '屏蔽', '取消']);
+  await sheet.getByRole('button', { name: '删除' }).click();
+  dialog = page.getByRole('alertdialog', { name: '是否删除该动态' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(card(square, 1)).toHaveCount(0);
+});
+
+test('the detail page shows the post and its comments, sends a comment to the end and keeps its like', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const trend = await openSquare(page);
+  const square = trend.getByTestId('square-list');
+  const text = await card(square, 2).locator('p').first().textContent();
+  await card(square, 2).locator('p').first().click();
+
+  const detail = page.getByTestId('moving-info');
+  await expect(detail.getByText(text!)).toBeVisible();
+  await expect(detail.getByText('全部回复')).toBeVisible();
+  const comments = detail.getByTestId('comment');
+  await expect(comments).toHaveCount(4);
+
+  const like = detail.getByRole('button', { name: '点赞' });
+  const count = Number(await detail.getByTestId('like-count').textContent());
+  await like.click();
+  await expect(detail.getByTestId('like-count')).toHaveText(String(count + 1));
+
+  const field = detail.getByPlaceholder('评论一下');
+  await field.click();
+  await field.fill('周末一起去吧');
+  // Focus changes pass a 500 ms throttle; a member types for longer than that.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/moments-detail-typing.png' });
+  await detail.getByRole('button', { name: '发送' }).click();
+  await expect(comments).toHaveCount(5);
+  await expect(comments.last()).toContainText('周末一起去吧');
+  await expect(field).toHaveValue('');
+
+  // The like button is back with the like made before the comment.
+  await expect(like).toBeVisible();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByTestId('like-count')).toHaveText(String(count + 1));
+  await page.screenshot({ path: 'test-results/moments-detail.png' });
+  expect(errors).toEqual([]);
+});

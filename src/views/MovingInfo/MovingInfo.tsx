@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { empty, px, Router, useBloc, useBlocState } from 'kestro';
+import { AppBar } from '@/components/AppBar/AppBar';
 import { Avatar } from '@/components/Avatar';
 import {
   FollowButton,
@@ -19,7 +20,6 @@ import type { UserModel } from '@/model/UserModel';
 import { User, useUser } from '@/model/provider/User';
 import { ageOf } from '@/plugins/datetime';
 import { dismissKeyboard } from '@/views/Login/FieldRow';
-import { PageBar } from '@/views/Trend/PageBar';
 import { CommentBloc, CommentEvent, CommentInputBloc } from './Bloc/comment';
 import { MovingInfoBloc, MovingInfoEvent } from './Bloc/movingInfo';
 import { BottomPanel, CommentList, CommentTitle } from './Comment';
@@ -127,18 +127,17 @@ export function MovingInfo({ id }: { id: number }) {
   const shown = !empty(post.id);
   return (
     <div className={styles.page} data-testid="moving-info" onClick={dismissKeyboard}>
-      <PageBar
-        action={
-          <button
-            type="button"
-            className={styles.more}
-            aria-label="更多"
-            onClick={() => void more(User.userProvider.userInfo)}
-          >
-            <MoreIcon />
-          </button>
-        }
-      />
+      <div className={styles.top}>
+        <AppBar />
+        <button
+          type="button"
+          className={styles.more}
+          aria-label="更多"
+          onClick={() => void more(User.userProvider.userInfo)}
+        >
+          <MoreIcon />
+        </button>
+      </div>
       <div className={styles.scroll} ref={input.scroll}>
         {shown ? <Detail model={post} /> : null}
         {shown ? <CommentTitle /> : null}
