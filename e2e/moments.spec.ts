@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openRoute } from './support/navigate';
 import { standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 
@@ -203,5 +205,66 @@ test('the detail page shows the post and its comments, sends a comment to the en
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(detail.getByTestId('like-count')).toHaveText(String(count + 1));
   await page.screenshot({ path: 'test-results/moments-detail.png' });
+  expect(errors).toEqual([]);
+});
+
+const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('static/icons/logo.png') };
+const VIDEO = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync('devserver/assets/sample.mp4') };
+
+/** Taps `button`, answers the file dialog with `file` and waits for the upload to finish. */
+async function pickAndUpload(page: Page, button: Locator, file: typeof PICTURE) {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByText('正在努力上传中...')).toHaveCount(0);
+}
+
+test('a post with three pictures, and one with a video, comes first in the square; a tenth picture is refused', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const trend = await openSquare(page);
+  await trend.getByRole('button', { name: /发帖/ }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: '图文贴' }).click();
+  const screen = page.getByTestId('publish-screen');
+  await expect(screen.getByText('发布')).toBeVisible();
+
+  await screen.getByPlaceholder('输入文字...').fill('三张新照片');
+  const add = screen.getByRole('button', { name: '添加图片' });
+  for (let i = 0; i < 3; i++) await pickAndUpload(page, add, PICTURE);
+  await expect(screen.getByTestId('publish-picture')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/moments-publish.png' });
+  await screen.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+
+  const square = trend.getByTestId('square-list');
+  const first = square.getByTestId('post-card').first();
+  await expect(first).toContainText('三张新照片');
+  await expect(first.getByRole('button', { name: /^图片\d$/ })).toHaveCount(3);
+
+  // The video variant is reached through its route only.
+  await openRoute(page, '/Publish', { type: 'video' });
+  await expect(screen.getByRole('button', { name: '添加视频' })).toBeVisible();
+  await screen.getByPlaceholder('输入文字...').fill('一段视频');
+  await pickAndUpload(page, screen.getByRole('button', { name: '添加视频' }), VIDEO);
+  await expect(screen.getByAltText('视频封面')).toBeVisible();
+  await screen.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  // Nothing reloads a list after a route the tab did not open itself: pull the square down.
+  await pullDown(page, square);
+  await expect(first).toContainText('一段视频');
+  await expect(first.getByTestId('post-video')).toHaveCount(1);
+
+  await trend.getByRole('button', { name: /发帖/ }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: '图文贴' }).click();
+  for (let i = 0; i < 9; i++) await pickAndUpload(page, add, PICTURE);
+  await expect(screen.getByTestId('publish-picture')).toHaveCount(9);
+  let choosers = 0;
+  page.on('filechooser', () => choosers++);
+  await add.click();
+  await expect(page.getByText('图片最大9张')).toBeVisible();
+  expect(choosers).toBe(0);
   expect(errors).toEqual([]);
 });

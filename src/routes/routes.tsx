@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
-import { intParam, lazy, type RouteOptions } from 'kestro';
+import { intParam, lazy, textParam, type RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -9,6 +9,7 @@ import './testNavigation';
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
+const Publish = lazy(() => import('@/views/Publish/Publish'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 
@@ -48,6 +49,14 @@ export class Routes {
           </Suspense>
         );
       },
+    },
+    {
+      name: '/Publish',
+      page: (params) => (
+        <Suspense fallback={null}>
+          <Publish type={textParam(params, 'type')} />
+        </Suspense>
+      ),
     },
     {
       name: '/Recharge',
