@@ -268,3 +268,24 @@ test('a post with three pictures, and one with a video, comes first in the squar
   expect(choosers).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test('a square of 200 posts keeps at most 30 cards in the DOM while it is scrolled through', async ({ page }) => {
+  await standIn.posts(12, 200);
+  const asked = listRequests(page);
+  const trend = await openSquare(page);
+  const square = trend.getByTestId('square-list');
+  const cards = square.getByTestId('post-card');
+  await expect(cards.first()).toContainText('测试动态 200');
+  let most = 0;
+  for (let pages = 1; pages < 60 && (await square.getByText('测试动态 1', { exact: true }).count()) === 0; pages++) {
+    const before = asked.length;
+    await scrollToEnd(square);
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
+    most = Math.max(most, await cards.count());
+  }
+  // The oldest of the 200 was reached, forty pages in.
+  await expect(square.getByText('测试动态 1', { exact: true })).toBeAttached();
+  expect(asked.length).toBeGreaterThanOrEqual(40);
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThanOrEqual(30);
+});
