@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
-import { intParam, lazy, showToast, type RouteOptions } from 'kestro';
+import { intParam, lazy, showToast, textParam, type RouteOptions } from 'kestro';
 import { User } from '@/model/provider/User';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
@@ -9,6 +9,8 @@ import './testNavigation';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
+const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
+const Publish = lazy(() => import('@/views/Publish/Publish'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 // Discovery and profiles.
@@ -55,6 +57,26 @@ export class Routes {
       page: () => (
         <Suspense fallback={null}>
           <Sex />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/MovingInfo',
+      page: (params) => {
+        const id = intParam(params, 'id');
+        if (id === null) throw new TypeError('"/MovingInfo" needs the post id');
+        return (
+          <Suspense fallback={null}>
+            <MovingInfo id={id} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/Publish',
+      page: (params) => (
+        <Suspense fallback={null}>
+          <Publish type={textParam(params, 'type')} />
         </Suspense>
       ),
     },
