@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { RouteOptions } from 'kestro';
+import { textParam, type RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -8,6 +8,9 @@ import './testNavigation';
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
+const Setting = lazy(() => import('@/views/Setting/Setting'));
+const TabWebView = lazy(() => import('@/views/common/TabWebView'));
+const RichTextPage = lazy(() => import('@/views/RichTextPage/RichTextPage'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -41,6 +44,38 @@ export class Routes {
           <Recharge />
         </Suspense>
       ),
+    },
+    {
+      name: '/Setting',
+      page: () => (
+        <Suspense fallback={null}>
+          <Setting />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/TabWebView',
+      page: (params) => {
+        const title = textParam(params, 'title');
+        const url = textParam(params, 'url');
+        return (
+          <Suspense fallback={null}>
+            <TabWebView title={title} url={url} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/RichTextPage',
+      page: (params) => {
+        const title = textParam(params, 'title');
+        const type = textParam(params, 'type');
+        return (
+          <Suspense fallback={null}>
+            <RichTextPage title={title} type={type} />
+          </Suspense>
+        );
+      },
     },
   ];
 }
