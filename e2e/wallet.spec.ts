@@ -117,12 +117,12 @@ test('settings: version row, the website pages in the app, log out back to sign-
   // Signed out for good: a fresh start stays on the sign-in screen.
   await page.reload();
   await expect(loginScreen(page)).toBeVisible();
-  expect(errors).toEqual([]);
+  // The browser reports each script the sandboxed frame refused to run.
+  expect(errors.filter((e) => !e.startsWith('Blocked script execution'))).toEqual([]);
 });
 
 test('settings: close account after "是否注销账号"; its token answers 401 afterwards', async ({ page }) => {
   const { screen } = await openSettings(page, CLOSING);
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
   const token = await storedToken(page);
   expect(token).not.toBeNull();
 
@@ -163,9 +163,10 @@ test('articles render inert; an address outside the website opens outside the ap
   await screenshot(page, 'article');
   await article.getByRole('button', { name: '返回' }).click();
 
+  await page.context().route('https://www.example.com/**', (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }));
   const popup = page.waitForEvent('popup');
   await openRoute(page, '/TabWebView', { title: '外部', url: 'https://www.example.com/outside' });
   expect((await popup).url()).toContain('https://www.example.com/outside');
   await expect(page.getByTestId('webview-screen')).toHaveCount(0);
-  expect(errors.filter((e) => !e.includes('www.example.com'))).toEqual([]);
+  expect(errors).toEqual([]);
 });

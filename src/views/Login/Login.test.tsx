@@ -282,7 +282,7 @@ describe('screen', () => {
     await renderLogin();
     fireEvent.click(screen.getByRole('button', { name: '【用户协议】' }));
     fireEvent.click(screen.getByRole('button', { name: '【隐私条款】' }));
-    expect(navigate.mock.calls).toEqual([
+    expect(vi.mocked(Router.navigateTo).mock.calls).toEqual([
       ['/TabWebView', { params: { title: '用户协议', url: `${env.universalLink}yonghuxieyi.html` } }],
       ['/TabWebView', { params: { title: '隐私条款', url: env.privacyLink } }],
     ]);
