@@ -170,3 +170,44 @@ test('articles render inert; an address outside the website opens outside the ap
   await expect(page.getByTestId('webview-screen')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('invitation page and forms: only the share button, the tabs and back act', async ({ page }) => {
+  const errors = watchErrors(page);
+  const me = await seededMember(SETTINGS + 3);
+  await signInToShell(page, me.tel);
+
+  await openRoute(page, '/Invite');
+  const invite = page.getByTestId('invite-screen');
+  await expect(invite.getByText('tm4wqzkd7hvr')).toBeVisible();
+  await screenshot(page, 'invite');
+  await invite.getByRole('button', { name: '复制' }).click();
+  await invite.getByPlaceholder('请输入邀请码').fill('abc');
+  await invite.getByRole('button', { name: '立即绑定' }).click();
+  await expect(invite.getByTestId('rank-row')).toHaveCount(10);
+  await invite.getByRole('tab', { name: '我的邀请' }).click();
+  await expect(invite.getByTestId('rank-row')).toHaveCount(4);
+  await invite.getByRole('button', { name: '立即邀好友赚钱' }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'invite-rank');
+  await invite.getByRole('button', { name: '立即邀好友赚钱' }).click();
+  const panel = page.getByRole('dialog').filter({ hasText: '分享帖子' });
+  await expect(panel.getByText('朋友圈')).toBeVisible();
+  await panel.getByRole('button', { name: '取消' }).click();
+  await expect(panel).toHaveCount(0);
+  await invite.getByRole('button', { name: '返回' }).click();
+
+  for (const [path, testId, fields] of [
+    ['/AuthData', 'authdata-screen', ['微信号', '联系电话', '支付宝账号', '支付宝姓名']],
+    ['/BecomeAnchor', 'becomeanchor-screen', ['支付宝账号', '你的姓名']],
+  ] as const) {
+    await openRoute(page, path);
+    const form = page.getByTestId(testId);
+    await expect(form.getByText('请认真填写您的账户信息，这将直接关系到您的收款')).toBeVisible();
+    for (const label of fields) await form.getByLabel(label).fill('填写');
+    await screenshot(page, testId);
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(form).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});

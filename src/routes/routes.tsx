@@ -11,6 +11,9 @@ const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const Setting = lazy(() => import('@/views/Setting/Setting'));
 const TabWebView = lazy(() => import('@/views/common/TabWebView'));
 const RichTextPage = lazy(() => import('@/views/RichTextPage/RichTextPage'));
+const Invite = lazy(() => import('@/views/Invite/Invite'));
+const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
+const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -76,6 +79,30 @@ export class Routes {
           </Suspense>
         );
       },
+    },
+    {
+      name: '/Invite',
+      page: () => (
+        <Suspense fallback={null}>
+          <Invite />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/AuthData',
+      page: () => (
+        <Suspense fallback={null}>
+          <AuthData />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/BecomeAnchor',
+      page: () => (
+        <Suspense fallback={null}>
+          <BecomeAnchor />
+        </Suspense>
+      ),
     },
   ];
 }
