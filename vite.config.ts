@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -9,8 +9,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** Development builds also carry the browser tests' page of the shared views (e2e/harness/). */
+function e2eHarness(): Plugin {
+  return {
+    name: 'e2e-harness',
+    config(_, { mode }) {
+      if (mode !== 'development') return;
+      const input = { main: `${root}index.html`, harness: `${root}e2e/harness/index.html` };
+      return { build: { rollupOptions: { input } } };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), e2eHarness()],
   resolve: {
     alias: {
       '@': `${root}src`,

@@ -3,70 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { RyEasyrefresh } from './RyEasyrefresh';
 import { deferred } from '@/test/deferred';
+import {
+  FakeIntersection,
+  contentResized,
+  footerInView,
+  rect,
+  stubObservers,
+} from '@/test/observers';
 
-/** Stands in for the browser's observers so a test can move the footer in and out of view. */
-class FakeIntersection {
-  static all: FakeIntersection[] = [];
-  targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersection.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.push(el);
-  }
-  unobserve() {}
-  disconnect() {
-    this.targets = [];
-  }
-  takeRecords() {
-    return [];
-  }
-  fire(isIntersecting: boolean) {
-    for (const target of this.targets) {
-      this.callback([{ isIntersecting, target } as IntersectionObserverEntry], this as never);
-    }
-  }
-}
-
-class FakeResize {
-  static all: FakeResize[] = [];
-  targets: Element[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResize.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.push(el);
-  }
-  unobserve() {}
-  disconnect() {
-    this.targets = [];
-  }
-  fire() {
-    this.callback([], this as never);
-  }
-}
-
-function footerInView(visible: boolean) {
-  act(() => {
-    for (const o of FakeIntersection.all) o.fire(visible);
-  });
-}
-
-function contentResized() {
-  act(() => {
-    for (const o of FakeResize.all) if (o.targets.length) o.fire();
-  });
-}
-
-const rect = (top: number, height: number) =>
-  ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top }) as DOMRect;
-
-beforeEach(() => {
-  FakeIntersection.all = [];
-  FakeResize.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeIntersection);
-  vi.stubGlobal('ResizeObserver', FakeResize);
-});
+beforeEach(stubObservers);
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { col, log } from 'kestro';
 import styles from './RyEasyrefresh.module.css';
@@ -29,6 +37,8 @@ export interface RyEasyrefreshProps {
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Receives the scroll container (a windowed list scrolls with it). */
+  scrollRef?: RefCallback<HTMLDivElement>;
 }
 
 function intersects(a: DOMRect, b: { top: number; bottom: number }): boolean {
@@ -50,10 +60,17 @@ export function RyEasyrefresh({
   children,
   className,
   style,
+  scrollRef,
 }: RyEasyrefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
+  const scrollRefRef = useRef(scrollRef);
+  scrollRefRef.current = scrollRef;
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    scrollRefRef.current?.(el);
+  }, []);
   const onRefreshRef = useRef(onRefresh);
   const onLoadRef = useRef(onLoad);
   onRefreshRef.current = onRefresh;
@@ -156,7 +173,7 @@ export function RyEasyrefresh({
 
   return (
     <div
-      ref={scrollerRef}
+      ref={setScroller}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       style={style}
     >

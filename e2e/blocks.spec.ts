@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The shared views on their harness page (e2e/harness/, part of the development build).
+const harness = (page: Page, query: string) => page.goto(`/e2e/harness/index.html?${query}`);
+const calls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __harness: { calls: number[] } }).__harness.calls);
+const setDelay = (page: Page, ms: number) =>
+  page.evaluate((delay) => {
+    (window as unknown as { __harness: { delayMs: number } }).__harness.delayMs = delay;
+  }, ms);
+
+/** Scrolls the list's own scroll container by `dy`, or to its end. */
+async function scrollList(page: Page, dy: number | 'end' | 'top') {
+  await page.getByTestId('list-footer').evaluate((footer, by) => {
+    let el: HTMLElement | null = footer.parentElement;
+    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+    if (!el) throw new Error('no scroll container');
+    if (by === 'end') el.scrollTop = el.scrollHeight;
+    else if (by === 'top') el.scrollTop = 0;
+    else el.scrollTop += by;
+  }, dy);
+}
+
+test.describe('paged list', () => {
+  test('loads once per arrival at the end, waits for the page, and stays quiet after an empty page', async ({
+    page,
+  }) => {
+    await harness(page, 'view=list&total=25');
+    const rows = page.getByTestId('row');
+    await expect(rows).toHaveCount(10);
+    expect(await calls(page)).toEqual([1]);
+    await page.screenshot({ path: 'test-results/blocks-list.png' });
+
+    // Leaving and coming back to the end while the page is on its way asks nothing more.
+    await setDelay(page, 1500);
+    await scrollList(page, 'end');
+    await expect.poll(() => calls(page)).toEqual([1, 2]);
+    await scrollList(page, -600);
+    await scrollList(page, 'end');
+    await expect(rows).toHaveCount(20);
+    expect(await calls(page)).toEqual([1, 2]);
+
+    await setDelay(page, 100);
+    await scrollList(page, 'end');
+    await expect(rows).toHaveCount(25);
+    await scrollList(page, 'end');
+    await expect.poll(() => calls(page)).toEqual([1, 2, 3, 4]); // page 4 is empty
+
+    // Staying at the end, even nudging the list, asks nothing more after the empty page.
+    await scrollList(page, -5);
+    await scrollList(page, 'end');
+    await page.waitForTimeout(600);
+    expect(await calls(page)).toEqual([1, 2, 3, 4]);
+
+    // Leaving the end and coming back asks for that page again, once.
+    await scrollList(page, 'top');
+    await page.waitForTimeout(200);
+    await scrollList(page, 'end');
+    await expect.poll(() => calls(page)).toEqual([1, 2, 3, 4, 4]);
+    await page.waitForTimeout(400);
+    expect(await calls(page)).toEqual([1, 2, 3, 4, 4]);
+    await expect(rows).toHaveCount(25);
+  });
+
+  test('a windowed list of 200 rows keeps at most 30 of them in the DOM', async ({ page }) => {
+    await harness(page, 'view=virtual&total=200&pageSize=50');
+    const rows = page.getByTestId('row');
+    await expect(rows.first()).toHaveText('会员1');
+    await setDelay(page, 50);
+    for (let pages = 2; pages <= 4; pages++) {
+      await scrollList(page, 'end');
+      await expect.poll(() => calls(page)).toContain(pages);
+      expect(await rows.count()).toBeLessThanOrEqual(30);
+    }
+    await expect.poll(async () => (await calls(page)).length).toBeGreaterThanOrEqual(4);
+    await scrollList(page, 'end');
+    await expect(page.getByText('会员200')).toBeVisible();
+    expect(await rows.count()).toBeLessThanOrEqual(30);
+    await page.screenshot({ path: 'test-results/blocks-virtual.png' });
+  });
+});

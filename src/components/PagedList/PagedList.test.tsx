@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { deferred } from '@/test/deferred';
+import { footerInView, stubObservers } from '@/test/observers';
+import { PagedList } from './PagedList';
+import { PagedListBloc } from './PagedListBloc';
+
+interface Member {
+  id: number;
+  name: string;
+}
+
+const members = (...ids: number[]) => ids.map((id) => ({ id, name: `会员${id}` }));
+
+function memberList(fetch: (page: number) => Promise<unknown>) {
+  return new PagedListBloc<Member>({
+    fetch,
+    read: (json) => json as Member,
+    key: (m) => m.id,
+  });
+}
+
+/** A row with state of its own, to see that it stays with its member. */
+function Row({ member }: { member: Member }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <button type="button" onClick={() => setOpen(true)}>
+      {member.name}
+      {open ? ' 已展开' : ''}
+    </button>
+  );
+}
+
+/** Lets every pending answer and its follow-up run. */
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+const names = () => screen.queryAllByRole('button').map((b) => b.textContent);
+
+beforeEach(stubObservers);
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('PagedList', () => {
+  it('loads page 1 when shown and the next page at each arrival at the end, waiting for it', async () => {
+    const page2 = deferred<unknown>();
+    const fetch = vi.fn((page: number) =>
+      page === 1 ? Promise.resolve({ data: members(1, 2) }) : page2.promise,
+    );
+    const bloc = memberList(fetch);
+    render(<PagedList bloc={bloc} renderItem={(m) => <Row member={m} />} />);
+    await settle();
+    expect(names()).toEqual(['会员1', '会员2']);
+    footerInView(true);
+    footerInView(false);
+    footerInView(true); // back at the end while page 2 is on its way: no second request
+    await settle();
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+    page2.resolve({ data: members(3) });
+    await settle();
+    expect(names()).toEqual(['会员1', '会员2', '会员3']);
+
+    footerInView(false);
+    footerInView(true);
+    await settle();
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps a row with its member when a reload brings the rows in another order', async () => {
+    let order = [1, 2, 3];
+    const bloc = memberList(async () => ({ data: members(...order) }));
+    render(<PagedList bloc={bloc} renderItem={(m) => <Row member={m} />} />);
+    await settle();
+    fireEvent.click(screen.getByText('会员2'));
+    order = [3, 2, 1, 4];
+    await act(() => bloc.add('reload'));
+    expect(names()).toEqual(['会员3', '会员2 已展开', '会员1', '会员4']);
+  });
+
+  it('windowed, keeps only the rows near the view of a long list in the DOM', async () => {
+    const bloc = memberList(async (page) => ({
+      data: members(...Array.from({ length: 200 }, (_, i) => page * 1000 + i)),
+    }));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 100 }}>
+        <PagedList bloc={bloc} virtual renderItem={(m) => <Row member={m} />} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await settle();
+    expect(bloc.state.list).toHaveLength(200);
+    const shown = names();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThanOrEqual(30);
+    expect(shown[0]).toBe('会员1000');
+  });
+});

@@ -1,0 +1,69 @@
+import { Fragment, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useBlocState } from 'kestro';
+import { RyEasyrefresh } from '@/components/RyEasyrefresh';
+import { PagedListEvent, type PagedListBloc } from './PagedListBloc';
+
+export interface PagedListProps<T> {
+  bloc: PagedListBloc<T>;
+  /** One row; keys come from the bloc, so the renderer needs none. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Keep only the rows near the view in the DOM (lists that can grow long, such as the square).
+   * In jsdom, which has no layout, wrap such a list in react-virtuoso's `VirtuosoMockContext`.
+   */
+  virtual?: boolean;
+  /** Load page 1 when first shown (default true). */
+  firstRefresh?: boolean;
+  /** Shown above the rows, inside the scroll container. */
+  header?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The one paged-list view: pull-down adds `reload`, arriving at the end adds `loding`; both wait
+ * until the bloc has handled the event, so the trigger never fires while a page is on its way.
+ */
+export function PagedList<T>({
+  bloc,
+  renderItem,
+  virtual = false,
+  firstRefresh = true,
+  header,
+  className,
+  style,
+}: PagedListProps<T>) {
+  const { list } = useBlocState(bloc);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const onRefresh = useCallback(() => bloc.add(PagedListEvent.reload), [bloc]);
+  const onLoad = useCallback(() => bloc.add(PagedListEvent.loding), [bloc]);
+
+  return (
+    <RyEasyrefresh
+      firstRefresh={firstRefresh}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+      className={className}
+      style={style}
+      scrollRef={virtual ? setScroller : undefined}
+    >
+      {header}
+      {virtual ? (
+        scroller ? (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={list}
+            computeItemKey={(_, item) => bloc.keyOf(item)}
+            itemContent={(index, item) => renderItem(item, index)}
+            increaseViewportBy={400}
+          />
+        ) : null
+      ) : (
+        list.map((item, index) => (
+          <Fragment key={bloc.keyOf(item)}>{renderItem(item, index)}</Fragment>
+        ))
+      )}
+    </RyEasyrefresh>
+  );
+}

@@ -1,0 +1,109 @@
+import { Bloc, log } from 'kestro';
+import { DecodeError, isJsonObject } from '@/model/json';
+
+/** `reload`: page 1, replacing the list; `loding`: the next page, appended. */
+export const PagedListEvent = {
+  reload: 'reload',
+  loding: 'loding',
+} as const;
+export type PagedListEvent = (typeof PagedListEvent)[keyof typeof PagedListEvent];
+
+/** The rows shown, in the order the server sent them. */
+export class PagedListState<T> {
+  constructor(readonly list: readonly T[] = []) {}
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; answers the unwrapped result (the HTTP client reports failures). */
+  fetch: (page: number, pageSize: number) => Promise<unknown>;
+  /** The record reader, e.g. `UserModel.fromJson`; throwing marks the record malformed. */
+  read: (json: unknown) => T;
+  /** The row's identity (member id, post id, ...); absent marks the record malformed. */
+  key: (item: T) => string | number | null | undefined;
+  /** Default 10. */
+  pageSize?: number;
+  /** Picks the records out of an answer; default: the list under "data". Throwing fails the load. */
+  rows?: (answer: unknown) => unknown[];
+  /** Names the list in warnings; default the class name. */
+  name?: string;
+}
+
+/** The list under "data" of an answer; anything else is a malformed page. */
+export function dataRows(answer: unknown): unknown[] {
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  if (!Array.isArray(data)) throw new DecodeError('data', 'a list', data ?? null);
+  return data;
+}
+
+/**
+ * The state holder of every paged list. `page` is the next page to ask for and moves only
+ * after a page arrived: a failed or malformed load leaves list and counter as they were (also
+ * for `reload`, so a following `loding` never appends page 1 again), an empty `loding` page
+ * changes nothing. Rows are keyed, so a row that an overlapping page repeats is shown once; a
+ * record that does not read is skipped with a warning and the rest of its page is shown.
+ */
+export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
+  readonly pageSize: number;
+  page = 1;
+  private readonly options: PagedListOptions<T>;
+
+  constructor(options: PagedListOptions<T>) {
+    super(new PagedListState<T>());
+    this.options = options;
+    this.pageSize = options.pageSize ?? 10;
+  }
+
+  /** The row's key as text (ids arrive as numbers or texts). */
+  keyOf = (item: T): string => String(this.options.key(item));
+
+  protected async handle(
+    event: PagedListEvent,
+    emit: (state: PagedListState<T>) => void,
+  ): Promise<void> {
+    if (event === PagedListEvent.reload) {
+      const rows = await this.fetchPage(1);
+      emit(new PagedListState(this.unique(rows, new Set())));
+      this.page = 2;
+    } else if (event === PagedListEvent.loding) {
+      const rows = await this.fetchPage(this.page);
+      if (rows.length === 0) return;
+      const list = this.state.list;
+      const fresh = this.unique(rows, new Set(list.map(this.keyOf)));
+      if (fresh.length > 0) emit(new PagedListState([...list, ...fresh]));
+      this.page += 1;
+    }
+  }
+
+  /** One page's records, malformed ones skipped. An empty page gives no records. */
+  private async fetchPage(page: number): Promise<T[]> {
+    const answer = await this.options.fetch(page, this.pageSize);
+    const raw = (this.options.rows ?? dataRows)(answer);
+    const rows: T[] = [];
+    for (const json of raw) {
+      try {
+        const item = this.options.read(json);
+        const key = this.options.key(item);
+        if (key === null || key === undefined || key === '') {
+          throw new DecodeError('(key)', 'an id', key ?? null);
+        }
+        rows.push(item);
+      } catch (err) {
+        log.w(`${this.listName}: skipped a record of page ${page}:`, err);
+      }
+    }
+    return rows;
+  }
+
+  private unique(rows: T[], seen: Set<string>): T[] {
+    return rows.filter((item) => {
+      const key = this.keyOf(item);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }
+
+  private get listName(): string {
+    return this.options.name ?? this.constructor.name;
+  }
+}

@@ -1,0 +1,8 @@
+export { PagedList, type PagedListProps } from './PagedList';
+export {
+  PagedListBloc,
+  PagedListEvent,
+  PagedListState,
+  dataRows,
+  type PagedListOptions,
+} from './PagedListBloc';

@@ -1,0 +1,67 @@
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+
+/** Stands in for the browser's observers so a test can move the footer in and out of view. */
+export class FakeIntersection {
+  static all: FakeIntersection[] = [];
+  targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersection.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets = [];
+  }
+  takeRecords() {
+    return [];
+  }
+  fire(isIntersecting: boolean) {
+    for (const target of this.targets) {
+      this.callback([{ isIntersecting, target } as IntersectionObserverEntry], this as never);
+    }
+  }
+}
+
+export class FakeResize {
+  static all: FakeResize[] = [];
+  targets: Element[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResize.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets = [];
+  }
+  fire() {
+    this.callback([], this as never);
+  }
+}
+
+export function footerInView(visible: boolean) {
+  act(() => {
+    for (const o of FakeIntersection.all) o.fire(visible);
+  });
+}
+
+export function contentResized() {
+  act(() => {
+    for (const o of FakeResize.all) if (o.targets.length) o.fire();
+  });
+}
+
+export const rect = (top: number, height: number) =>
+  ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top }) as DOMRect;
+
+/** Installs the fakes as the browser's observers; `vi.unstubAllGlobals()` undoes it. */
+export function stubObservers(): void {
+  FakeIntersection.all = [];
+  FakeResize.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersection);
+  vi.stubGlobal('ResizeObserver', FakeResize);
+}
