@@ -211,3 +211,33 @@ test('invitation page and forms: only the share button, the tabs and back act', 
   }
   expect(errors).toEqual([]);
 });
+
+test('reward page: the header collapses into a white bar with dark status-bar icons, and back', async ({ page }) => {
+  const errors = watchErrors(page);
+  const me = await seededMember(SETTINGS + 4);
+  await signInToShell(page, me.tel);
+  const styles = () =>
+    page.evaluate(() => (window as unknown as { __standins: { statusBar: { calls: string[] } } }).__standins.statusBar.calls.slice());
+
+  await openRoute(page, '/Award');
+  const award = page.getByTestId('award-screen');
+  await expect(award.getByTestId('award-row')).toHaveCount(4);
+  await expect.poll(styles).toEqual(['light']);
+  await screenshot(page, 'award');
+
+  await award.evaluate((el) => el.scrollTo(0, 400));
+  await expect(award.getByRole('heading', { name: '我的奖励' })).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect.poll(styles).toEqual(['light', 'dark']);
+  await screenshot(page, 'award-collapsed');
+  await award.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(styles).toEqual(['light', 'dark', 'light']);
+
+  await award.getByRole('tab', { name: '师徒分成' }).click();
+  await expect(award.getByRole('tab', { name: '师徒分成' })).toHaveAttribute('aria-selected', 'true');
+  await award.getByRole('button', { name: '更多' }).click();
+  await award.getByRole('button', { name: '返回' }).click();
+  await expect(award).toHaveCount(0);
+  // The page gives the status bar back to what was there before it.
+  await expect.poll(async () => (await styles()).length).toBe(4);
+  expect(errors).toEqual([]);
+});

@@ -14,6 +14,7 @@ const RichTextPage = lazy(() => import('@/views/RichTextPage/RichTextPage'));
 const Invite = lazy(() => import('@/views/Invite/Invite'));
 const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
 const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
+const Award = lazy(() => import('@/views/Award/Award'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
@@ -102,6 +103,14 @@ export class Routes {
       page: () => (
         <Suspense fallback={null}>
           <BecomeAnchor />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/Award',
+      page: () => (
+        <Suspense fallback={null}>
+          <Award />
         </Suspense>
       ),
     },
