@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+// Vitest runs from the project root, where the .env files are (import.meta.url is rewritten in jsdom).
+const root = process.cwd();
 // The made-up answers of the native SDKs' web stand-ins.
 const STAND_IN_SETTINGS = ['VITE_WECHAT_INSTALLED', 'VITE_NOTIFICATIONS_ENABLED', 'VITE_LOCATION_FIX'];
 
