@@ -35,3 +35,20 @@ describe('request bodies', () => {
     expect(res.statusCode).toBe(415);
   });
 });
+
+describe('request values that name object-prototype members', () => {
+  const NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(NAMES)('GET /site/%s is not found', async (name) => {
+    const res = await s.app.inject({ url: `/site/${name}` });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it.each(NAMES.filter((n) => /^\w+$/.test(n)))('a WeChat sign-in for the open id %s answers a new identity', async (openid) => {
+    const authorized = await s.app.inject({ method: 'POST', url: '/dev/wechat/authorize', payload: { openid } });
+    const { code } = authorized.json() as { code: string };
+    const res = await s.call('POST', 'wechat/login', { body: { code } });
+    expect(res.status).toBe(200);
+    expect(res.result).toMatchObject({ isRegister: 0, token: null, wxInfo: { openid } });
+  });
+});
