@@ -98,6 +98,16 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     }
   });
 
+  // A request without a body is taken as such whatever type it declares, as servers do: clients
+  // (and their libraries) send a form type on a bare POST.
+  app.addHook('onRequest', async (req) => {
+    const { headers } = req;
+    const declared = headers['content-length'];
+    if (headers['transfer-encoding'] === undefined && (declared === undefined || declared === '0')) {
+      delete headers['content-type'];
+    }
+  });
+
   await app.register(cors, {
     origin: (origin, cb) => cb(null, originAllowed(origin)),
     allowedHeaders: ['Authorization', 'Content-Type'],

@@ -19,13 +19,38 @@ const MAX_TEXT = 2000;
 
 export type OriginCheck = (origin: string | undefined) => boolean;
 
+/** The one sub-protocol the socket speaks; the client offers it with its token beside it. */
+export const CHAT_PROTOCOL = 'chat';
+const BEARER = 'bearer.';
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The token of a handshake's sub-protocol list `chat, bearer.<base64url token>`, or null. The token
+ * never travels in the address, where browsers and proxies print it.
+ */
+export function handshakeToken(header: string | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const offered = header.split(',').map((p) => p.trim());
+  const [protocol, bearer] = offered;
+  if (offered.length !== 2 || protocol !== CHAT_PROTOCOL || !bearer?.startsWith(BEARER)) return null;
+  const encoded = bearer.slice(BEARER.length);
+  if (!BASE64URL.test(encoded)) return null;
+  const token = Buffer.from(encoded, 'base64url').toString('utf8');
+  return token === '' ? null : token;
+}
+
 /**
  * The chat socket: one HTTP server on its own port that only upgrades. The member is taken from
- * the token of the connection URL, never from a frame.
+ * the token of the handshake's sub-protocol list, never from a frame.
  */
 export class SocketHub {
   private server: Server | null = null;
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 64 * 1024,
+    // Only reached after the token in the list was checked.
+    handleProtocols: () => CHAT_PROTOCOL,
+  });
   private readonly conns = new Map<number, Set<Conn>>();
   private readonly attempts = new Map<number, number>();
   port = 0;
@@ -114,7 +139,7 @@ export class SocketHub {
     const q = new URL(req.url ?? '/', 'http://socket').searchParams;
     const uid = toInt(q.get('id'));
     const deviceid = q.get('deviceid') ?? '';
-    const token = q.get('token') ?? '';
+    const token = handshakeToken(req.headers['sec-websocket-protocol']);
     if (uid !== null) this.attempts.set(uid, (this.attempts.get(uid) ?? 0) + 1);
     if (!this.originAllowed(req.headers.origin)) return this.refuse(socket, '403 Forbidden');
     // An empty device id (the device could not tell it) is taken as a device of its own.

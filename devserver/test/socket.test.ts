@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED } from '../src/seed.js';
-import { Client, expectShape, okResult, sleep, socketUrl, startTestServer, type TestServer } from './support.js';
+import { chatProtocols, Client, expectShape, okResult, sleep, socketUrl, startTestServer, type TestServer } from './support.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -28,12 +28,40 @@ describe('connecting', () => {
     await expect(Client.open(`${s.socketUrl}/${query(token)}`)).rejects.toThrow(/refused 40[13]/);
   });
 
+  it.each([
+    ['the token in the address only', (t: string) => ({ query: `&token=${t}`, protocols: [] as string[] })],
+    ['the token in the address and "chat" alone', (t: string) => ({ query: `&token=${t}`, protocols: ['chat'] })],
+    ['the entries swapped', (t: string) => ({ query: '', protocols: chatProtocols(t).reverse() })],
+    ['a third entry', (t: string) => ({ query: '', protocols: [...chatProtocols(t), 'extra'] })],
+    ['the token not base64url', (t: string) => ({ query: '', protocols: ['chat', `bearer.${t}!`] })],
+    ['the token unencoded', (t: string) => ({ query: '', protocols: ['chat', `bearer.${t}`] })],
+    ['an empty token', () => ({ query: '', protocols: ['chat', 'bearer.'] })],
+  ] as [string, (token: string) => { query: string; protocols: string[] }][])(
+    'refuses a handshake with %s (401)',
+    async (_name, offer) => {
+      const token = s.tokenFor(FIXED.man);
+      const { query, protocols } = offer(token);
+      const url = `${s.socketUrl}/?id=${FIXED.man}&deviceid=d${query}`;
+      await expect(Client.open(url, protocols)).rejects.toThrow(/refused 401/);
+    },
+  );
+
+  it('takes the token from the sub-protocol list and selects "chat"', async () => {
+    const token = s.tokenFor(FIXED.sparse);
+    const c = await Client.open(`${s.socketUrl}/?id=${FIXED.sparse}&deviceid=d`, chatProtocols(token));
+    expect(c.ws.protocol).toBe('chat');
+    c.send('ping');
+    expect(await c.next()).toBe('pong');
+    c.close();
+  });
+
   it('refuses a foreign origin but takes the app origins', async () => {
     const { WebSocket } = await import('ws');
-    const url = socketUrl(s, FIXED.man, s.tokenFor(FIXED.man));
+    const url = `${s.socketUrl}/?id=${FIXED.man}&deviceid=d`;
+    const protocols = chatProtocols(s.tokenFor(FIXED.man));
     const attempt = (origin: string) =>
       new Promise<number>((resolve) => {
-        const ws = new WebSocket(url, { origin });
+        const ws = new WebSocket(url, protocols, { origin });
         ws.once('open', () => {
           ws.terminate();
           resolve(101);

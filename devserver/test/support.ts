@@ -155,9 +155,22 @@ export class Client {
     ws.on('close', () => (this.closed = true));
   }
 
-  static open(url: string): Promise<Client> {
+  /**
+   * Opens a connection as the app does: a `token` in the test's address moves into the handshake's
+   * sub-protocol list (`protocols` given: the address and the list are used as they are).
+   */
+  static open(url: string, protocols?: string[]): Promise<Client> {
+    let address = url;
+    let offered = protocols;
+    if (offered === undefined) {
+      const parsed = new URL(url);
+      const token = parsed.searchParams.get('token');
+      parsed.searchParams.delete('token');
+      address = parsed.toString();
+      offered = token === null ? [] : chatProtocols(token);
+    }
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(url);
+      const ws = new WebSocket(address, offered);
       ws.once('open', () => resolve(new Client(ws)));
       ws.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
       ws.once('error', reject);
@@ -204,6 +217,10 @@ export class Client {
   }
 }
 
+/** The sub-protocol list the app offers with its token. */
+export const chatProtocols = (token: string): string[] => ['chat', `bearer.${Buffer.from(token).toString('base64url')}`];
+
+/** The address of a test connection; `Client.open` hands its token over as the app does. */
 export const socketUrl = (s: TestServer, id: number | string, token: string, deviceid = 'dev-a'): string =>
   `${s.socketUrl}/?id=${id}&deviceid=${encodeURIComponent(deviceid)}&token=${encodeURIComponent(token)}`;
 

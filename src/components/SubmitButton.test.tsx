@@ -18,10 +18,22 @@ describe('SubmitButton', () => {
     const { container: withHandler } = render(<SubmitButton text="a" onPressed={() => undefined} />);
     const enabled = withHandler.querySelector('button')!;
     const { container: without } = render(<SubmitButton text="a" />);
-    const disabled = without.querySelector('button')!;
-    expect(disabled).toBeDisabled();
-    expect(disabled.getAttribute('style')).toBe(enabled.getAttribute('style'));
-    expect(disabled).toHaveStyle({ backgroundColor: '#c7a879', color: '#ffffff' });
+    const inert = without.querySelector('button')!;
+    expect(inert.getAttribute('style')).toBe(enabled.getAttribute('style'));
+    expect(inert).toHaveStyle({ backgroundColor: '#c7a879', color: '#ffffff' });
+  });
+
+  it('without onPressed lets the tap reach an enclosing tap area', async () => {
+    const wrapper = vi.fn();
+    render(
+      <div onClick={wrapper}>
+        <SubmitButton text="立即充值" />
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: '立即充值' });
+    expect(button).toBeEnabled();
+    await userEvent.click(button);
+    expect(wrapper).toHaveBeenCalledTimes(1);
   });
 
   it('has the design size', () => {

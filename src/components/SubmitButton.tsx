@@ -6,14 +6,17 @@ export interface SubmitButtonProps {
   onPressed?: (() => void) | null;
 }
 
-/** The gold action button. Without `onPressed` it looks the same and ignores taps. */
+/**
+ * The gold action button. Without `onPressed` it looks the same and does nothing itself, yet stays
+ * enabled: a disabled button swallows the click, and callers (a payment wrapper) rely on an
+ * enclosing tap area receiving it.
+ */
 export function SubmitButton({ text, onPressed }: SubmitButtonProps) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <button
         type="button"
-        className={styles.button}
-        disabled={!onPressed}
+        className={onPressed ? styles.button : `${styles.button} ${styles.inert}`}
         onClick={onPressed ? () => onPressed() : undefined}
         style={{
           width: px(464),

@@ -116,6 +116,17 @@ describe('request interceptor', () => {
     });
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a POST', () => apiClient.post('user/attention/12', undefined, { flags: { token: true } })],
+    ['a DELETE', () => apiClient.delete('x')],
+    ['a GET', () => apiClient.get('x')],
+  ])('%s without a body carries no Content-Type', async (_what, send) => {
+    await send();
+    expect(seen[0].body).toBe('');
+    expect(seen[0].headers['content-type']).toBeUndefined();
+    expect(seen[0].headers['content-length'] ?? '0').toBe('0');
+  });
 });
 
 describe('envelope', () => {

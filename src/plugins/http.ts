@@ -154,14 +154,20 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
   };
 
   const method = (config.method ?? 'get').toUpperCase();
-  const hasBody = method !== 'GET' && method !== 'HEAD' && config.data !== undefined;
+  const hasBody =
+    method !== 'GET' && method !== 'HEAD' && config.data !== undefined && config.data !== null;
+  const sent = headerRecord(config.headers);
+  // axios declares a form type even for a request without a body; servers refuse that (415).
+  if (!hasBody) {
+    for (const key of Object.keys(sent)) if (key.toLowerCase() === 'content-type') delete sent[key];
+  }
   try {
     arm(config.connectTimeout, 'connect');
     let res: Response;
     try {
       res = await fetch(requestUrl(config), {
         method,
-        headers: headerRecord(config.headers),
+        headers: sent,
         body: hasBody ? (config.data as BodyInit) : undefined,
         signal: controller.signal,
       });

@@ -27,6 +27,7 @@ const h = vi.hoisted(() => {
     toast: vi.fn(async (_msg: string) => {}),
     navigateTo: vi.fn(async (_url: string | null, _opts?: unknown) => undefined),
     aliTestText: vi.fn(async (_content: string): Promise<unknown> => ({})),
+    selfInfo: vi.fn(async (): Promise<unknown> => ({})),
     logs: [] as unknown[][],
   };
 });
@@ -46,7 +47,9 @@ vi.mock('kestro', async (importOriginal) => {
   };
 });
 vi.mock('@/model/provider/User', () => ({ User: { userProvider: h.member } }));
-vi.mock('@/model/api/api', () => ({ Apis: { aliTestText: h.aliTestText } }));
+vi.mock('@/model/api/api', () => ({
+  Apis: { aliTestText: h.aliTestText, selfInfo: h.selfInfo },
+}));
 
 /** A transport the test drives by hand. */
 class FakeTransport implements WebSocketLike {
@@ -62,7 +65,10 @@ class FakeTransport implements WebSocketLike {
   onerror: ((event: { type: string; message?: string }) => void) | null = null;
   onclose: ((event: { code: number; reason: string }) => void) | null = null;
 
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly protocols: string[] = [],
+  ) {
     FakeTransport.all.push(this);
     if (FakeTransport.refuse) queueMicrotask(() => this.fail());
   }
@@ -96,7 +102,7 @@ class FakeTransport implements WebSocketLike {
   }
 }
 
-const factory = (url: string) => new FakeTransport(url);
+const factory = (url: string, protocols: string[]) => new FakeTransport(url, protocols);
 const last = () => FakeTransport.all[FakeTransport.all.length - 1];
 
 /** Lets pending promise callbacks (device id, content check, bus delivery) run. */
@@ -128,6 +134,8 @@ beforeEach(() => {
   h.navigateTo.mockClear();
   h.aliTestText.mockReset();
   h.aliTestText.mockResolvedValue({});
+  h.selfInfo.mockReset();
+  h.selfInfo.mockResolvedValue({});
   h.logs = [];
   globals.socket = null;
   deviceID = vi.spyOn(ToolFunc, 'deviceID').mockResolvedValue('device-A');
@@ -139,33 +147,75 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('connection address', () => {
+const bearerTokenText = (token: string) => Buffer.from(token).toString('base64url');
+
+/** The token a "bearer." sub-protocol carries, decoded as the server does. */
+function bearerToken(protocols: string[]): string | null {
+  const entry = protocols[1];
+  if (protocols[0] !== 'chat' || !entry?.startsWith('bearer.')) return null;
+  return Buffer.from(entry.slice('bearer.'.length), 'base64url').toString('utf8');
+}
+
+describe('connection address and handshake', () => {
   it.each([
-    { id: 12, device: 'abc', token: 'tok-1', query: '?id=12&deviceid=abc&token=tok-1' },
+    { setting: 'ws://h:9502', id: 12, device: 'abc', url: 'ws://h:9502?id=12&deviceid=abc' },
+    { setting: 'wss://h/chat', id: 12, device: 'abc', url: 'wss://h/chat?id=12&deviceid=abc' },
     {
+      setting: 'ws://h:9502/',
       id: '12&x=1',
       device: 'a b/c?',
-      token: 'p+q/r=',
-      query: '?id=12%26x%3D1&deviceid=a%20b%2Fc%3F&token=p%2Bq%2Fr%3D',
+      url: 'ws://h:9502/?id=12%26x%3D1&deviceid=a%20b%2Fc%3F',
     },
-    { id: 12, device: null, token: null, query: '?id=12&deviceid=&token=' },
-  ])('member $id on device $device', async ({ id, device, token, query }) => {
+    { setting: 'ws://h:9502', id: 12, device: null, url: 'ws://h:9502?id=12&deviceid=' },
+  ])('setting $setting, member $id on device $device', async ({ setting, id, device, url }) => {
+    vi.spyOn(Config, 'env', 'get').mockReturnValue({ ...Config.env, socketUrl: setting } as EnvModel);
     deviceID.mockResolvedValue(device);
-    h.member.token = token;
     const socket = new Socket(id, { channelFactory: factory });
     await settle();
-    expect(last().url).toBe(`${Config.env.socketUrl}/${query}`);
+    expect(last().url).toBe(url);
     socket.close();
   });
 
-  it('never writes the token to the log, also when the connection fails', async () => {
+  it.each([
+    { token: 'tok-1', protocols: ['chat', 'bearer.dG9rLTE'] },
+    // Characters a sub-protocol name cannot hold come out as base64url without padding.
+    { token: 'p+q/r= 缘', protocols: ['chat', 'bearer.cCtxL3I9IOe8mA'] },
+    { token: null, protocols: ['chat'] },
+  ])('the token $token travels in the sub-protocol list, not the address', async ({ token, protocols }) => {
+    h.member.token = token;
+    const socket = new Socket(7, { channelFactory: factory });
+    await settle();
+    expect(last().protocols).toEqual(protocols);
+    if (token) {
+      expect(bearerToken(last().protocols)).toBe(token);
+      expect(last().url).not.toContain(encodeURIComponent(token));
+    }
+    expect(last().url).not.toContain('token');
+    socket.close();
+  });
+
+  it.each([
+    ['a failing connection', (url: string, protocols: string[]) => {
+      const t = new FakeTransport(url, protocols);
+      queueMicrotask(() => {
+        t.onerror?.({ type: 'error', message: `WebSocket connection to '${url}' failed` });
+        t.fail();
+      });
+      return t;
+    }],
+    ['a factory that throws with the address in its message', (url: string, protocols: string[]) => {
+      throw new SyntaxError(`Failed to construct 'WebSocket': The URL '${url}' (${String(protocols)}) is invalid.`);
+    }],
+  ] as const)('never writes the token or the address to the log: %s', async (_name, channelFactory) => {
     h.member.token = 'secret-token-123';
-    const socket = await connected();
-    last().fail();
-    await vi.advanceTimersByTimeAsync(3000);
+    const socket = new Socket(7, { channelFactory });
+    await vi.advanceTimersByTimeAsync(3500);
     socket.close();
     expect(h.logs.length).toBeGreaterThan(0);
-    expect(JSON.stringify(h.logs)).not.toContain('secret-token-123');
+    const printed = JSON.stringify(h.logs);
+    expect(printed).not.toContain('secret-token-123');
+    expect(printed).not.toContain(bearerTokenText('secret-token-123'));
+    expect(printed).not.toContain('deviceid=');
   });
 
   it('an instance without an id toasts and never connects', async () => {
@@ -218,7 +268,7 @@ describe('writing frames', () => {
 describe('say', () => {
   it('sends the compact frame after the content check passed', async () => {
     const socket = await connected();
-    await socket.say(12, '你好 "x"');
+    await socket.say('你好 "x"', 12);
     expect(h.aliTestText).toHaveBeenCalledWith('你好 "x"');
     expect(last().sent).toEqual(['{"type":"say","param":{"targetId":12,"text":"你好 \\"x\\""}}']);
     socket.close();
@@ -227,7 +277,7 @@ describe('say', () => {
   it('sends nothing when the content check fails', async () => {
     h.aliTestText.mockRejectedValue(new Error('内容违规'));
     const socket = await connected();
-    await socket.say(12, '违规');
+    await socket.say('违规', 12);
     expect(last().sent).toEqual([]);
     expect(h.toast).not.toHaveBeenCalled();
     socket.close();
@@ -357,6 +407,49 @@ describe('reconnect', () => {
     expect(FakeTransport.all).toHaveLength(2);
     expect(last().sent).toEqual(['ping']);
     off();
+    socket.close();
+  });
+
+  it.each([
+    ['refuses every handshake', factory, true],
+    ['throws', () => {
+      throw new Error('bad address');
+    }, false],
+  ] as const)('after three failed connections in a row the session is checked once: a factory that %s', async (_name, channelFactory, refuse) => {
+    FakeTransport.refuse = refuse;
+    const socket = new Socket(7, { channelFactory });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(h.selfInfo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.selfInfo).toHaveBeenCalledTimes(1);
+    // The 1 s retry goes on, without further checks.
+    const attempts = FakeTransport.all.length;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(h.selfInfo).toHaveBeenCalledTimes(1);
+    if (refuse) expect(FakeTransport.all.length).toBeGreaterThanOrEqual(attempts + 9);
+    expect(socket.state).toBe(SocketState.ending);
+    socket.close();
+  });
+
+  it('a connection that opened starts the count again; a failed check keeps the retries', async () => {
+    h.selfInfo.mockRejectedValue(new Error('HTTP 500'));
+    const socket = await connected();
+    FakeTransport.refuse = true;
+    last().fail();
+    await vi.advanceTimersByTimeAsync(2500);
+    // The first loss was of an open connection: only two failures so far.
+    expect(h.selfInfo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.selfInfo).toHaveBeenCalledTimes(1);
+    FakeTransport.refuse = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    last().open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.state).toBe(SocketState.runding);
+    FakeTransport.refuse = true;
+    last().fail();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(h.selfInfo).toHaveBeenCalledTimes(2);
     socket.close();
   });
 
@@ -529,13 +622,18 @@ describe('"relogin"', () => {
 describe('with the ws package against a real server', () => {
   it('connects with the encoded address, delivers an early frame and receives frames', async () => {
     vi.useRealTimers();
-    const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    const server = new WebSocketServer({
+      port: 0,
+      host: '127.0.0.1',
+      handleProtocols: (offered) => (offered.has('chat') ? 'chat' : false),
+    });
     await new Promise<void>((resolve) => server.once('listening', () => resolve()));
     const port = (server.address() as AddressInfo).port;
-    const seen = new Promise<{ url: string; frame: string }>((resolve) => {
+    const seen = new Promise<{ url: string; protocols: string; frame: string }>((resolve) => {
       server.on('connection', (ws, req) => {
         ws.once('message', (data) => {
-          resolve({ url: req.url ?? '', frame: String(data) });
+          const protocols = String(req.headers['sec-websocket-protocol']);
+          resolve({ url: req.url ?? '', protocols, frame: String(data) });
           ws.send(JSON.stringify({ type: 'say', param: { sayid: 9, tid: 7, text: 'echo' } }));
         });
       });
@@ -553,12 +651,15 @@ describe('with the ws package against a real server', () => {
       });
     });
 
-    const socket = new Socket(7, { channelFactory: (url) => new WsWebSocket(url) });
+    const socket = new Socket(7, {
+      channelFactory: (url, protocols) => new WsWebSocket(url, protocols),
+    });
     await socket.start();
     socket.send('hello');
 
-    const { url, frame } = await seen;
-    expect(url).toBe('/?id=7&deviceid=dev%201&token=t%2Fok%2Ben');
+    const { url, protocols, frame } = await seen;
+    expect(url).toBe('/?id=7&deviceid=dev%201');
+    expect(bearerToken(protocols.split(/,\s*/))).toBe('t/ok+en');
     expect(frame).toBe('hello');
     expect((await received).text).toBe('echo');
     socket.close();

@@ -10,7 +10,12 @@ import { UserModel } from '@/model/UserModel';
 import { User } from '@/model/provider/User';
 import { eventBus } from '@/plugins/eventBus';
 import { ToolFunc } from '@/plugins/toolFunc';
-import { browserChannelFactory, SocketChannel, type ChannelFactory } from '@/plugins/socketChannel';
+import {
+  browserChannelFactory,
+  chatProtocols,
+  SocketChannel,
+  type ChannelFactory,
+} from '@/plugins/socketChannel';
 
 export type { ChannelFactory } from '@/plugins/socketChannel';
 
@@ -32,6 +37,8 @@ export interface SocketOptions {
 
 export const HEARTBEAT_MS = 5000;
 export const RECONNECT_CHECK_MS = 1000;
+/** Connections that fail in a row before the session is checked once over HTTP. */
+export const FAILURES_BEFORE_SESSION_CHECK = 3;
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -56,6 +63,8 @@ export class Socket {
 
   private readonly channelFactory: ChannelFactory;
   private starting: Promise<void> | null = null;
+  /** Connections that ended (or could not be made) without ever opening, since the last open. */
+  private failures = 0;
 
   constructor(id: number | string | null | undefined, opts: SocketOptions = {}) {
     this.channelFactory = opts.channelFactory ?? browserChannelFactory;
@@ -94,15 +103,15 @@ export class Socket {
     this.dropChannel();
   }
 
-  /** Sends `text` to member `tid` once the server's content check accepted it. */
-  async say(tid: number | string, text: string): Promise<void> {
+  /** Sends `text` to member `targetId` once the server's content check accepted it. */
+  async say(text: string, targetId: number | string): Promise<void> {
     try {
       await Apis.aliTestText(text);
     } catch {
       // Refused or failed: the HTTP client has already told the member why.
       return;
     }
-    this.send(JSON.stringify({ type: 'say', param: { targetId: tid, text } }));
+    this.send(JSON.stringify({ type: 'say', param: { targetId, text } }));
   }
 
   /** Writes one frame; a frame written while the channel is still connecting waits for the open. */
@@ -134,15 +143,17 @@ export class Socket {
     this.stopHeartbeat();
     this.dropChannel();
     try {
-      this.channel = new SocketChannel(this.channelFactory(this.url()), {
+      const transport = this.channelFactory(this.url(), chatProtocols(User.userProvider.token));
+      this.channel = new SocketChannel(transport, {
         onData: (data) => this.onData(data),
-        onError: (description) => log.i('socket错误', description),
-        onDone: (reason) => this.onDone(reason),
+        // Fixed texts only: a browser's error message holds the whole address.
+        onError: () => log.i('socket错误'),
+        onDone: (reason, opened) => this.onDone(reason, opened),
       });
-    } catch (error) {
-      // The transport could not even be created (a malformed address): count it as a lost connection.
-      log.e('socket: 无法创建连接', describe(error));
-      this.onDone(describe(error));
+    } catch {
+      // The transport could not even be created (a malformed address): count it as a failed connection.
+      log.e('socket: 无法创建连接');
+      this.onDone('', false);
       return;
     }
     this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
@@ -151,12 +162,11 @@ export class Socket {
     log.i('!!!!!!!! 连上 !!!!!!!!');
   }
 
-  /** Carries the member's token: never log it. */
+  /** The setting followed directly by the query, so a setting with a path keeps it as it is. */
   private url(): string {
     const value = (v: unknown) =>
       encodeURIComponent(v === null || v === undefined ? '' : String(v));
-    const base = Config.env.socketUrl.replace(/\/+$/, '');
-    return `${base}/?id=${value(this.id)}&deviceid=${value(this.deviceId)}&token=${value(User.userProvider.token)}`;
+    return `${Config.env.socketUrl}?id=${value(this.id)}&deviceid=${value(this.deviceId)}`;
   }
 
   private beat(): void {
@@ -168,14 +178,32 @@ export class Socket {
     this.channel?.write('ping');
   }
 
-  private onDone(reason: string): void {
+  private onDone(reason: string, opened: boolean): void {
     log.i(`socket重连${reason}`);
     const member = User.userProvider.userInfo;
     if (!member || empty(member.id) || this.state === SocketState.close) return;
+    this.countFailure(opened);
     this.stopHeartbeat();
     this.state = SocketState.ending;
     this.alive = false;
     this.reconnect?.();
+  }
+
+  /**
+   * A revoked token is refused at every handshake, and a browser does not tell why a handshake
+   * failed. After a few failures in a row one authenticated request asks: a 401 ends in the HTTP
+   * client's sign-in-again handling; anything else leaves the retries running.
+   */
+  private countFailure(opened: boolean): void {
+    if (opened) {
+      this.failures = 0;
+      return;
+    }
+    this.failures += 1;
+    if (this.failures !== FAILURES_BEFORE_SESSION_CHECK) return;
+    Apis.selfInfo().catch(() => {
+      // The HTTP client has handled and logged the failure.
+    });
   }
 
   private reconnectStep(reset: () => boolean): void {

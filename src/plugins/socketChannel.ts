@@ -14,16 +14,36 @@ export interface WebSocketLike {
   close(code?: number, reason?: string): void;
 }
 
-/** Opens a transport to `url`; it connects in the background. */
-export type ChannelFactory = (url: string) => WebSocketLike;
+/** Opens a transport to `url` offering the sub-protocols `protocols`; it connects in the background. */
+export type ChannelFactory = (url: string, protocols: string[]) => WebSocketLike;
 
-export const browserChannelFactory: ChannelFactory = (url) => new WebSocket(url);
+export const browserChannelFactory: ChannelFactory = (url, protocols) =>
+  new WebSocket(url, protocols);
+
+/** The sub-protocol the server selects; the token travels beside it, never in an address. */
+export const CHAT_PROTOCOL = 'chat';
+
+/** Unpadded base64url of the text's UTF-8 bytes: the characters a sub-protocol name may hold. */
+export function base64url(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/**
+ * The sub-protocol list of a chat handshake. A browser socket cannot send headers, and anything
+ * in the address ends up in the browser's own console lines; the protocol list does not.
+ */
+export function chatProtocols(token: string | null): string[] {
+  return token ? [CHAT_PROTOCOL, `bearer.${base64url(token)}`] : [CHAT_PROTOCOL];
+}
 
 export interface ChannelHandlers {
   onData(data: string): void;
-  /** A readable description of the failure (never the event itself: its target carries the URL). */
-  onError(description: string): void;
-  onDone(reason: string): void;
+  /** No description: error messages and events may carry the address. */
+  onError(): void;
+  /** `opened`: whether the connection was ever established before it ended. */
+  onDone(reason: string, opened: boolean): void;
 }
 
 const CONNECTING = 0;
@@ -32,31 +52,29 @@ const OPEN = 1;
 export class SocketChannel {
   private pending: string[] = [];
   private handlers: ChannelHandlers | null;
+  private opened = false;
 
   constructor(
     private readonly transport: WebSocketLike,
     handlers: ChannelHandlers,
   ) {
     this.handlers = handlers;
-    transport.onopen = (() => this.flush()) as (event: never) => void;
+    transport.onopen = (() => {
+      this.opened = true;
+      this.flush();
+    }) as (event: never) => void;
     transport.onmessage = ((event: { data?: unknown }) => {
       // Text frames only; the protocol has no binary frames.
       if (typeof event.data === 'string') this.handlers?.onData(event.data);
     }) as (event: never) => void;
     // Always keep an error listener: the `ws` package throws an error event that nobody listens to.
-    transport.onerror = ((event: { message?: unknown; type?: unknown }) => {
-      const description =
-        typeof event.message === 'string' && event.message
-          ? event.message
-          : String(event.type ?? 'error');
-      this.handlers?.onError(description);
-    }) as (event: never) => void;
+    transport.onerror = (() => this.handlers?.onError()) as (event: never) => void;
     transport.onclose = ((event: { code?: unknown; reason?: unknown }) => {
       // Frames still waiting for an open that never came are lost with the connection.
       this.pending = [];
       const reason =
         typeof event.reason === 'string' && event.reason ? event.reason : String(event.code ?? '');
-      this.handlers?.onDone(reason);
+      this.handlers?.onDone(reason, this.opened);
     }) as (event: never) => void;
   }
 
@@ -102,9 +120,9 @@ export class SocketChannel {
   private sendNow(frame: string): void {
     try {
       this.transport.send(frame);
-    } catch (error) {
+    } catch {
       // The transport closed between the state check and the send; its close event follows.
-      this.handlers?.onError(error instanceof Error ? error.message : String(error));
+      this.handlers?.onError();
     }
   }
 }

@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
-import type { RouteOptions } from 'kestro';
+import { Suspense } from 'react';
+// kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
+import { lazy, type RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';

@@ -3,6 +3,7 @@ import { empty } from 'kestro';
 import type { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { DecodeError, asObject, list } from '@/model/json';
 import type { WxInfoModel } from '@/model/WxInfoModel';
+import { exposeStandIn } from '@/platform/standins';
 import { apiClient, type RequestFlags } from '@/plugins/http';
 
 type Query = Record<string, unknown>;
@@ -317,3 +318,6 @@ export class Apis {
     return get('GPrice/list');
   }
 }
+
+// Browser tests reach the real client through it where no screen sends a request yet.
+exposeStandIn('apis', Apis);
