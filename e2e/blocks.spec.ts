@@ -5,6 +5,10 @@ import { steerLocation, type LocationSteer } from './support/location';
 const harness = (page: Page, query: string) => page.goto(`/e2e/harness/index.html?${query}`);
 const calls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __harness: { calls: number[] } }).__harness.calls);
+const answered = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __harness: { answered: number } }).__harness.answered,
+  );
 const setDelay = (page: Page, ms: number) =>
   page.evaluate((delay) => {
     (window as unknown as { __harness: { delayMs: number } }).__harness.delayMs = delay;
@@ -70,10 +74,10 @@ test.describe('paged list', () => {
     await setDelay(page, 50);
     for (let pages = 2; pages <= 4; pages++) {
       await scrollList(page, 'end');
-      await expect.poll(() => calls(page)).toContain(pages);
+      await expect.poll(() => answered(page)).toBe(pages);
+      await page.waitForTimeout(100); // the page's rows laid out
       expect(await rows.count()).toBeLessThanOrEqual(30);
     }
-    await expect.poll(async () => (await calls(page)).length).toBeGreaterThanOrEqual(4);
     await scrollList(page, 'end');
     await expect(page.getByText('会员200')).toBeVisible();
     expect(await rows.count()).toBeLessThanOrEqual(30);

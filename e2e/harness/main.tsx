@@ -20,7 +20,7 @@ interface Member {
 }
 
 /** What the page's lists asked for, for the tests to read. */
-const harness = { calls: [] as number[], delayMs: 300 };
+const harness = { calls: [] as number[], answered: 0, delayMs: 300 };
 (window as unknown as { __harness: typeof harness }).__harness = harness;
 
 const query = new URLSearchParams(location.search);
@@ -34,7 +34,12 @@ function fetchMembers(page: number, pageSize: number): Promise<unknown> {
     id: first + i + 1,
     name: `会员${first + i + 1}`,
   }));
-  return new Promise((resolve) => setTimeout(() => resolve({ data }), harness.delayMs));
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      harness.answered += 1;
+      resolve({ data });
+    }, harness.delayMs),
+  );
 }
 
 function Row({ member }: { member: Member }) {

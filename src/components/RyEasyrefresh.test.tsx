@@ -138,3 +138,34 @@ describe('RyEasyrefresh refresh', () => {
     await act(async () => refresh.resolve());
   });
 });
+
+describe('RyEasyrefresh load-more with a row count', () => {
+  it('a size change without new rows (a picture loading at the end) asks nothing', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    const view = (rows: number) => (
+      <RyEasyrefresh onLoad={onLoad} itemCount={rows}>
+        <div>rows</div>
+      </RyEasyrefresh>
+    );
+    const { container, rerender } = render(view(10));
+    const footer = screen.getByTestId('list-footer');
+    const content = footer.previousElementSibling as HTMLElement;
+    const scroller = container.firstElementChild as HTMLElement;
+    let contentHeight = 100;
+    vi.spyOn(content, 'getBoundingClientRect').mockImplementation(() => rect(0, contentHeight));
+    vi.spyOn(footer, 'getBoundingClientRect').mockImplementation(() => rect(contentHeight, 44));
+    vi.spyOn(scroller, 'getBoundingClientRect').mockImplementation(() => rect(0, 600));
+    contentResized(); // first measurement
+
+    contentHeight = 180; // a picture in a row loaded
+    contentResized();
+    await act(async () => undefined);
+    expect(onLoad).not.toHaveBeenCalled();
+
+    rerender(view(13)); // three rows arrived
+    contentHeight = 300;
+    contentResized();
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});
