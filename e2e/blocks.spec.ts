@@ -170,3 +170,36 @@ test.describe('picture views', () => {
     await page.screenshot({ path: 'test-results/blocks-pictures.png' });
   });
 });
+
+test('tab marks sit under the selected tab, on our tab bar and on antd-mobile Tabs', async ({
+  page,
+}) => {
+  await harness(page, 'view=tabs');
+  const markX = (bar: ReturnType<Page['getByTestId']>) =>
+    bar.evaluate((el) => {
+      const shape = el.querySelector(
+        '[data-testid="tab-indicator"] circle, [data-testid="tab-indicator"] line',
+      );
+      const r = shape!.getBoundingClientRect();
+      return r.left + r.width / 2;
+    });
+  const centreOf = async (tab: ReturnType<Page['getByText']>) => {
+    const b = (await tab.boundingBox())!;
+    return b.x + b.width / 2;
+  };
+  const discover = page.getByRole('tablist').first();
+  await discover.getByText('附近的人').click();
+  await page.waitForTimeout(400); // the mark's slide
+  expect(
+    Math.abs((await markX(discover)) - (await centreOf(discover.getByText('附近的人')))),
+  ).toBeLessThan(2);
+
+  const antd = page.getByTestId('antd-tabs');
+  const before = await markX(antd);
+  await antd.getByText('我的').click();
+  await expect.poll(() => markX(antd)).toBeGreaterThan(before + 20);
+  // The dot stands right of the label's centre, inside the selected tab.
+  const dot = await markX(antd);
+  expect(dot).toBeGreaterThan(await centreOf(antd.getByText('我的')));
+  await page.screenshot({ path: 'test-results/blocks-tabs.png' });
+});

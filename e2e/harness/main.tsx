@@ -1,5 +1,6 @@
 // A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs|location|gallery.
-import { StrictMode, useState, type ReactElement } from 'react';
+import { StrictMode, useRef, useState, type ReactElement } from 'react';
+import { Tabs } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { Kestro, KestroApp, Navigator, px, useBloc } from 'kestro';
 import { PagedList, PagedListBloc } from '@/components/PagedList';
@@ -8,6 +9,8 @@ import {
   RyTabIndicatorStyle1,
   RyTabIndicatorStyle2,
   RyTabIndicatorStyle3,
+  RyTabIndicator,
+  useSelectedTabRect,
 } from '@/components/TabIndicator';
 import { amapLocation } from '@/platform/location';
 import { asset } from '@/config/assets';
@@ -81,6 +84,25 @@ function ListView({ virtual }: { virtual: boolean }) {
   );
 }
 
+/** antd-mobile's Tabs with our mark in place of its line. */
+function AntdTabs() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [key, setKey] = useState('a');
+  const rect = useSelectedTabRect(ref, key);
+  return (
+    <div ref={ref} style={{ position: 'relative' }} data-testid="antd-tabs">
+      <Tabs activeKey={key} onChange={setKey} style={{ '--active-line-height': '0' }}>
+        <Tabs.Tab title="广场" key="a" />
+        <Tabs.Tab title="我的" key="b" />
+      </Tabs>
+      <RyTabIndicator
+        decoration={new RyTabIndicatorStyle3({ color: 'ffffff', width: 2 })}
+        rect={rect}
+      />
+    </div>
+  );
+}
+
 function TabsView() {
   const [a, setA] = useState(0);
   const [b, setB] = useState(1);
@@ -123,6 +145,7 @@ function TabsView() {
         renderLabel={(t, s) => label(t as string, s)}
         style={{ width: px(300), height: px(90) }}
       />
+      <AntdTabs />
     </div>
   );
 }
