@@ -38,12 +38,15 @@ vi.mock('./pages/Exhibition', () => ({
   },
 }));
 
+// The other pages stand in by their titles: the shell, not their content, is under test here.
+vi.mock('./pages/Trend', () => ({ default: () => <h1>广场</h1> }));
 vi.mock('./pages/News', () => ({
   default: function News() {
     if (h.newsFails) throw new Error('draw failed');
     return <h1>消息</h1>;
   },
 }));
+vi.mock('./pages/My', () => ({ default: () => <h1>我的</h1> }));
 
 afterEach(() => {
   h.shells.length = 0;
@@ -86,10 +89,11 @@ describe('Home', () => {
     expect(screen.getByRole('button', { name: '计数 1' })).toBeInTheDocument();
   });
 
-  it('gives every page its title', async () => {
+  it('mounts each page in its own tab panel', async () => {
     render(<Home />);
     for (const title of ['广场', '消息', '我的']) {
-      expect(await screen.findByRole('heading', { name: title, hidden: true })).toBeInTheDocument();
+      const heading = await screen.findByRole('heading', { name: title, hidden: true });
+      expect(document.querySelector(`[role="tabpanel"][aria-label="${title}"]`)).toContainElement(heading);
     }
   });
 
