@@ -10,6 +10,7 @@ import {
   RyTabIndicatorStyle3,
 } from '@/components/TabIndicator';
 import '@/styles.css';
+import { PickersView, UploadView } from './uploads';
 
 interface Member {
   id: number;
@@ -123,6 +124,8 @@ const views: Record<string, () => ReactElement> = {
   tabs: () => <TabsView />,
   list: () => <ListView virtual={false} />,
   virtual: () => <ListView virtual />,
+  upload: () => <UploadView />,
+  pickers: () => <PickersView />,
 };
 
 function Harness() {
