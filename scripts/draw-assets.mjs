@@ -246,6 +246,64 @@ function updatePanel() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Account centre: the form lock and the invitation page's pictures.
+
+function lock() {
+  return svg(
+    55,
+    66,
+    `<path d="M14 28v-9a13.5 13.5 0 0 1 27 0v9" fill="none" stroke="${GOLD}" stroke-width="5" stroke-linecap="round"/>
+     <rect x="4" y="27" width="47" height="36" rx="7" fill="${GOLD}"/>
+     <circle cx="27.5" cy="42" r="5" fill="#fff"/><rect x="25.5" y="44" width="4" height="10" rx="2" fill="#fff"/>`,
+  );
+}
+
+const INVITE_RED = '#da3e43';
+
+function inviteBackground() {
+  // The top of the invitation page: a festive band with coins and the slogan, over the page red.
+  const coins = [
+    [90, 180, 34], [640, 140, 28], [600, 560, 40], [130, 600, 30], [360, 90, 18], [690, 380, 22],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffd56b"/><circle cx="${x}" cy="${y}" r="${r * 0.62}" fill="none" stroke="#f0a830" stroke-width="4"/>`)
+    .join('');
+  return svg(
+    750,
+    815,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#ff7a59"/><stop offset="1" stop-color="${INVITE_RED}"/></linearGradient>
+       <radialGradient id="s" cx="0.5" cy="0.45" r="0.5"><stop offset="0" stop-color="#fff3c4" stop-opacity=".8"/><stop offset="1" stop-color="#fff3c4" stop-opacity="0"/></radialGradient></defs>
+     <rect width="750" height="815" fill="url(#b)"/>
+     <circle cx="375" cy="380" r="330" fill="url(#s)"/>
+     ${coins}
+     <text x="375" y="330" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="112" fill="#fff6d8" stroke="#c0262b" stroke-width="6" paint-order="stroke">邀请好友</text>
+     <text x="375" y="470" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="96" fill="#ffe07a" stroke="#c0262b" stroke-width="6" paint-order="stroke">一起赚现金</text>
+     <rect x="215" y="540" width="320" height="64" rx="32" fill="#fff6d8"/>
+     <text x="375" y="583" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="32" fill="${INVITE_RED}">徒弟收益 你拿分成</text>`,
+  );
+}
+
+function inviteCodeBox() {
+  return svg(
+    630,
+    161,
+    `<rect x="2" y="2" width="626" height="157" rx="18" fill="#fff7ea" stroke="#f7d9a8" stroke-width="3" stroke-dasharray="10 6"/>`,
+  );
+}
+
+function connector() {
+  return svg(14, 84, `<rect x="2" y="0" width="10" height="84" rx="5" fill="#f6c28b"/><circle cx="7" cy="8" r="7" fill="#e89a4e"/><circle cx="7" cy="76" r="7" fill="#e89a4e"/>`);
+}
+
+function textLogo() {
+  return svg(104, 28, `<path d="M4 14h60" stroke="#f0b860" stroke-width="3" stroke-linecap="round"/><path d="M70 14l14-9 14 9-14 9z" fill="#f0b860"/>`);
+}
+
+function inviteIndicator() {
+  return svg(60, 16, `<path d="M4 4q26 14 52 0" fill="none" stroke="#ec3e42" stroke-width="5" stroke-linecap="round"/>`);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The post card's action icons: like (grey outline, gold filled when liked), comment, share.
 
 const THUMB =
@@ -285,8 +343,6 @@ function rowIcon(kind) {
         `<path d="M5 24c5-8 11.5-12.5 19-12.5S38 16 43 24c-5 8-11.5 12.5-19 12.5S10 32 5 24z" ${line}/>
          <circle cx="24" cy="24" r="6" fill="${GOLD}"/>`,
       );
-    case 'heart':
-      return svg(48, 48, `<path d="${HEART}" ${line}/><path d="M15 17a5 5 0 0 1 4.5-4" ${line}/>`);
     case 'service':
       return svg(
         48,
@@ -324,6 +380,70 @@ function uploadIcon(kind) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Discovery and profiles: accost, chat, follow, fans, filter and QR-code icons.
+
+function heartIcon(colour) {
+  return svg(48, 48, `<path d="${HEART}" fill="${colour}"/>`);
+}
+
+function chatIcon(colour) {
+  return svg(
+    48,
+    48,
+    `<path d="${BUBBLE}" fill="none" stroke="${colour}" stroke-width="3.6" stroke-linejoin="round"/>` +
+      [16, 24, 32].map((x) => `<circle cx="${x}" cy="21.5" r="2.6" fill="${colour}"/>`).join(''),
+  );
+}
+
+// A heart with a tick: the follow button.
+function followIcon() {
+  return svg(
+    48,
+    48,
+    `<path d="${HEART}" fill="${GOLD}"/>
+     <path d="M16 23l6 6 10-11" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+// Two heads: the fans count.
+function fansIcon() {
+  return svg(
+    40,
+    48,
+    `<circle cx="15" cy="15" r="7" fill="${GOLD}"/><path d="M3 40c0-8 5.4-13 12-13s12 5 12 13z" fill="${GOLD}"/>
+     <circle cx="28" cy="19" r="6" fill="${GOLD_LIGHT}"/><path d="M20 42c0-7 3.6-11 8-11s10 4 10 11z" fill="${GOLD_LIGHT}"/>`,
+  );
+}
+
+// Three sliders: the search filters.
+function filterIcon() {
+  const line = `stroke="${DARK}" stroke-width="3.4" stroke-linecap="round"`;
+  return svg(
+    48,
+    48,
+    `<path d="M8 12h32M8 24h32M8 36h32" ${line}/>
+     <circle cx="30" cy="12" r="4.5" fill="#fff" ${line}/><circle cx="17" cy="24" r="4.5" fill="#fff" ${line}/>
+     <circle cx="33" cy="36" r="4.5" fill="#fff" ${line}/>`,
+  );
+}
+
+function qrCodeIcon() {
+  const finder = (x, y) =>
+    `<rect x="${x}" y="${y}" width="16" height="16" rx="2" fill="none" stroke="${GREY}" stroke-width="3"/>
+     <rect x="${x + 5}" y="${y + 5}" width="6" height="6" fill="${GREY}"/>`;
+  const dots = [
+    [28, 28],
+    [36, 28],
+    [28, 36],
+    [38, 38],
+    [32, 32],
+  ]
+    .map(([x, y]) => `<rect x="${x}" y="${y}" width="5" height="5" fill="${GREY}"/>`)
+    .join('');
+  return svg(48, 48, `${finder(4, 4)}${finder(28, 4)}${finder(4, 28)}${dots}`);
+}
+
+// ---------------------------------------------------------------------------------------------
 
 function svg(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="100%" height="100%">${body}</svg>`;
@@ -355,6 +475,12 @@ const PICTURES = {
   'static/icons/31.png': [codeIcon(), 64, 64],
   'static/icons/32.png': [clearIcon(), 64, 64],
   'static/bg/update.png': [updatePanel(), 1240, 1760],
+  'static/icons/lock.png': [lock(), 110, 132],
+  'static/icons/connect.png': [connector(), 28, 168],
+  'static/icons/textlogo.png': [textLogo(), 208, 56],
+  'static/icons/invite_icon.png': [inviteIndicator(), 120, 32],
+  'static/bg/invite.png': [inviteBackground(), 750, 815],
+  'static/bg/invite3.png': [inviteCodeBox(), 1260, 322],
   ...MESSAGING_PICTURES,
   'static/icons/like1.png': [likeIcon(false), 64, 64],
   'static/icons/likecheck.png': [likeIcon(true), 64, 64],
@@ -362,12 +488,19 @@ const PICTURES = {
   'static/icons/fenxiang.png': [shareIcon(), 64, 64],
   'static/icons/myicon1.png': [rowIcon('coin'), 80, 80],
   'static/icons/myicon4.png': [rowIcon('eye'), 80, 80],
-  'static/icons/myicon5.png': [rowIcon('heart'), 80, 80],
   'static/icons/myicon7.png': [rowIcon('service'), 80, 80],
   'static/icons/myicon8.png': [rowIcon('gear'), 80, 80],
   'static/icons/turnright.png': [turnRight(), 34, 62],
   'static/icons/33.png': [uploadIcon('portrait'), 160, 160],
   'static/icons/34.png': [uploadIcon('card'), 160, 160],
+  'static/icons/love1.png': [heartIcon(GOLD), 64, 64],
+  'static/icons/love2.png': [heartIcon('#ffffff'), 64, 64],
+  'static/icons/chat.png': [chatIcon('#ffffff'), 64, 64],
+  'static/icons/chat2.png': [chatIcon(DARK), 64, 64],
+  'static/icons/myicon5.png': [followIcon(), 72, 72],
+  'static/icons/14.png': [fansIcon(), 50, 60],
+  'static/icons/17.png': [filterIcon(), 96, 96],
+  'static/icons/qrcode1.png': [qrCodeIcon(), 160, 160],
 };
 
 async function main() {
