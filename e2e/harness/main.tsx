@@ -16,6 +16,7 @@ import { amapLocation } from '@/platform/location';
 import { asset } from '@/config/assets';
 import { PageController, Swiper, UploadWidget, openGallery } from '@/components/Gallery';
 import '@/styles.css';
+import { PickersView, UploadView } from './uploads';
 
 interface Member {
   id: number;
@@ -229,6 +230,8 @@ const views: Record<string, () => ReactElement> = {
   tabs: () => <TabsView />,
   list: () => <ListView virtual={false} />,
   virtual: () => <ListView virtual />,
+  upload: () => <UploadView />,
+  pickers: () => <PickersView />,
 };
 
 function Harness() {
