@@ -154,3 +154,88 @@ test('a sparse profile shows its fallbacks and the bottom bar accosts', async ({
   await expect(bottom.getByRole('button')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/profile-sparse.png' });
 });
+
+/** Turns the wheels of the sheet `testId` (positive: downwards), then answers "确定". */
+async function confirmWheels(page: Page, testId: string, turns: number[] = []): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('.adm-picker-view-column');
+  for (const [i, n] of turns.entries()) {
+    await columns.nth(i).hover();
+    for (let k = 0; k < Math.abs(n); k++) {
+      await page.mouse.wheel(0, Math.sign(n) * 60);
+      await page.waitForTimeout(80);
+    }
+  }
+  await page.waitForTimeout(300);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The names the stand-in finds for `key` and `filter` (first page). */
+async function standInFinds(request: APIRequestContext, key: string, filter: Record<string, unknown>): Promise<string[]> {
+  const query = new URLSearchParams({ key, pageNo: '1', pageSize: '10' });
+  for (const [k, v] of Object.entries(filter)) if (v !== null) query.set(`filter[${k}]`, String(v));
+  const res = await request.get(`${STANDIN}/api/user/search?${query}`);
+  return ((await res.json()) as { result: { data: { username: string }[] } }).result.data.map((r) => r.username);
+}
+
+test('search by key and by filters shows the stand-in\'s rows; a reversed range is refused; clearing resets the cards', async ({
+  page,
+  request,
+}) => {
+  const tab = await openDiscover(page, 3);
+  await tab.getByRole('button', { name: '搜索' }).click();
+  const search = page.getByTestId('search-screen');
+  const rows = search.getByTestId('search-results').getByTestId('member-row');
+  const names = () => rows.getByTestId('row-name').allTextContents();
+
+  await search.getByPlaceholder('输入搜索内容...').fill('林');
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  const byKey = await standInFinds(request, '林', {});
+  expect(byKey.length).toBeGreaterThan(0);
+  await expect.poll(names).toEqual(byKey);
+  await expect(search.getByPlaceholder('输入搜索内容...')).toHaveValue('');
+
+  await search.getByRole('button', { name: '筛选' }).click();
+  const card = (title: string) => search.getByRole('button', { name: title }).getByTestId('filter-value');
+  // Max below min: refused, the card keeps "不限".
+  await search.getByRole('button', { name: '年龄' }).click();
+  await confirmWheels(page, 'ios-two-bottom-sheet', [5, 0]);
+  await expect(page.getByText('最小值不能大于最大值')).toBeVisible();
+  await expect(card('年龄')).toHaveText('不限');
+  await search.getByRole('button', { name: '年龄' }).click();
+  await confirmWheels(page, 'ios-two-bottom-sheet', [0, 20]);
+  const ages = (await card('年龄').textContent())!.split('-').map(Number);
+  expect(ages[0]).toBe(18);
+  expect(ages[1]).toBeGreaterThan(18);
+
+  await search.getByRole('button', { name: '现居地' }).click();
+  await confirmWheels(page, 'area-picker');
+  await expect(card('现居地')).toHaveText('东城区');
+  await search.getByRole('button', { name: '学历' }).click();
+  await confirmWheels(page, 'ios-bottom-sheet', [5]);
+  const education = (await card('学历').textContent())!;
+  expect(education).not.toBe('不限');
+  await search.getByRole('button', { name: '是否在线' }).click();
+  await confirmWheels(page, 'ios-bottom-sheet');
+  await expect(card('是否在线')).toHaveText('在线');
+  await page.screenshot({ path: 'test-results/search-filters.png' });
+
+  // Without the district and education, so that the stand-in has rows to find.
+  await search.getByRole('button', { name: '清除搜索条件' }).click();
+  for (const title of ['年龄', '现居地', '身高', '学历', '年收入', '籍贯', '住房情况', '婚姻状态', '有无小孩', '是否在线']) {
+    await expect(card(title)).toHaveText('不限');
+  }
+  await search.getByRole('button', { name: '年龄' }).click();
+  await confirmWheels(page, 'ios-two-bottom-sheet', [0, 20]);
+  const range = (await card('年龄').textContent())!.split('-').map(Number);
+  await search.getByRole('button', { name: '是否在线' }).click();
+  await confirmWheels(page, 'ios-bottom-sheet', [1]);
+  await expect(card('是否在线')).toHaveText('离线');
+  await search.getByRole('button', { name: '查找结果' }).click();
+  const filtered = await standInFinds(request, '', { minAge: range[0], maxAge: range[1], online: 0 });
+  expect(filtered.length).toBeGreaterThan(0);
+  await expect.poll(names).toEqual(filtered);
+  await page.screenshot({ path: 'test-results/search-results.png' });
+});
