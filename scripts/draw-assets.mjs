@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { MESSAGING_PICTURES } from './assets/messaging.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -265,6 +266,62 @@ function shareIcon() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Account tab rows and the identity verification boxes.
+
+function rowIcon(kind) {
+  const line = `fill="none" stroke="${GOLD}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"`;
+  switch (kind) {
+    case 'coin':
+      return svg(
+        48,
+        48,
+        `<circle cx="24" cy="24" r="18" ${line}/><circle cx="24" cy="24" r="12" fill="${GOLD_LIGHT}" opacity=".6"/>
+         <text x="24" y="30.5" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="700" fill="${GOLD_DEEP}">G</text>`,
+      );
+    case 'eye':
+      return svg(
+        48,
+        48,
+        `<path d="M5 24c5-8 11.5-12.5 19-12.5S38 16 43 24c-5 8-11.5 12.5-19 12.5S10 32 5 24z" ${line}/>
+         <circle cx="24" cy="24" r="6" fill="${GOLD}"/>`,
+      );
+    case 'service':
+      return svg(
+        48,
+        48,
+        `<path d="M9 27v-4a15 15 0 0 1 30 0v4" ${line}/>
+         <rect x="7" y="25" width="8" height="12" rx="3" fill="${GOLD}"/><rect x="33" y="25" width="8" height="12" rx="3" fill="${GOLD}"/>
+         <path d="M37 37c0 4-4 6-10 6" ${line}/>`,
+      );
+    case 'gear': {
+      const teeth = Array.from({ length: 8 }, (_, i) => `<rect x="21.5" y="4.5" width="5" height="8" rx="1.5" fill="${GOLD}" transform="rotate(${i * 45} 24 24)"/>`).join('');
+      return svg(48, 48, `${teeth}<circle cx="24" cy="24" r="13" ${line}/><circle cx="24" cy="24" r="5" ${line}/>`);
+    }
+  }
+  throw new Error(kind);
+}
+
+function turnRight() {
+  return svg(17, 31, `<path d="M3 3l11 12.5L3 28" fill="none" stroke="#b8b8b8" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`);
+}
+
+// Upload boxes: a portrait outline and an identity card, each with a camera mark.
+function uploadIcon(kind) {
+  const line = `fill="none" stroke="${GOLD}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"`;
+  const camera = `<g transform="translate(52 46)"><circle r="13" fill="${GOLD}"/>
+      <rect x="-7" y="-4.5" width="14" height="10" rx="2" fill="#fff"/><rect x="-3" y="-7" width="6" height="3" rx="1" fill="#fff"/>
+      <circle cy="0.5" r="3" fill="${GOLD}"/></g>`;
+  const body =
+    kind === 'portrait'
+      ? `<rect x="6" y="6" width="52" height="52" rx="8" ${line} stroke-dasharray="5 4"/>
+         <circle cx="32" cy="26" r="9" ${line}/><path d="M16 50c1-9 7.5-14 16-14s15 5 16 14" ${line}/>`
+      : `<rect x="4" y="12" width="56" height="38" rx="5" ${line}/>
+         <circle cx="19" cy="28" r="6" ${line}/><path d="M10 43c1-5 4.5-7.5 9-7.5s8 2.5 9 7.5" ${line}/>
+         <path d="M34 24h18M34 31h14M34 38h10" ${line}/>`;
+  return svg(64, 64, `${body}${camera}`);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Discovery and profiles: accost, chat, follow, fans, filter and QR-code icons.
 
 function heartIcon(colour) {
@@ -360,10 +417,18 @@ const PICTURES = {
   'static/icons/31.png': [codeIcon(), 64, 64],
   'static/icons/32.png': [clearIcon(), 64, 64],
   'static/bg/update.png': [updatePanel(), 1240, 1760],
+  ...MESSAGING_PICTURES,
   'static/icons/like1.png': [likeIcon(false), 64, 64],
   'static/icons/likecheck.png': [likeIcon(true), 64, 64],
   'static/icons/pinglun.png': [commentIcon(), 64, 64],
   'static/icons/fenxiang.png': [shareIcon(), 64, 64],
+  'static/icons/myicon1.png': [rowIcon('coin'), 80, 80],
+  'static/icons/myicon4.png': [rowIcon('eye'), 80, 80],
+  'static/icons/myicon7.png': [rowIcon('service'), 80, 80],
+  'static/icons/myicon8.png': [rowIcon('gear'), 80, 80],
+  'static/icons/turnright.png': [turnRight(), 34, 62],
+  'static/icons/33.png': [uploadIcon('portrait'), 160, 160],
+  'static/icons/34.png': [uploadIcon('card'), 160, 160],
   'static/icons/love1.png': [heartIcon(GOLD), 64, 64],
   'static/icons/love2.png': [heartIcon('#ffffff'), 64, 64],
   'static/icons/chat.png': [chatIcon('#ffffff'), 64, 64],

@@ -132,6 +132,44 @@ describe('Chat.update', () => {
     expect(uids(chat)).toEqual([2]);
   });
 
+  // Two loads, the first begun first; each answers rows or fails, in either order.
+  it.each([
+    { first: 'rows', second: 'rows', settles: 'first', shown: [2] },
+    { first: 'rows', second: 'rows', settles: 'second', shown: [2] },
+    { first: 'rows', second: 'fails', settles: 'first', shown: [1] },
+    { first: 'rows', second: 'fails', settles: 'second', shown: [1] },
+    { first: 'fails', second: 'rows', settles: 'first', shown: [2] },
+    { first: 'fails', second: 'rows', settles: 'second', shown: [2] },
+    { first: 'fails', second: 'fails', settles: 'second', shown: [9] },
+  ])(
+    'first load $first, second $second, $settles answers first: rows $shown',
+    async ({ first, second, settles, shown }) => {
+      h.member.token = null;
+      const chat = Chat.chatProvider;
+      h.chatRecordlist.mockResolvedValueOnce({ tid: [row(9)], sid: [] });
+      await chat.update();
+      const a = deferred<unknown>();
+      const b = deferred<unknown>();
+      h.chatRecordlist.mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise);
+      const loadA = chat.update();
+      const loadB = chat.update();
+      const settle = (d: typeof a, outcome: string, uid: number) =>
+        outcome === 'rows' ? d.resolve({ tid: [row(uid)], sid: [] }) : d.reject(new Error('网络超时'));
+      const order: [typeof a, string, number, Promise<void>][] = [
+        [a, first, 1, loadA],
+        [b, second, 2, loadB],
+      ];
+      if (settles === 'second') order.reverse();
+      for (const [d, outcome, uid, load] of order) {
+        settle(d, outcome, uid);
+        await load.catch(() => undefined);
+      }
+      expect(uids(chat)).toEqual(shown);
+      if (first === 'fails') await expect(loadA).rejects.toThrow();
+      if (second === 'fails') await expect(loadB).rejects.toThrow();
+    },
+  );
+
   it('a sign-out drops the rows and the answer of a load still under way', async () => {
     const chat = Chat.chatProvider;
     await chat.update();

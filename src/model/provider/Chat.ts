@@ -47,14 +47,16 @@ export class Chat {
   private _list: DialogListModel[] = [];
   private snapshot: ChatSnapshot = { list: this._list };
   private readonly listeners = new Set<() => void>();
+  /** Number of the last load begun, and of the last load whose answer was applied. */
   private updates = 0;
+  private applied = 0;
   private readonly unsubscribeUser: () => void;
 
   private constructor() {
     // Another member may sign in next: never show them the rows of the one who signed out.
     this.unsubscribeUser = User.userProvider.subscribe(() => {
       if (User.userProvider.token || this._list.length === 0) return;
-      this.updates++;
+      this.applied = this.updates;
       this._list = [];
       this.notify();
     });
@@ -74,8 +76,10 @@ export class Chat {
     const generation = User.userProvider.generation;
     const result = await Apis.chatRecordlist();
     const rows = [...rowsOf(result, 'tid'), ...rowsOf(result, 'sid')];
-    // A later load, or a sign-out since this one began, owns the rows now.
-    if (ticket !== this.updates || generation !== User.userProvider.generation) return;
+    // Only a later answer already applied, or a sign-out since this load began, outdates this one;
+    // a later load that is still under way or failed does not.
+    if (ticket < this.applied || generation !== User.userProvider.generation) return;
+    this.applied = ticket;
     this._list = rows;
     this.notify();
   }

@@ -1,8 +1,27 @@
+import { log } from 'kestro';
+import { RyEasyrefresh } from '@/components/RyEasyrefresh';
+import { Chat } from '@/model/provider/Chat';
+import { Chatmessage, Systemnotification } from '@/views/News/Systemnotification';
 import { TabPage } from './TabPage';
+
+// The refresh indicator closes at once; the rows change when the answer arrives.
+const refresh = () => {
+  Chat.chatProvider
+    .update()
+    .catch((error: unknown) => log.i('会话列表刷新失败', error instanceof Error ? error.message : error));
+  return Promise.resolve();
+};
 
 /** The messages tab of the home shell. */
 export function News() {
-  return <TabPage title="消息" />;
+  return (
+    <TabPage title="消息">
+      <RyEasyrefresh onRefresh={refresh}>
+        <Systemnotification />
+        <Chatmessage />
+      </RyEasyrefresh>
+    </TabPage>
+  );
 }
 
 export default News;
