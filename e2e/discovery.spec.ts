@@ -52,6 +52,8 @@ test('a thumbnail opens the gallery at that picture; "搭讪" turns into "私信
   await card.getByRole('button', { name: '搭讪' }).click();
   await expect(page.getByText('搭讪成功')).toBeVisible();
   await expect(card.getByRole('button', { name: '私信' })).toBeVisible();
+  await card.getByRole('button', { name: '私信' }).click();
+  await expect(page.getByTestId('dialogue-screen')).toBeVisible();
 });
 
 test('the nearby tab lists members of the fix\'s province; a denied permission shows the settings button', async ({ page }) => {
@@ -122,6 +124,8 @@ test('the profile page: photos, fading bar, details, posts two a page, follow an
   expect(pages()).toEqual(['1/2', '2/2']);
   await page.screenshot({ path: 'test-results/profile-posts.png' });
 
+  // The sign-in's own "操作成功" has gone by now.
+  await expect(page.getByText('操作成功')).toHaveCount(0);
   await profile.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(profile.getByRole('button', { name: '喜欢' })).toBeVisible();
@@ -153,6 +157,8 @@ test('a sparse profile shows its fallbacks and the bottom bar accosts', async ({
   await expect(page.getByText('搭讪成功')).toBeVisible();
   await expect(bottom.getByRole('button')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/profile-sparse.png' });
+  await bottom.getByRole('button', { name: '私信' }).click();
+  await expect(page.getByTestId('dialogue-screen').getByText('阿杰').first()).toBeVisible();
 });
 
 /** Turns the wheels of the sheet `testId` (positive: downwards), then answers "确定". */
@@ -238,4 +244,38 @@ test('search by key and by filters shows the stand-in\'s rows; a reversed range 
   expect(filtered.length).toBeGreaterThan(0);
   await expect.poll(names).toEqual(filtered);
   await page.screenshot({ path: 'test-results/search-results.png' });
+});
+
+test('the four relation lists of member 2 through their rows; "私 聊" opens the chat with the row\'s member', async ({ page }) => {
+  const member = await seededMember(2);
+  await signInToShell(page, member.tel);
+  await page.getByTestId('home-shell').getByRole('tab', { name: '我的', exact: true }).last().click();
+  // Each list's members as the seed relates them to member 2, newest first.
+  const lists: [string, string, number][] = [
+    ['fans', 'fans-screen', 6],
+    ['love', 'love-screen', 4],
+    ['lookMe', 'lookme-screen', 13],
+    ['lookWho', 'lookwho-screen', 4],
+  ];
+  for (const [counter, screenId, count] of lists) {
+    await page.getByTestId(`counter-${counter}`).click();
+    const screen = page.getByTestId(screenId);
+    const rows = screen.getByTestId('member-row');
+    await expect(rows.first()).toBeVisible();
+    // Ten a page: a longer list needs the second page (asked for as soon as its end shows).
+    if (count > 10) await scrollToEnd(screen.getByTestId('list-footer'));
+    await expect(rows).toHaveCount(count);
+    if (counter === 'fans') await page.screenshot({ path: 'test-results/relation-fans.png' });
+    await screen.getByRole('button', { name: '返回' }).or(screen.locator('.adm-nav-bar-back')).first().click();
+    await expect(screen).toHaveCount(0);
+  }
+
+  await page.getByTestId('counter-love').click();
+  const love = page.getByTestId('love-screen');
+  const first = love.getByTestId('member-row').first();
+  const name = await first.getByTestId('row-name').textContent();
+  await first.getByRole('button', { name: '私 聊' }).click();
+  const chat = page.getByTestId('dialogue-screen');
+  await expect(chat).toBeVisible();
+  await expect(chat.getByText(name!).first()).toBeVisible();
 });
