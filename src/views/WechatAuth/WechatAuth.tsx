@@ -60,11 +60,13 @@ export function WechatAuth() {
       <AppBar title="微信认证" />
       <LineTitle title="微信号:" />
       <WxNumInput bloc={bloc} />
-      <UploadWidget
-        iconPath="static/icons/qrcode1.png"
-        caption="请上传微信二维码"
-        onChange={(url) => void bloc.add(new WxAuthEvent(url))}
-      />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <UploadWidget
+          iconPath="static/icons/qrcode1.png"
+          caption="请上传微信二维码"
+          onChange={(url) => void bloc.add(new WxAuthEvent(url))}
+        />
+      </div>
       <div style={{ padding: `${px(40)}px ${px(40)}px 0`, color: col('999999'), fontSize: px(24), lineHeight: 1.6 }}>
         {EXPLANATION.map((p) => (
           <p key={p} style={{ margin: `0 0 ${px(16)}px` }}>
