@@ -13,6 +13,7 @@ import { amapLocation } from '@/platform/location';
 import { asset } from '@/config/assets';
 import { PageController, Swiper, UploadWidget, openGallery } from '@/components/Gallery';
 import '@/styles.css';
+import { CardsView } from './cards';
 
 interface Member {
   id: number;
@@ -201,6 +202,7 @@ const views: Record<string, () => ReactElement> = {
   tabs: () => <TabsView />,
   list: () => <ListView virtual={false} />,
   virtual: () => <ListView virtual />,
+  cards: () => <CardsView total={total} harness={harness} />,
 };
 
 function Harness() {
