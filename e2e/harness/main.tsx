@@ -17,6 +17,7 @@ import { asset } from '@/config/assets';
 import { PageController, Swiper, UploadWidget, openGallery } from '@/components/Gallery';
 import '@/styles.css';
 import { PickersView, UploadView } from './uploads';
+import { CardsView } from './cards';
 
 interface Member {
   id: number;
@@ -232,6 +233,7 @@ const views: Record<string, () => ReactElement> = {
   virtual: () => <ListView virtual />,
   upload: () => <UploadView />,
   pickers: () => <PickersView />,
+  cards: () => <CardsView total={total} harness={harness} />,
 };
 
 function Harness() {
