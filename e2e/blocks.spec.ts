@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { steerLocation, type LocationSteer } from './support/location';
 
 // The shared views on their harness page (e2e/harness/, part of the development build).
 const harness = (page: Page, query: string) => page.goto(`/e2e/harness/index.html?${query}`);
@@ -78,4 +79,22 @@ test.describe('paged list', () => {
     expect(await rows.count()).toBeLessThanOrEqual(30);
     await page.screenshot({ path: 'test-results/blocks-virtual.png' });
   });
+});
+
+test('the location stand-in answers its setting and is steered by the tests', async ({ page }) => {
+  await harness(page, 'view=location');
+  const answer = page.getByTestId('answer');
+  const cases: [LocationSteer, string][] = [
+    ['granted', '北京市 北京市 东城区'],
+    ['denied', 'denied'],
+    ['permanentlyDenied', 'permanentlyDenied'],
+    ['reset', '北京市 北京市 东城区'],
+    ['noProvince', '(无省份) 北京市 东城区'],
+    ['noFix', '(无定位)'],
+  ];
+  for (const [steer, shown] of cases) {
+    await steerLocation(page, steer);
+    await page.getByRole('button', { name: '定位' }).click();
+    await expect(answer).toHaveText(shown);
+  }
 });

@@ -285,8 +285,6 @@ function rowIcon(kind) {
         `<path d="M5 24c5-8 11.5-12.5 19-12.5S38 16 43 24c-5 8-11.5 12.5-19 12.5S10 32 5 24z" ${line}/>
          <circle cx="24" cy="24" r="6" fill="${GOLD}"/>`,
       );
-    case 'heart':
-      return svg(48, 48, `<path d="${HEART}" ${line}/><path d="M15 17a5 5 0 0 1 4.5-4" ${line}/>`);
     case 'service':
       return svg(
         48,
@@ -321,6 +319,70 @@ function uploadIcon(kind) {
          <circle cx="19" cy="28" r="6" ${line}/><path d="M10 43c1-5 4.5-7.5 9-7.5s8 2.5 9 7.5" ${line}/>
          <path d="M34 24h18M34 31h14M34 38h10" ${line}/>`;
   return svg(64, 64, `${body}${camera}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Discovery and profiles: accost, chat, follow, fans, filter and QR-code icons.
+
+function heartIcon(colour) {
+  return svg(48, 48, `<path d="${HEART}" fill="${colour}"/>`);
+}
+
+function chatIcon(colour) {
+  return svg(
+    48,
+    48,
+    `<path d="${BUBBLE}" fill="none" stroke="${colour}" stroke-width="3.6" stroke-linejoin="round"/>` +
+      [16, 24, 32].map((x) => `<circle cx="${x}" cy="21.5" r="2.6" fill="${colour}"/>`).join(''),
+  );
+}
+
+// A heart with a tick: the follow button.
+function followIcon() {
+  return svg(
+    48,
+    48,
+    `<path d="${HEART}" fill="${GOLD}"/>
+     <path d="M16 23l6 6 10-11" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+// Two heads: the fans count.
+function fansIcon() {
+  return svg(
+    40,
+    48,
+    `<circle cx="15" cy="15" r="7" fill="${GOLD}"/><path d="M3 40c0-8 5.4-13 12-13s12 5 12 13z" fill="${GOLD}"/>
+     <circle cx="28" cy="19" r="6" fill="${GOLD_LIGHT}"/><path d="M20 42c0-7 3.6-11 8-11s10 4 10 11z" fill="${GOLD_LIGHT}"/>`,
+  );
+}
+
+// Three sliders: the search filters.
+function filterIcon() {
+  const line = `stroke="${DARK}" stroke-width="3.4" stroke-linecap="round"`;
+  return svg(
+    48,
+    48,
+    `<path d="M8 12h32M8 24h32M8 36h32" ${line}/>
+     <circle cx="30" cy="12" r="4.5" fill="#fff" ${line}/><circle cx="17" cy="24" r="4.5" fill="#fff" ${line}/>
+     <circle cx="33" cy="36" r="4.5" fill="#fff" ${line}/>`,
+  );
+}
+
+function qrCodeIcon() {
+  const finder = (x, y) =>
+    `<rect x="${x}" y="${y}" width="16" height="16" rx="2" fill="none" stroke="${GREY}" stroke-width="3"/>
+     <rect x="${x + 5}" y="${y + 5}" width="6" height="6" fill="${GREY}"/>`;
+  const dots = [
+    [28, 28],
+    [36, 28],
+    [28, 36],
+    [38, 38],
+    [32, 32],
+  ]
+    .map(([x, y]) => `<rect x="${x}" y="${y}" width="5" height="5" fill="${GREY}"/>`)
+    .join('');
+  return svg(48, 48, `${finder(4, 4)}${finder(28, 4)}${finder(4, 28)}${dots}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -362,12 +424,19 @@ const PICTURES = {
   'static/icons/fenxiang.png': [shareIcon(), 64, 64],
   'static/icons/myicon1.png': [rowIcon('coin'), 80, 80],
   'static/icons/myicon4.png': [rowIcon('eye'), 80, 80],
-  'static/icons/myicon5.png': [rowIcon('heart'), 80, 80],
   'static/icons/myicon7.png': [rowIcon('service'), 80, 80],
   'static/icons/myicon8.png': [rowIcon('gear'), 80, 80],
   'static/icons/turnright.png': [turnRight(), 34, 62],
   'static/icons/33.png': [uploadIcon('portrait'), 160, 160],
   'static/icons/34.png': [uploadIcon('card'), 160, 160],
+  'static/icons/love1.png': [heartIcon(GOLD), 64, 64],
+  'static/icons/love2.png': [heartIcon('#ffffff'), 64, 64],
+  'static/icons/chat.png': [chatIcon('#ffffff'), 64, 64],
+  'static/icons/chat2.png': [chatIcon(DARK), 64, 64],
+  'static/icons/myicon5.png': [followIcon(), 72, 72],
+  'static/icons/14.png': [fansIcon(), 50, 60],
+  'static/icons/17.png': [filterIcon(), 96, 96],
+  'static/icons/qrcode1.png': [qrCodeIcon(), 160, 160],
 };
 
 async function main() {

@@ -1,4 +1,4 @@
-// A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs.
+// A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs|location.
 import { StrictMode, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Kestro, KestroApp, Navigator, px, useBloc } from 'kestro';
@@ -9,6 +9,7 @@ import {
   RyTabIndicatorStyle2,
   RyTabIndicatorStyle3,
 } from '@/components/TabIndicator';
+import { amapLocation } from '@/platform/location';
 import '@/styles.css';
 
 interface Member {
@@ -119,7 +120,31 @@ function TabsView() {
   );
 }
 
+/** Asks for the permission and then one fix, as the nearby list does. */
+function LocationView() {
+  const [answer, setAnswer] = useState('');
+  const locate = async () => {
+    const permission = await amapLocation.permission.request();
+    if (permission !== 'granted') return setAnswer(permission);
+    try {
+      const fix = await amapLocation.getLocation({ lowAccuracy: true });
+      setAnswer([fix.province || '(无省份)', fix.city, fix.district].join(' '));
+    } catch {
+      setAnswer('(无定位)');
+    }
+  };
+  return (
+    <div style={{ padding: 20 }}>
+      <button type="button" onClick={() => void locate()}>
+        定位
+      </button>
+      <p data-testid="answer">{answer}</p>
+    </div>
+  );
+}
+
 const views: Record<string, () => ReactElement> = {
+  location: () => <LocationView />,
   tabs: () => <TabsView />,
   list: () => <ListView virtual={false} />,
   virtual: () => <ListView virtual />,

@@ -12,7 +12,10 @@
  * - `lifecycle`: `emit('paused' | 'resumed')`, `observers()`;
  * - `media`: `calls`, `queue(file | null)` (the next pick, without a file dialog), `durations` (ms
  *   by file name), `failCompression`, `reset()`;
- * - `qiniu`: `calls` (the `uploadFile` arguments), `uploadUrl`, `reset()`.
+ * - `qiniu`: `calls` (the `uploadFile` arguments), `uploadUrl`, `reset()`;
+ * - `location`: `permission`, `fix`, `withoutProvince()`, `failWith(message)`, `requests`,
+ *   `permissionChecks`, `permissionRequests`, `settingsOpened`, `reset()` (see location/web.ts);
+ * - `statusBar`: `style`, `calls`, `reset()`.
  */
 export * from './wechat';
 export * from './push';

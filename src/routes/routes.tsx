@@ -1,6 +1,7 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
-import { intParam, lazy, textParam, type RouteOptions } from 'kestro';
+import { intParam, lazy, showToast, textParam, type RouteOptions } from 'kestro';
+import { User } from '@/model/provider/User';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -12,6 +13,27 @@ const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 const Publish = lazy(() => import('@/views/Publish/Publish'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
+// Discovery and profiles.
+const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
+const Seemme = lazy(() => import('@/views/seemme/seemme'));
+const Likeme = lazy(() => import('@/views/Likeme/likeme'));
+const LookMe = lazy(() => import('@/views/LookMe/LookMe'));
+const LookWho = lazy(() => import('@/views/LookWho/LookWho'));
+const Love = lazy(() => import('@/views/Love/Love'));
+const Fans = lazy(() => import('@/views/Fans/Fans'));
+const Black = lazy(() => import('@/views/Black/Black'));
+const Search = lazy(() => import('@/views/Search/Search'));
+
+/** A lazy screen: its chunk loads on the first navigation to it. */
+function screen(Screen: ComponentType) {
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
+const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -66,11 +88,51 @@ export class Routes {
         </Suspense>
       ),
     },
+    { name: '/EditUserInfo', page: screen(EditUserInfo) },
     {
-      name: '/EditUserInfo',
+      name: '/UserInfo',
+      page: (params) => {
+        const id = intParam(params, 'id');
+        return (
+          <Suspense fallback={null}>
+            <UserInfo id={id} />
+          </Suspense>
+        );
+      },
+    },
+    { name: '/Seemme', page: screen(Seemme) },
+    { name: '/Likeme', page: screen(Likeme) },
+    { name: '/LookMe', page: screen(LookMe) },
+    { name: '/LookWho', page: screen(LookWho) },
+    { name: '/Love', page: screen(Love) },
+    { name: '/Fans', page: screen(Fans) },
+    { name: '/Black', page: screen(Black) },
+    { name: '/Search', page: screen(Search) },
+    {
+      name: '/Dialogue',
+      guard: (params) => {
+        const own = User.userProvider.userInfo?.id;
+        if (own !== null && own !== undefined && String(params.id) === String(own)) {
+          void showToast('不能和自己聊天');
+          return false;
+        }
+        return true;
+      },
+      page: (params) => {
+        const id = intParam(params, 'id');
+        if (id === null) throw new TypeError('route parameter "id" is required');
+        return (
+          <Suspense fallback={null}>
+            <Dialogue id={id} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/Systeminfo',
       page: () => (
         <Suspense fallback={null}>
-          <EditUserInfo />
+          <Systeminfo />
         </Suspense>
       ),
     },

@@ -130,7 +130,7 @@ describe('submit', () => {
 });
 
 describe('album', () => {
-  function renderGrid(pic: string | null, upload?: () => Promise<string | null>) {
+  function renderGrid(pic: string | null, upload = async (): Promise<string | null> => null) {
     const bloc = new EditUserBloc(new UserModel({ id: 2, pic }));
     const view = () => (
       <EditUserBlocContext.Provider value={bloc}>

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
-import { NavBar } from 'antd-mobile';
-import { log, Router, useBloc, useBlocState } from 'kestro';
+import { log, useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
+import { Upload } from '@/plugins/upload';
+import { AppBar } from '@/views/common/AppBar';
+import screenStyles from '@/views/My/Screen.module.css';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';
 import { submitProfile } from './submit';
@@ -14,7 +16,7 @@ function Body({ bloc }: { bloc: EditUserBloc }) {
   const { userInfo } = useBlocState(bloc);
   return (
     <>
-      <PhotoGrid userInfo={userInfo} />
+      <PhotoGrid userInfo={userInfo} upload={() => Upload.qiniu()} />
       <UserInfoRows userInfo={userInfo} />
     </>
   );
@@ -40,11 +42,9 @@ export function EditUserInfo() {
 
   return (
     <EditUserBlocContext.Provider value={bloc}>
-      <div className={styles.screen} data-testid="edituserinfo-screen">
-        <NavBar className={styles.bar} onBack={() => void Router.navigateBack()}>
-          个人页资料
-        </NavBar>
-        <div className={styles.list}>
+      <div className={`${screenStyles.screen} ${styles.screen}`} data-testid="edituserinfo-screen">
+        <AppBar title="个人页资料" />
+        <div className={`${screenStyles.list} ${styles.list}`}>
           <Body bloc={bloc} />
           <div className={styles.gap100} />
           <SubmitButton text="提交" onPressed={onSubmit} />

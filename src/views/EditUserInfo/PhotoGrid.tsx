@@ -46,14 +46,13 @@ export function BannerPic({ userInfo, index, list }: BannerPicProps) {
 export interface PicSelectorProps {
   userInfo: UserModel;
   /** Picks and uploads a picture; answers its address, or nothing. */
-  upload?: () => Promise<string | null | undefined>;
+  upload: () => Promise<string | null | undefined>;
 }
 
 /** The add tile: uploads a picture and appends it, up to nine. */
 export function PicSelector({ userInfo, upload }: PicSelectorProps) {
   const bloc = useEditUserBloc();
   const onTap = async () => {
-    if (!upload) return;
     const url = await upload();
     if (url === null || url === undefined) return;
     // The limit is checked once the upload is back: a full album keeps its nine.

@@ -60,13 +60,12 @@ export function UserName({ userInfo }: { userInfo: UserModel }) {
 export interface UserAvatarProps {
   userInfo: UserModel;
   /** Picks and uploads a picture; answers its address, or nothing. */
-  upload?: () => Promise<string | null | undefined>;
+  upload: () => Promise<string | null | undefined>;
 }
 
 export function UserAvatar({ userInfo, upload }: UserAvatarProps) {
   const { sex } = userInfo;
   const onTap = () => {
-    if (!upload) return;
     changeAvatar(upload).catch((err: unknown) => log.i('avatar not changed', err));
   };
   return (
@@ -84,7 +83,7 @@ export function UserAvatar({ userInfo, upload }: UserAvatarProps) {
 }
 
 /** The member card: avatar, name, id, the profile button and the four counters. */
-export function Card({ upload }: { upload?: UserAvatarProps['upload'] }) {
+export function Card({ upload }: { upload: UserAvatarProps['upload'] }) {
   const { userInfo } = useUser();
   if (!userInfo) {
     return (
