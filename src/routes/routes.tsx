@@ -11,6 +11,7 @@ const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 const Publish = lazy(() => import('@/views/Publish/Publish'));
+const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 // Discovery and profiles.
@@ -77,6 +78,14 @@ export class Routes {
       page: (params) => (
         <Suspense fallback={null}>
           <Publish type={textParam(params, 'type')} />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/TieziBlack',
+      page: () => (
+        <Suspense fallback={null}>
+          <TieziBlack />
         </Suspense>
       ),
     },
