@@ -13,6 +13,13 @@ const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 const Publish = lazy(() => import('@/views/Publish/Publish'));
 const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
+const Setting = lazy(() => import('@/views/Setting/Setting'));
+const TabWebView = lazy(() => import('@/views/common/TabWebView'));
+const RichTextPage = lazy(() => import('@/views/RichTextPage/RichTextPage'));
+const Invite = lazy(() => import('@/views/Invite/Invite'));
+const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
+const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
+const Award = lazy(() => import('@/views/Award/Award'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 // Discovery and profiles.
 const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
@@ -97,6 +104,35 @@ export class Routes {
         </Suspense>
       ),
     },
+    { name: '/Setting', page: screen(Setting) },
+    {
+      name: '/TabWebView',
+      page: (params) => {
+        const title = textParam(params, 'title');
+        const url = textParam(params, 'url');
+        return (
+          <Suspense fallback={null}>
+            <TabWebView title={title} url={url} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/RichTextPage',
+      page: (params) => {
+        const title = textParam(params, 'title');
+        const type = textParam(params, 'type');
+        return (
+          <Suspense fallback={null}>
+            <RichTextPage title={title} type={type} />
+          </Suspense>
+        );
+      },
+    },
+    { name: '/Invite', page: screen(Invite) },
+    { name: '/AuthData', page: screen(AuthData) },
+    { name: '/BecomeAnchor', page: screen(BecomeAnchor) },
+    { name: '/Award', page: screen(Award) },
     { name: '/EditUserInfo', page: screen(EditUserInfo) },
     {
       name: '/UserInfo',
