@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { standIn } from './support/standin';
+import { freshTel, signInByPhone, standIn } from './support/standin';
 import { loginScreen } from './support/signin';
 import { countWebSockets, expectConnected, seededMember, signInToShell } from './support/shell';
 
@@ -76,4 +76,26 @@ test('a follow, a POST without a body, goes out without a Content-Type and the s
   expect(response?.status()).toBe(200);
   expect(await response?.json()).toMatchObject({ code: 20000 });
   expect(await callApi(page, 'checkFollow', FOLLOWED)).toBe(!before);
+});
+
+test('a screen whose chunk fails to download shows the retry view; a retry after the network is back shows it', async ({ page }) => {
+  const chunk = '**/assets/Sex-*.js';
+  let blocked = 0;
+  await page.route(chunk, (route) => {
+    blocked += 1;
+    return route.abort('internetdisconnected');
+  });
+  // A new member has no sex yet: the shell opens the sex choice, a lazy screen of its own.
+  await page.goto('/');
+  await signInByPhone(page, freshTel());
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  expect(blocked).toBeGreaterThan(0);
+  await expect(page.getByTestId('sex-screen')).toHaveCount(0);
+
+  await page.unroute(chunk);
+  await retry.click();
+  const sex = page.getByTestId('sex-screen');
+  await expect(sex.getByText('选择性别')).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });

@@ -121,6 +121,10 @@ function parseLocationPermission(text: string): LocationPermission {
   return known ?? 'granted';
 }
 
+function flag(text: string): boolean | null {
+  return text === '' ? null : text === 'true';
+}
+
 /** Settings that are not part of the environment record. */
 export const settings = {
   ipLookupUrl: setting('VITE_IP_LOOKUP_URL'),
@@ -128,7 +132,8 @@ export const settings = {
   jpushAppKey: setting('VITE_JPUSH_APP_KEY'),
   icpLookupUrl: setting('VITE_ICP_LOOKUP_URL'),
   wechatInstalled: setting('VITE_WECHAT_INSTALLED') === 'true',
-  notificationsEnabled: setting('VITE_NOTIFICATIONS_ENABLED') === 'true',
+  /** Unset (a production build): the push stand-in asks the browser's notification permission. */
+  notificationsEnabled: flag(setting('VITE_NOTIFICATIONS_ENABLED')),
   locationFix: parseLocationFix(setting('VITE_LOCATION_FIX')),
   locationPermission: parseLocationPermission(setting('VITE_LOCATION_PERMISSION')),
 };

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { intParam, type RouteOptions } from 'kestro';
+import { Suspense, type ComponentType } from 'react';
+// kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
+import { intParam, lazy, type RouteOptions } from 'kestro';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -9,6 +10,7 @@ const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
+const RealNameAuth = lazy(() => import('@/views/RealNameAuth/RealNameAuth'));
 // Discovery and profiles.
 const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
 const Seemme = lazy(() => import('@/views/seemme/seemme'));
@@ -63,6 +65,7 @@ export class Routes {
       ),
     },
     { name: '/EditUserInfo', page: screen(EditUserInfo) },
+    { name: '/RealNameAuth', page: screen(RealNameAuth) },
     {
       name: '/UserInfo',
       page: (params) => {
