@@ -1,5 +1,6 @@
 import type { DB } from './db.js';
 import { wipe } from './db.js';
+import { seedMessaging } from './seedMessaging.js';
 import { avatarSvg, coverSvg, giftSvg, photoSvg, putMedia, sampleVideo } from './media.js';
 import { formatTime, prng } from './util.js';
 
@@ -277,6 +278,7 @@ export function seed(db: DB, mediaBase: string): void {
     say.run(10, 2, '你好，可以认识一下吗？', at(90), 0);
     say.run(10, 2, '看了你的动态，好喜欢你拍的照片', at(88), 0);
     say.run(2, 12, '你好', at(700), 1);
+    seedMessaging(db, at);
 
     // Catalogues ---------------------------------------------------------------------------
     const addGift = db.prepare('INSERT INTO gifts (id, name, icon, gold) VALUES (?, ?, ?, ?)');

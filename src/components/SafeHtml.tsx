@@ -40,29 +40,35 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /** Server HTML reduced to what is safe to show: no scripts, no event handlers, no script URLs. */
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(html: string | null | undefined, opts: { noStyle?: boolean } = {}): string {
   if (!html) return '';
-  return purifier.sanitize(html, CONFIG) as string;
+  const config = opts.noStyle ? { ...CONFIG, FORBID_ATTR: [...(CONFIG.FORBID_ATTR ?? []), 'style'] } : CONFIG;
+  return purifier.sanitize(html, config) as string;
 }
 
 export interface SafeHtmlProps {
   html?: string | null;
   className?: string;
   style?: CSSProperties;
+  /** Taps on links do nothing at all. */
+  inertLinks?: boolean;
+  /** Drop `style` attributes, for HTML shown in a clipped box that it must not escape. */
+  noStyle?: boolean;
 }
 
 /**
  * The one view for HTML from the server. Links never navigate the app: a tap opens web and
  * app-store addresses outside it and ignores anything else.
  */
-export function SafeHtml({ html, className, style }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function SafeHtml({ html, className, style, inertLinks, noStyle }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html, { noStyle }), [html, noStyle]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
     const link = target?.closest?.('a[href]');
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
+    if (inertLinks) return;
     void openExternal((link as HTMLAnchorElement).href);
   };
 

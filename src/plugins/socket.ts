@@ -103,24 +103,28 @@ export class Socket {
     this.dropChannel();
   }
 
-  /** Sends `text` to member `targetId` once the server's content check accepted it. */
-  async say(text: string, targetId: number | string): Promise<void> {
+  /**
+   * Sends `text` to member `targetId` once the server's content check accepted it. Answers whether
+   * the frame went out, so the chat input can give a refused text back.
+   */
+  async say(text: string, targetId: number | string): Promise<boolean> {
     try {
       await Apis.aliTestText(text);
     } catch {
       // Refused or failed: the HTTP client has already told the member why.
-      return;
+      return false;
     }
-    this.send(JSON.stringify({ type: 'say', param: { targetId, text } }));
+    return this.send(JSON.stringify({ type: 'say', param: { targetId, text } }));
   }
 
   /** Writes one frame; a frame written while the channel is still connecting waits for the open. */
-  send(frame: string): void {
+  send(frame: string): boolean {
     if (this.state !== SocketState.runding || !this.channel) {
       void showToast('网络异常,消息发送失败');
-      return;
+      return false;
     }
     this.channel.write(frame);
+    return true;
   }
 
   /** An inbound "gift" frame: the screens learn of gifts through their own requests. */
@@ -265,7 +269,7 @@ export class Socket {
         record.user = UserModel.fromJson(record.user);
       message = DialogueModel.fromJson(record);
     } catch (error) {
-      log.d('socket: 丢弃无法识别的聊天消息', describe(error));
+      log.w('socket: 丢弃无法识别的聊天消息', describe(error));
       return;
     }
     eventBus.fire(message);

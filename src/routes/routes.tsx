@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
-import { intParam, lazy, type RouteOptions } from 'kestro';
+import { intParam, lazy, showToast, type RouteOptions } from 'kestro';
+import { User } from '@/model/provider/User';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -30,6 +31,8 @@ function screen(Screen: ComponentType) {
     </Suspense>
   );
 }
+const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
+const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -85,5 +88,33 @@ export class Routes {
     { name: '/Fans', page: screen(Fans) },
     { name: '/Black', page: screen(Black) },
     { name: '/Search', page: screen(Search) },
+    {
+      name: '/Dialogue',
+      guard: (params) => {
+        const own = User.userProvider.userInfo?.id;
+        if (own !== null && own !== undefined && String(params.id) === String(own)) {
+          void showToast('不能和自己聊天');
+          return false;
+        }
+        return true;
+      },
+      page: (params) => {
+        const id = intParam(params, 'id');
+        if (id === null) throw new TypeError('route parameter "id" is required');
+        return (
+          <Suspense fallback={null}>
+            <Dialogue id={id} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/Systeminfo',
+      page: () => (
+        <Suspense fallback={null}>
+          <Systeminfo />
+        </Suspense>
+      ),
+    },
   ];
 }

@@ -4,10 +4,11 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { col, px, Router } from 'kestro';
 import { RyTabBar, RyTabIndicatorStyle1 } from '@/components/TabIndicator';
 import { TabModel } from '@/model/TabModel';
+import { Nearby } from '@/views/Nearby/Nearby';
 import { Recommend } from '@/views/Recommend/Recommend';
 import styles from './Exhibition.module.css';
 
-const tabs = [new TabModel('新的朋友', <Recommend />), new TabModel('附近的人', null)];
+const TITLES = ['新的朋友', '附近的人'];
 
 const INDICATOR = new RyTabIndicatorStyle1({ color: 'CBA672', width: px(9) });
 
@@ -16,6 +17,7 @@ export function Exhibition() {
   const swiper = useRef<SwiperRef>(null);
   // The bold label follows the page the swiper came to rest on.
   const [index, setIndex] = useState(0);
+  const tabs = [new TabModel(TITLES[0], <Recommend />), new TabModel(TITLES[1], <Nearby shown={index === 1} />)];
   return (
     <div className={styles.screen} data-testid="exhibition-screen">
       <header className={styles.bar}>

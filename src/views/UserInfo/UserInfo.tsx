@@ -8,13 +8,14 @@ import { NetWordPic } from '@/components/NetWordPic';
 import { showIosAlert } from '@/components/IosAlert/IosAlert';
 import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
+import { useStatusBarStyle } from '@/platform/statusBar';
 import type { UserModel } from '@/model/UserModel';
 import { pictureList } from '@/views/common/pictures';
 import { useInFlight } from '@/views/common/useInFlight';
 import { useStart } from '@/views/common/useStart';
 import { UserInfoBloc, UserInfoEvent } from './Bloc/userInfo';
 import { intId } from '@/views/common/intId';
-import { headerColours } from './header';
+import { headerColours, statusBarIcons } from './header';
 import { BasicInfo, CircleOfFriendsList, SelfInfo, UserLabelContainer } from './SelfInfo';
 import styles from './UserInfo.module.css';
 
@@ -73,6 +74,8 @@ function Header({
   const collapsed = COLLAPSED_BAR + paddingTop;
   const shrink = Math.min(Math.max(useScrollTop(scroller), 0), expanded);
   const colours = headerColours(shrink, expanded, collapsed);
+  // The style of the page below comes back when this page closes.
+  useStatusBarStyle(statusBarIcons(shrink));
   return (
     <>
       <div className={styles.bar} data-testid="profile-bar" style={{ height: collapsed, background: colours.background }}>

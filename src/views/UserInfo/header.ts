@@ -22,7 +22,7 @@ export function headerColours(shrinkOffset: number, expandedHeight: number, coll
   };
 }
 
-/** The status-bar mode for `shrinkOffset`: light (dark icons on white) once the bar shows. */
-export function statusBarMode(shrinkOffset: number): 'dark' | 'light' {
-  return shrinkOffset > 50 ? 'light' : 'dark';
+/** The status-bar icons at `shrinkOffset`: light over the banner, dark once the white bar shows. */
+export function statusBarIcons(shrinkOffset: number): 'light' | 'dark' {
+  return shrinkOffset > 50 ? 'dark' : 'light';
 }

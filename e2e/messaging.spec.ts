@@ -1,0 +1,263 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { standIn, watchErrors } from './support/standin';
+import { expectConnected, seededMember, signInToShell } from './support/shell';
+
+// Seeded pairs of the stand-in (devserver/src/seedMessaging.ts): each test talks in its own.
+const CHAT = { a: 44, b: 45 };
+const TWENTY = { a: 40, b: 41 };
+const REFUSED = { a: 46, b: 47 };
+const BLOCKED = { sender: 48, blocker: 49 };
+const GIFTS = { a: 50, b: 51 };
+const DROP = { a: 52, b: 53 };
+const READER = 54;
+
+const SHOTS = process.env.MESSAGING_SHOTS;
+// e.g. MESSAGING_SHOTS=test-results/shots: screenshots of the screens at 390 × 844.
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A second phone: a browser context of its own. */
+async function phone(browser: Browser): Promise<Page> {
+  return (await browser.newContext()).newPage();
+}
+
+async function signedIn(page: Page, id: number): Promise<void> {
+  const member = await seededMember(id);
+  await signInToShell(page, member.tel);
+  await expectConnected(id);
+}
+
+const messagesTab = (page: Page) => page.getByRole('tabpanel', { name: '消息' });
+const chatScreen = (page: Page) => page.getByTestId('dialogue-screen');
+const row = (page: Page, name: string) => messagesTab(page).getByTestId('dialog-item').filter({ hasText: name });
+
+/** Opens the messages tab and the conversation with the member called `name`. */
+async function openChat(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await row(page, name).click();
+  const screen = chatScreen(page);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function nameOf(id: number): Promise<string> {
+  return (await standIn.member({ id })).username as string;
+}
+
+async function send(screen: Locator, text: string): Promise<void> {
+  await screen.getByLabel('输入消息').fill(text);
+  await screen.getByRole('button', { name: '发送' }).click();
+}
+
+async function toTop(page: Page, screen: Locator): Promise<void> {
+  const list = screen.getByTestId('chat-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -5000);
+      return list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTop);
+    })
+    .toBe(0);
+}
+
+/** Drags the message list down from its top, as a finger pulling for older messages. */
+async function pullDown(page: Page, screen: Locator): Promise<void> {
+  const list = screen.getByTestId('chat-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // A pull starts at the top of the list.
+  await toTop(page, screen);
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 20);
+  await page.mouse.up();
+}
+
+test.afterEach(async () => {
+  await standIn.socketUp(true);
+  await standIn.delay({ path: 'chatRecord/record', ms: 0 });
+});
+
+test('a message reaches both phones and both messages tabs; the badge clears when it is read', async ({ browser }) => {
+  const a = await phone(browser);
+  const b = await phone(browser);
+  const errors = [...watchErrors(a), ...watchErrors(b)];
+  await signedIn(a, CHAT.a);
+  await signedIn(b, CHAT.b);
+  const [nameA, nameB] = [await nameOf(CHAT.a), await nameOf(CHAT.b)];
+
+  const screenA = await openChat(a, nameB);
+  await expect(screenA.getByRole('heading')).toHaveText(nameB);
+  await send(screenA, '周末有空吗');
+
+  // Own messages on the right, the peer's on the left.
+  await expect(screenA.getByTestId('right-chat').filter({ hasText: '周末有空吗' })).toBeVisible();
+  await expect(screenA.getByLabel('输入消息')).toHaveValue('');
+  const badge = b.getByTestId('home-shell').getByTestId('messages-badge');
+  await expect(badge).toBeVisible();
+  await b.getByRole('tab', { name: '消息' }).click();
+  await expect(row(b, nameA)).toContainText('周末有空吗');
+  await expect(row(b, nameA).getByTestId('dialog-count')).toHaveText('1');
+  await shot(b, 'messages-tab');
+
+  const screenB = await openChat(b, nameA);
+  await expect(screenB.getByTestId('left-chat').filter({ hasText: '周末有空吗' })).toBeVisible();
+  await expect(badge).toHaveCount(0);
+  await send(screenB, '有空呀');
+  await expect(screenA.getByTestId('left-chat').filter({ hasText: '有空呀' })).toBeVisible();
+  await shot(a, 'chat');
+
+  // Back on the tabs: the last text of the conversation on both.
+  await screenA.getByRole('button', { name: '返回' }).click();
+  await expect(row(a, nameB)).toContainText('有空呀');
+  await screenB.getByRole('button', { name: '返回' }).click();
+  await expect(row(b, nameA)).toContainText('有空呀');
+  await expect(row(b, nameA).getByTestId('dialog-count')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('history loads six at a time on pull-down, keeps the view in place and ends with "已经没了"', async ({ page }) => {
+  await signedIn(page, TWENTY.a);
+  const screen = await openChat(page, await nameOf(TWENTY.b));
+  const bubbles = screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]');
+  await expect(bubbles).toHaveCount(6);
+  await expect(bubbles.last()).toContainText('第20条消息');
+
+  // Older pages arrive a moment after the pull, so the view is measured before and after.
+  await standIn.delay({ path: 'chatRecord/record', ms: 400 });
+  // The oldest message shown before each pull, and the oldest after it.
+  for (const [shown, older] of [
+    [15, 9],
+    [9, 3],
+    [3, 1],
+  ]) {
+    const anchor = screen.getByText(`第${shown}条消息`, { exact: true });
+    const page2 = page.waitForResponse((r) => r.url().includes('chatRecord/record'));
+    await pullDown(page, screen);
+    const before = (await anchor.boundingBox())!.y;
+    await page2;
+    await page.waitForTimeout(150);
+    // What the member was looking at stays where it was.
+    expect((await anchor.boundingBox())!.y).toBe(before);
+    await toTop(page, screen);
+    await expect(screen.getByText(`第${older}条消息`, { exact: true })).toBeVisible();
+  }
+  await pullDown(page, screen);
+  await expect(page.getByText('已经没了')).toBeVisible();
+  await shot(page, 'history');
+});
+
+test('a refused text comes back to the field with the server’s message; a blocked sender is told', async ({ browser }) => {
+  const a = await phone(browser);
+  await signedIn(a, REFUSED.a);
+  const screen = await openChat(a, await nameOf(REFUSED.b));
+  await send(screen, '这是违规内容');
+  await expect(a.getByText('内容包含违规信息')).toBeVisible();
+  await expect(screen.getByLabel('输入消息')).toHaveValue('这是违规内容');
+  await expect(screen.getByTestId('right-chat').filter({ hasText: '这是违规内容' })).toHaveCount(0);
+
+  const blocked = await phone(browser);
+  await signedIn(blocked, BLOCKED.sender);
+  const chat = await openChat(blocked, await nameOf(BLOCKED.blocker));
+  // Told when the check answers, and again at every send; the text stays.
+  await expect(blocked.getByText('你已被对方拉黑')).toBeVisible();
+  await expect(blocked.getByText('你已被对方拉黑')).toBeHidden();
+  await send(chat, '还在吗');
+  await expect(blocked.getByText('你已被对方拉黑')).toBeVisible();
+  await expect(chat.getByLabel('输入消息')).toHaveValue('还在吗');
+});
+
+test('emoji go at the end of the text; gifts page by eight, count, and are given while the balance lasts', async ({ page }) => {
+  await standIn.balance(GIFTS.a, 100);
+  await signedIn(page, GIFTS.a);
+  const screen = await openChat(page, await nameOf(GIFTS.b));
+  const field = screen.getByLabel('输入消息');
+  await field.fill('你好');
+  await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 1));
+  await screen.getByRole('button', { name: '表情' }).click();
+  const picker = screen.getByTestId('emoji-picker');
+  await expect(picker.getByRole('button')).not.toHaveCount(0);
+  await picker.getByRole('button', { name: '😀', exact: true }).click();
+  await expect(field).toHaveValue('你好😀');
+  await shot(page, 'emoji');
+  await send(screen, await field.inputValue());
+  await expect(screen.getByTestId('right-chat').filter({ hasText: '你好😀' })).toBeVisible();
+
+  await screen.getByRole('button', { name: '礼物' }).click();
+  const panel = screen.getByTestId('gift-panel');
+  // 24 gifts: three pages of eight, three bars.
+  await expect(panel.getByTestId('gift-page')).toHaveCount(3);
+  await expect(panel.getByTestId('gift-page').first().getByTestId('gift-cell')).toHaveCount(8);
+  await expect(panel.getByTestId('gift-indicator').locator('span')).toHaveCount(3);
+  await expect(panel.getByTestId('gift-balance')).toHaveText('100');
+  await panel.getByRole('button', { name: '增加' }).click();
+  await panel.getByRole('button', { name: '增加' }).click();
+  await panel.getByRole('button', { name: '减少' }).click();
+  await expect(panel.getByTestId('gift-count')).toHaveText('2');
+  // The second gift (爱心, 2 G币) twice.
+  await panel.getByTestId('gift-cell').nth(1).click();
+  await shot(page, 'gifts');
+  await panel.getByRole('button', { name: '确认赠送' }).click();
+  await expect(page.getByText('赠送成功')).toBeVisible();
+  await expect(panel.getByTestId('gift-balance')).toHaveText('96');
+
+  await standIn.balance(GIFTS.a, 1);
+  await panel.getByRole('button', { name: '确认赠送' }).click();
+  await expect(page.getByText('G币余额不足，请先充值')).toBeVisible();
+  expect((await standIn.member({ id: GIFTS.a })).g).toBe(1);
+
+  // The handle brings the input back with the typed text.
+  await panel.getByRole('button', { name: '收起礼物' }).click();
+  await expect(screen.getByLabel('输入消息')).toBeVisible();
+});
+
+test('after the stand-in drops the socket, messages flow again and none sent after the reconnect is lost', async ({ browser }) => {
+  const a = await phone(browser);
+  const b = await phone(browser);
+  await signedIn(a, DROP.a);
+  await signedIn(b, DROP.b);
+  const screenA = await openChat(a, await nameOf(DROP.b));
+  const screenB = await openChat(b, await nameOf(DROP.a));
+  await send(screenA, '掉线前');
+  await expect(screenB.getByText('掉线前')).toBeVisible();
+
+  expect((await standIn.drop(DROP.a)).dropped).toBe(1);
+  await expectConnected(DROP.a);
+  for (const text of ['重连后一', '重连后二', '重连后三']) await send(screenA, text);
+  await send(screenB, '收到');
+  for (const text of ['重连后一', '重连后二', '重连后三']) {
+    await expect(screenB.getByTestId('left-chat').filter({ hasText: text })).toBeVisible();
+    await expect(screenA.getByTestId('right-chat').filter({ hasText: text })).toBeVisible();
+  }
+  await expect(screenA.getByTestId('left-chat').filter({ hasText: '收到' })).toBeVisible();
+  // Each message once, although live frames and history pages overlap.
+  await expect(screenA.getByText('重连后一', { exact: true })).toHaveCount(1);
+});
+
+test('system notices page ten at a time and their HTML runs nothing', async ({ page }) => {
+  await signedIn(page, READER);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await messagesTab(page).getByRole('button', { name: '系统通知' }).click();
+  const screen = page.getByTestId('systeminfo-screen');
+  await expect(screen.getByRole('heading')).toHaveText('系统消息');
+  const cards = screen.getByTestId('notice-card');
+  await expect(cards).toHaveCount(10);
+  await shot(page, 'notices');
+  await cards.last().scrollIntoViewIfNeeded();
+  await screen.getByTestId('list-footer').scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(15);
+
+  const fixture = cards.filter({ hasText: '安全测试' });
+  await expect(fixture.getByText('安全测试正文')).toBeVisible();
+  await fixture.getByText('点我').click();
+  const effects = await page.evaluate(() => ({
+    xss: (window as unknown as { __noticeXss?: number }).__noticeXss ?? null,
+    style: document.getElementById('escape')?.getAttribute('style') ?? null,
+    script: document.querySelectorAll('[data-testid="notice-card"] script').length,
+  }));
+  expect(effects).toEqual({ xss: null, style: null, script: 0 });
+  await expect(screen).toBeVisible();
+});

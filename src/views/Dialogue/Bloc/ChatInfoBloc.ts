@@ -1,0 +1,25 @@
+import { Bloc } from 'kestro';
+import { Apis } from '@/model/api/api';
+import { ChatInfoModel } from '@/model/ChatInfoModel';
+import { asObject, text } from '@/model/json';
+
+export enum ChatInfoEvent {
+  reload = 'reload',
+}
+
+/**
+ * The peer's name and picture. Only those two are kept: the basic record also carries the phone
+ * number, which the chat has no use for.
+ */
+export class ChatInfoBloc extends Bloc<ChatInfoEvent, ChatInfoModel> {
+  constructor(readonly peerId: number) {
+    super(ChatInfoModel.fromJson({ username: '私聊' }));
+  }
+
+  protected async handle(_event: ChatInfoEvent, emit: (state: ChatInfoModel) => void): Promise<void> {
+    const answer = asObject(await Apis.userBasicInfo(this.peerId));
+    // The whole record is still read strictly, so a malformed answer keeps the state.
+    ChatInfoModel.fromJson(answer);
+    emit(ChatInfoModel.fromJson({ username: text(answer, 'username'), avatar: text(answer, 'avatar') }));
+  }
+}

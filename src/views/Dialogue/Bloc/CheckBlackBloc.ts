@@ -1,0 +1,22 @@
+import { Bloc, showToast } from 'kestro';
+import { Apis } from '@/model/api/api';
+
+export class CheckBlackEvent {}
+
+/** Asks once whether the peer blocked the member; from then on every send is stopped. */
+export class CheckBlackBloc extends Bloc<CheckBlackEvent, boolean> {
+  blocked = false;
+
+  constructor(readonly peerId: number) {
+    super(false);
+    void this.add(new CheckBlackEvent());
+  }
+
+  protected async handle(): Promise<void> {
+    const answer = await Apis.checkBlack(this.peerId);
+    // Anything but a plain true (a failure included) leaves sending allowed.
+    if (answer !== true) return;
+    this.blocked = true;
+    void showToast('你已被对方拉黑');
+  }
+}

@@ -1,0 +1,57 @@
+import { Bloc, showToast } from 'kestro';
+import { globals } from '@/config/global';
+import { TextController } from '@/views/Login/TextController';
+
+export class SayEvent {}
+
+/** An emoji picked in the panel. */
+export class SayEmoji extends SayEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+export class SayState {}
+
+/** The typed text, emoji inserts, and sending through the socket after the content check. */
+export class SayBloc extends Bloc<SayEvent, SayState> {
+  readonly controller = new TextController();
+  /** True while an input method is composing: its text is not final yet. */
+  composing = false;
+  /** Set when the caret should move to the end of the text at the field's next redraw. */
+  caretToEnd = false;
+
+  constructor(readonly peerId: number) {
+    super(new SayState());
+  }
+
+  /**
+   * Sends the field's text as typed (blank texts too) and clears the field at once. When the text
+   * does not go out (refused by the content check, no connection) it comes back, unless the member
+   * has typed something new since.
+   */
+  async say(): Promise<void> {
+    if (this.composing) return;
+    const text = this.controller.text;
+    if (text.length === 0) return;
+    const socket = globals.socket;
+    if (!socket) {
+      // Signed in elsewhere: the connection is gone for good.
+      void showToast('网络异常,消息发送失败');
+      return;
+    }
+    this.controller.clear();
+    const sent = await socket.say(text, this.peerId);
+    if (!sent && !this.isClosed && this.controller.text === '') {
+      this.controller.text = text;
+      this.caretToEnd = true;
+    }
+  }
+
+  protected async handle(event: SayEvent): Promise<void> {
+    if (event instanceof SayEmoji) {
+      this.caretToEnd = true;
+      this.controller.text = this.controller.text + event.text;
+    }
+  }
+}

@@ -1,0 +1,67 @@
+// Loaded as its own chunk with its data: nothing is fetched when the picker opens.
+import { useMemo, useState } from 'react';
+import data from 'emojibase-data/zh/compact.json';
+import messages from 'emojibase-data/zh/messages.json';
+import styles from './EmojiPicker.module.css';
+
+export const EMOJI_ROWS = 3;
+export const EMOJI_COLUMNS = 7;
+/** Shown first, before the categories. */
+export const RECOMMENDED = ['😀', '😂', '😍', '😘', '😊', '😭', '👍', '❤️', '🌹', '🎉'];
+
+const SKIPPED_GROUPS = new Set(['component']);
+
+interface Category {
+  key: string;
+  label: string;
+  emoji: string[];
+}
+
+function categories(): Category[] {
+  const byGroup = new Map<number, string[]>();
+  for (const entry of data) {
+    if (entry.group === undefined) continue;
+    const list = byGroup.get(entry.group) ?? [];
+    list.push(entry.unicode);
+    byGroup.set(entry.group, list);
+  }
+  const groups = messages.groups
+    .filter((g) => !SKIPPED_GROUPS.has(g.key) && byGroup.has(g.order))
+    .map((g) => ({ key: g.key, label: g.message, emoji: byGroup.get(g.order) ?? [] }));
+  return [{ key: 'recommended', label: '推荐', emoji: RECOMMENDED }, ...groups];
+}
+
+/** A grid of 7 columns and 3 visible rows, one category at a time. */
+export function EmojiPicker({ onPick }: { onPick: (emoji: string) => void }) {
+  const all = useMemo(() => categories(), []);
+  const [current, setCurrent] = useState(0);
+  const category = all[current];
+  return (
+    <div className={styles.picker} data-testid="emoji-picker">
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${EMOJI_COLUMNS}, 1fr)` }} key={category.key}>
+        {category.emoji.map((emoji) => (
+          <button key={emoji} type="button" className={styles.cell} onClick={() => onPick(emoji)} aria-label={emoji}>
+            {emoji}
+          </button>
+        ))}
+      </div>
+      <div className={styles.tabs} role="tablist">
+        {all.map((c, i) => (
+          <button
+            key={c.key}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            aria-label={c.label}
+            className={styles.tab}
+            onClick={() => setCurrent(i)}
+          >
+            {c.emoji[0]}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default EmojiPicker;

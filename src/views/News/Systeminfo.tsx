@@ -1,0 +1,47 @@
+import { useBloc } from 'kestro';
+import { PagedList, PagedListBloc } from '@/components/PagedList';
+import { SafeHtml } from '@/components/SafeHtml';
+import { asset } from '@/config/assets';
+import { Apis } from '@/model/api/api';
+import { SysteminfoModel } from '@/model/SysteminfoModel';
+import { timeLabel } from '@/views/Dialogue/ChatItems';
+import { PageBar } from './PageBar';
+import styles from './Systeminfo.module.css';
+
+/** The notices, ten a page, in the server's order. */
+export function systeminfoBloc(): PagedListBloc<SysteminfoModel> {
+  return new PagedListBloc<SysteminfoModel>({
+    fetch: (page) => Apis.systemNotifi(page),
+    read: (json) => SysteminfoModel.fromJson(json),
+    key: (notice) => notice.id,
+    pageSize: 10,
+    name: 'SysteminfoBloc',
+  });
+}
+
+/** One notice: title and time over its HTML, cut off at the card's fixed height. */
+export function Systeminfomation({ model }: { model: SysteminfoModel }) {
+  return (
+    <article className={styles.card} data-testid="notice-card">
+      <header className={styles.head}>
+        <img className={styles.icon} src={asset('static/icons/notice.png')} alt="" />
+        <span className={styles.title}>{model.title ?? '系统通知'}</span>
+        <span className={styles.time}>{timeLabel(model.create_time) ?? ''}</span>
+      </header>
+      <SafeHtml className={styles.text} html={model.text} inertLinks noStyle />
+    </article>
+  );
+}
+
+/** The system notices page. */
+export function Systeminfo() {
+  const bloc = useBloc(systeminfoBloc);
+  return (
+    <div className={styles.page} data-testid="systeminfo-screen">
+      <PageBar title="系统消息" shadow />
+      <PagedList bloc={bloc} className={styles.list} renderItem={(notice) => <Systeminfomation model={notice} />} />
+    </div>
+  );
+}
+
+export default Systeminfo;
