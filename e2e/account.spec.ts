@@ -2,11 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 import { pullDown } from './support/lists';
+import { openRoute } from './support/navigate';
 
 // Seeded members of their own: these tests change their records.
 const EDITOR = 47;
 const AVATAR = 49;
 const COUNTERS = 2;
+const VERIFY = 51;
 
 // A 2 × 2 PNG, enough for the upload and the content check.
 const PICTURE = Buffer.from(
@@ -243,4 +245,41 @@ test('the profile editor: every row stores its text form, the submit checks nick
   await editor.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '展示图不能为空')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('identity verification: three uploads sent in one request; an empty one is refused; the body stays out of the logs', async ({ page }) => {
+  const me = await seededMember(VERIFY);
+  const logs: string[] = [];
+  page.on('console', (msg) => logs.push(msg.text()));
+  await signInToShell(page, me.tel);
+  await openRoute(page, '/RealNameAuth');
+  const screen = page.getByTestId('realnameauth-screen');
+  await expect(screen.getByText('为什么需要实名认证？')).toBeVisible();
+  await expect(screen.getByText('如何保护隐私安全？')).toBeVisible();
+
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请上传完整的认证照片')).toBeVisible();
+
+  const captions = ['请拍摄清晰正面头像照', '请上传清晰身份证正面照片', '请上传清晰身份证反面照片'];
+  for (const [i, caption] of captions.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByText(caption).click();
+    await (await chooser).setFiles({ name: `id-${i}.png`, mimeType: 'image/png', buffer: PICTURE });
+    await expect(screen.locator(`img[src*="/media/"]`)).toHaveCount(i + 1);
+  }
+  await page.screenshot({ path: 'test-results/account-realname.png' });
+
+  // A refused request: its log lines carry no address of the photos.
+  await standIn.fail({ path: 'realNameAuth/auth', status: 500 });
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '服务器异常')).toBeVisible();
+
+  const sent = page.waitForRequest((r) => r.url().includes('/api/realNameAuth/auth'));
+  await screen.getByRole('button', { name: '提交' }).click();
+  const body = (await sent).postDataJSON() as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['portrait', 'identity_card_front', 'identity_card_contrary']);
+  for (const url of Object.values(body)) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(screen).toBeVisible();
+  for (const url of Object.values(body)) expect(logs.join('\n')).not.toContain(url.split('/media/')[1]);
 });
