@@ -64,21 +64,38 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 
 test('the account tab: the card with its counters, which open their lists; pull-down reloads them', async ({ page }) => {
   const errors = watchErrors(page);
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') warnings.push(msg.text());
+  });
   const me = await seededMember(COUNTERS);
-  const counted = page.waitForResponse((r) => r.url().includes('/api/user/myCount'));
+  // The first answer does not read: the counters stay at 0, with one warning.
+  let answers = 0;
+  await page.route('**/api/user/myCount', async (route) => {
+    answers += 1;
+    if (answers > 1) return route.fallback();
+    await route.fulfill({ json: { code: 20000, message: 'ok', result: { fans: 'many', love: 1, lookWho: 1, lookMe: 1 } } });
+  });
   await signInToShell(page, me.tel);
   const tab = await openAccountTab(page);
   const card = tab.getByTestId('my-card');
   await expect(card).toContainText('林小雨');
   await expect(card).toContainText(`id:${me.id}`);
-  const first = (await (await counted).json()).result as Record<string, number>;
   const cells: [string, string, string][] = [
     ['fans', '喜欢', 'fans-screen'],
     ['love', '心动', 'love-screen'],
     ['lookMe', '访客', 'lookme-screen'],
     ['lookWho', '足迹', 'lookwho-screen'],
   ];
-  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${first[key]}${label}`);
+  await expect.poll(() => answers).toBe(1);
+  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`0${label}`);
+  await expect.poll(() => warnings.filter((w) => w.includes('event failed')).length).toBe(1);
+
+  const counted = page.waitForResponse((r) => r.url().includes('/api/user/myCount'));
+  await pullDown(page, card);
+  const counts = (await (await counted).json()).result as Record<string, number>;
+  expect(counts.fans).toBeGreaterThan(0);
+  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${counts[key]}${label}`);
   await page.screenshot({ path: 'test-results/account-tab.png' });
 
   for (const [key, , screen] of cells) {
@@ -86,19 +103,6 @@ test('the account tab: the card with its counters, which open their lists; pull-
     await expect(page.getByTestId(screen)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId(screen)).toHaveCount(0);
-  }
-
-  // Another answer on the pull: the numbers follow it.
-  await page.route('**/api/user/myCount', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    body.result = { fans: 101, love: 102, lookWho: 103, lookMe: 104 };
-    await route.fulfill({ response, json: body });
-  });
-  await pullDown(page, tab.getByTestId('my-card'));
-  for (const [key, label] of cells) {
-    const n = { fans: 101, love: 102, lookWho: 103, lookMe: 104 }[key];
-    await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${n}${label}`);
   }
 
   await tab.getByText('我的G币').click();
