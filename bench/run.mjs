@@ -241,6 +241,7 @@ async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no build in dist/ (run without --no-build)');
   const chunks = chunkSizes();
   printChunks(chunks);
+  (await import('./appSize.mjs')).report(chunks, ROOT);
 
   const cleanups = [];
   const cleanUp = async () => {

@@ -246,6 +246,64 @@ function updatePanel() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Account centre: the form lock and the invitation page's pictures.
+
+function lock() {
+  return svg(
+    55,
+    66,
+    `<path d="M14 28v-9a13.5 13.5 0 0 1 27 0v9" fill="none" stroke="${GOLD}" stroke-width="5" stroke-linecap="round"/>
+     <rect x="4" y="27" width="47" height="36" rx="7" fill="${GOLD}"/>
+     <circle cx="27.5" cy="42" r="5" fill="#fff"/><rect x="25.5" y="44" width="4" height="10" rx="2" fill="#fff"/>`,
+  );
+}
+
+const INVITE_RED = '#da3e43';
+
+function inviteBackground() {
+  // The top of the invitation page: a festive band with coins and the slogan, over the page red.
+  const coins = [
+    [90, 180, 34], [640, 140, 28], [600, 560, 40], [130, 600, 30], [360, 90, 18], [690, 380, 22],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffd56b"/><circle cx="${x}" cy="${y}" r="${r * 0.62}" fill="none" stroke="#f0a830" stroke-width="4"/>`)
+    .join('');
+  return svg(
+    750,
+    815,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#ff7a59"/><stop offset="1" stop-color="${INVITE_RED}"/></linearGradient>
+       <radialGradient id="s" cx="0.5" cy="0.45" r="0.5"><stop offset="0" stop-color="#fff3c4" stop-opacity=".8"/><stop offset="1" stop-color="#fff3c4" stop-opacity="0"/></radialGradient></defs>
+     <rect width="750" height="815" fill="url(#b)"/>
+     <circle cx="375" cy="380" r="330" fill="url(#s)"/>
+     ${coins}
+     <text x="375" y="330" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="112" fill="#fff6d8" stroke="#c0262b" stroke-width="6" paint-order="stroke">邀请好友</text>
+     <text x="375" y="470" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="96" fill="#ffe07a" stroke="#c0262b" stroke-width="6" paint-order="stroke">一起赚现金</text>
+     <rect x="215" y="540" width="320" height="64" rx="32" fill="#fff6d8"/>
+     <text x="375" y="583" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="32" fill="${INVITE_RED}">徒弟收益 你拿分成</text>`,
+  );
+}
+
+function inviteCodeBox() {
+  return svg(
+    630,
+    161,
+    `<rect x="2" y="2" width="626" height="157" rx="18" fill="#fff7ea" stroke="#f7d9a8" stroke-width="3" stroke-dasharray="10 6"/>`,
+  );
+}
+
+function connector() {
+  return svg(14, 84, `<rect x="2" y="0" width="10" height="84" rx="5" fill="#f6c28b"/><circle cx="7" cy="8" r="7" fill="#e89a4e"/><circle cx="7" cy="76" r="7" fill="#e89a4e"/>`);
+}
+
+function textLogo() {
+  return svg(104, 28, `<path d="M4 14h60" stroke="#f0b860" stroke-width="3" stroke-linecap="round"/><path d="M70 14l14-9 14 9-14 9z" fill="#f0b860"/>`);
+}
+
+function inviteIndicator() {
+  return svg(60, 16, `<path d="M4 4q26 14 52 0" fill="none" stroke="#ec3e42" stroke-width="5" stroke-linecap="round"/>`);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The post card's action icons: like (grey outline, gold filled when liked), comment, share.
 
 const THUMB =
@@ -417,6 +475,12 @@ const PICTURES = {
   'static/icons/31.png': [codeIcon(), 64, 64],
   'static/icons/32.png': [clearIcon(), 64, 64],
   'static/bg/update.png': [updatePanel(), 1240, 1760],
+  'static/icons/lock.png': [lock(), 110, 132],
+  'static/icons/connect.png': [connector(), 28, 168],
+  'static/icons/textlogo.png': [textLogo(), 208, 56],
+  'static/icons/invite_icon.png': [inviteIndicator(), 120, 32],
+  'static/bg/invite.png': [inviteBackground(), 750, 815],
+  'static/bg/invite3.png': [inviteCodeBox(), 1260, 322],
   ...MESSAGING_PICTURES,
   'static/icons/like1.png': [likeIcon(false), 64, 64],
   'static/icons/likecheck.png': [likeIcon(true), 64, 64],

@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
-import { intParam, lazy, showToast, type RouteOptions } from 'kestro';
+import { intParam, lazy, showToast, textParam, type RouteOptions } from 'kestro';
 import { User } from '@/model/provider/User';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
@@ -9,7 +9,16 @@ import './testNavigation';
 
 const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
+const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
+const Publish = lazy(() => import('@/views/Publish/Publish'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
+const Setting = lazy(() => import('@/views/Setting/Setting'));
+const TabWebView = lazy(() => import('@/views/common/TabWebView'));
+const RichTextPage = lazy(() => import('@/views/RichTextPage/RichTextPage'));
+const Invite = lazy(() => import('@/views/Invite/Invite'));
+const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
+const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
+const Award = lazy(() => import('@/views/Award/Award'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
 const RealNameAuth = lazy(() => import('@/views/RealNameAuth/RealNameAuth'));
 // Discovery and profiles.
@@ -60,6 +69,26 @@ export class Routes {
       ),
     },
     {
+      name: '/MovingInfo',
+      page: (params) => {
+        const id = intParam(params, 'id');
+        if (id === null) throw new TypeError('"/MovingInfo" needs the post id');
+        return (
+          <Suspense fallback={null}>
+            <MovingInfo id={id} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/Publish',
+      page: (params) => (
+        <Suspense fallback={null}>
+          <Publish type={textParam(params, 'type')} />
+        </Suspense>
+      ),
+    },
+    {
       name: '/Recharge',
       page: () => (
         <Suspense fallback={null}>
@@ -67,6 +96,35 @@ export class Routes {
         </Suspense>
       ),
     },
+    { name: '/Setting', page: screen(Setting) },
+    {
+      name: '/TabWebView',
+      page: (params) => {
+        const title = textParam(params, 'title');
+        const url = textParam(params, 'url');
+        return (
+          <Suspense fallback={null}>
+            <TabWebView title={title} url={url} />
+          </Suspense>
+        );
+      },
+    },
+    {
+      name: '/RichTextPage',
+      page: (params) => {
+        const title = textParam(params, 'title');
+        const type = textParam(params, 'type');
+        return (
+          <Suspense fallback={null}>
+            <RichTextPage title={title} type={type} />
+          </Suspense>
+        );
+      },
+    },
+    { name: '/Invite', page: screen(Invite) },
+    { name: '/AuthData', page: screen(AuthData) },
+    { name: '/BecomeAnchor', page: screen(BecomeAnchor) },
+    { name: '/Award', page: screen(Award) },
     { name: '/EditUserInfo', page: screen(EditUserInfo) },
     { name: '/RealNameAuth', page: screen(RealNameAuth) },
     {

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Router, useBloc } from 'kestro';
+import { px, Router, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
 import { showActionSheet } from '@/components/IosActionSheet/IosActionSheet';
 import { PagedList } from '@/components/PagedList';
+import { EdgeInsetsZero, RyTabBar, RyTabIndicatorStyle3 } from '@/components/TabIndicator';
 import { TabModel } from '@/model/TabModel';
 import { useUser } from '@/model/provider/User';
 import { MySquareBloc, MySquareEvent, SquareBloc, SquareEvent } from '@/views/Trend/Bloc/square';
 import type { PagedListBloc } from '@/components/PagedList';
 import type { SquareModel } from '@/model/SquareModel';
 import styles from '@/views/Trend/Trend.module.css';
+
+const INDICATOR = new RyTabIndicatorStyle3({ color: 'ffffff', width: 2 }, EdgeInsetsZero);
 
 /** One list of posts; a card's delete or hide reloads only this list. */
 function Posts({ bloc, testId }: { bloc: PagedListBloc<SquareModel>; testId: string }) {
@@ -68,15 +71,20 @@ export function Trend() {
 
   const select = (i: number) => {
     show(i);
+    setPosition(i);
     const el = track.current;
     el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
   };
 
+  // The mark follows the pages while they are swiped; the tab changes where they come to rest.
+  const [position, setPosition] = useState(0);
   const onScroll = () => {
     const el = track.current;
     if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== index && i >= 0 && i < tabs.length) show(i);
+    const at = Math.min(Math.max(el.scrollLeft / el.clientWidth, 0), tabs.length - 1);
+    setPosition(at);
+    const i = Math.round(at);
+    if (i !== index && Math.abs(at - i) < 0.01) show(i);
   };
 
   const publish = async () => {
@@ -95,21 +103,19 @@ export function Trend() {
           发帖<span className={styles.plus}>+</span>
         </button>
       </header>
-      <div className={styles.tabs} role="tablist" aria-label="动态">
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.title}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={[styles.tab, i === index ? styles.selected : ''].join(' ')}
-            onClick={() => select(i)}
-          >
-            {tab.title}
-            {i === index ? <span className={styles.dot} aria-hidden /> : null}
-          </button>
-        ))}
-      </div>
+      <RyTabBar
+        className={styles.tabs}
+        titles={tabs.map((tab) => tab.title)}
+        index={index}
+        position={position}
+        onChange={select}
+        indicator={INDICATOR}
+        indicatorSize="label"
+        tabStyle={{ flex: 'none', width: px(120), height: px(80) }}
+        renderLabel={(title, selected) => (
+          <span className={selected ? styles.selected : styles.label}>{title}</span>
+        )}
+      />
       <div className={styles.track} ref={track} onScroll={onScroll}>
         {tabs.map((tab, i) => (
           <div key={tab.title} className={styles.pane} role="tabpanel" aria-label={tab.title} aria-hidden={i !== index}>
