@@ -98,3 +98,71 @@ test('the location stand-in answers its setting and is steered by the tests', as
     await expect(answer).toHaveText(shown);
   }
 });
+
+/** A finger swipe along y from x0 to x1 (the pagers take touch input only); `slow` is no flick. */
+async function swipe(page: Page, y: number, x0: number, x1: number, slow = false) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 6; i++) {
+    await touch('touchMove', x0 + ((x1 - x0) * i) / 6);
+    if (slow) await page.waitForTimeout(40);
+  }
+  if (slow) await page.waitForTimeout(300); // held still: no flick
+  await touch('touchEnd', x1);
+  await cdp.detach();
+}
+
+test.describe('picture views', () => {
+  test('the gallery opens at the tapped picture, swipes without closing, and closes on back or a tap', async ({
+    page,
+  }) => {
+    await harness(page, 'view=gallery');
+    const gallery = page.getByTestId('gallery');
+    const counter = page.getByTestId('gallery-counter');
+
+    await page.getByAltText('缩略图2').click();
+    await expect(counter).toHaveText('2 / 3');
+    await expect(gallery.getByRole('progressbar')).toHaveCount(0);
+    await page.waitForTimeout(500); // the page's slide-in
+    await page.screenshot({ path: 'test-results/blocks-gallery.png' });
+
+    // A swipe pages on and does not count as a tap.
+    await swipe(page, 420, 330, 60);
+    await expect(counter).toHaveText('3 / 3');
+    await expect(gallery).toBeVisible();
+
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
+    await expect(page.getByAltText('缩略图1')).toBeVisible();
+
+    await page.getByAltText('缩略图1').click();
+    await expect(counter).toHaveText('1 / 3');
+    await gallery.click({ position: { x: 50, y: 700 } });
+    await expect(gallery).toHaveCount(0);
+  });
+
+  test('the inline pager counts the page it rests on; the upload box shows and reports its picture', async ({
+    page,
+  }) => {
+    await harness(page, 'view=gallery');
+    const pill = page.getByTestId('index-indicator');
+    await expect(pill).toHaveText('1 / 3');
+    const box = (await pill.locator('..').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // Half a swipe springs back and leaves the count; a whole one pages on.
+    await swipe(page, y, box.x + box.width - 20, box.x + box.width - 80, true);
+    await page.waitForTimeout(500);
+    await expect(pill).toHaveText('1 / 3');
+    await swipe(page, y, box.x + box.width - 20, box.x + 20);
+    await expect(pill).toHaveText('2 / 3');
+
+    await page.getByRole('button', { name: '请上传微信二维码' }).click();
+    await expect(page.getByTestId('uploaded')).toContainText('/assets/');
+    await page.screenshot({ path: 'test-results/blocks-pictures.png' });
+  });
+});

@@ -1,4 +1,4 @@
-// A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs|location.
+// A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs|location|gallery.
 import { StrictMode, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Kestro, KestroApp, Navigator, px, useBloc } from 'kestro';
@@ -10,6 +10,8 @@ import {
   RyTabIndicatorStyle3,
 } from '@/components/TabIndicator';
 import { amapLocation } from '@/platform/location';
+import { asset } from '@/config/assets';
+import { PageController, Swiper, UploadWidget, openGallery } from '@/components/Gallery';
 import '@/styles.css';
 
 interface Member {
@@ -143,7 +145,58 @@ function LocationView() {
   );
 }
 
+const photos = ['static/bg/update.png', 'static/icons/logo.png', 'static/icons/nv_head.png'].map(
+  (p) => new URL(asset(p), location.href).href,
+);
+
+function GalleryView() {
+  const [controller] = useState(() => new PageController());
+  const [uploaded, setUploaded] = useState('');
+  return (
+    <div style={{ padding: 12 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {photos.map((src, i) => (
+          <img
+            key={src}
+            src={src}
+            alt={`缩略图${i + 1}`}
+            style={{
+              width: 88,
+              height: 88,
+              objectFit: 'cover',
+              borderRadius: 6,
+              background: '#eee',
+            }}
+            onClick={() => void openGallery(photos, i)}
+          />
+        ))}
+      </div>
+      <div style={{ width: '100%', height: 240, marginTop: 12, background: '#ddd' }}>
+        <Swiper
+          controller={controller}
+          list={photos.map((src) => (
+            <img
+              key={src}
+              src={src}
+              alt=""
+              style={{ width: '100%', height: 240, objectFit: 'cover' }}
+            />
+          ))}
+        />
+      </div>
+      <UploadWidget
+        iconPath="static/icons/wx.png"
+        caption="请上传微信二维码"
+        upload={async () => photos[1]}
+        onChange={setUploaded}
+      />
+      <p data-testid="uploaded">{uploaded}</p>
+    </div>
+  );
+}
+
 const views: Record<string, () => ReactElement> = {
+  gallery: () => <GalleryView />,
   location: () => <LocationView />,
   tabs: () => <TabsView />,
   list: () => <ListView virtual={false} />,

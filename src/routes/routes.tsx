@@ -11,6 +11,7 @@ const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 const Publish = lazy(() => import('@/views/Publish/Publish'));
+const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const Setting = lazy(() => import('@/views/Setting/Setting'));
 const TabWebView = lazy(() => import('@/views/common/TabWebView'));
@@ -84,6 +85,14 @@ export class Routes {
       page: (params) => (
         <Suspense fallback={null}>
           <Publish type={textParam(params, 'type')} />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/TieziBlack',
+      page: () => (
+        <Suspense fallback={null}>
+          <TieziBlack />
         </Suspense>
       ),
     },
