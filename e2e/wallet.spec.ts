@@ -110,6 +110,7 @@ test('settings: version row, the website pages in the app, log out back to sign-
 
   for (const [row, testId] of [
     ['黑名单', 'black-screen'],
+    ['屏蔽的帖子用户', 'tiezi-black-screen'],
     ['通知', 'systeminfo-screen'],
   ] as const) {
     await screen.getByRole('button', { name: row }).click();
