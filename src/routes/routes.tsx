@@ -31,6 +31,7 @@ const Love = lazy(() => import('@/views/Love/Love'));
 const Fans = lazy(() => import('@/views/Fans/Fans'));
 const Black = lazy(() => import('@/views/Black/Black'));
 const Search = lazy(() => import('@/views/Search/Search'));
+const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
 
 /** A lazy screen: its chunk loads on the first navigation to it. */
 function screen(Screen: ComponentType) {
@@ -153,6 +154,7 @@ export class Routes {
     { name: '/Fans', page: screen(Fans) },
     { name: '/Black', page: screen(Black) },
     { name: '/Search', page: screen(Search) },
+    { name: '/WechatAuth', page: screen(WechatAuth) },
     {
       name: '/Dialogue',
       guard: (params) => {

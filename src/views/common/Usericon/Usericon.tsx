@@ -97,6 +97,7 @@ export function Usericon({ model, button }: UsericonProps) {
       <div style={{ width: px(20), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, flex: 1 }}>
         <div
+          data-testid="row-name"
           style={{
             color: col('000000'),
             fontSize: px(28),
