@@ -18,6 +18,8 @@ export interface RequestFlags {
   token?: true;
   /** Print the response log. */
   debug?: true;
+  /** The body is personal data (identity photos): logs show it as hidden. */
+  privateBody?: true;
   /** true: toast the envelope's message whatever the code; false: never; unset: on failure. */
   toast?: boolean;
   /** true: fail whatever the code; false: deliver the result whatever the code; unset: fail on failure. */
@@ -292,7 +294,8 @@ function logUrl(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 function params(config: InternalAxiosRequestConfig | undefined): [string, string] {
-  return [show(redact(config?.params ?? null)), show(redactBody(config?.data))];
+  const body = config?.flags?.privateBody ? HIDDEN : show(redactBody(config?.data));
+  return [show(redact(config?.params ?? null)), body];
 }
 
 const LINE = '-------------------------------';

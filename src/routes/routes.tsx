@@ -21,6 +21,7 @@ const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
 const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
 const Award = lazy(() => import('@/views/Award/Award'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
+const RealNameAuth = lazy(() => import('@/views/RealNameAuth/RealNameAuth'));
 // Discovery and profiles.
 const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
 const Seemme = lazy(() => import('@/views/seemme/seemme'));
@@ -135,6 +136,7 @@ export class Routes {
     { name: '/BecomeAnchor', page: screen(BecomeAnchor) },
     { name: '/Award', page: screen(Award) },
     { name: '/EditUserInfo', page: screen(EditUserInfo) },
+    { name: '/RealNameAuth', page: screen(RealNameAuth) },
     {
       name: '/UserInfo',
       page: (params) => {
