@@ -241,6 +241,7 @@ async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no build in dist/ (run without --no-build)');
   const chunks = chunkSizes();
   printChunks(chunks);
+  (await import('./appSize.mjs')).report(chunks, ROOT);
 
   const cleanups = [];
   const cleanUp = async () => {
@@ -272,6 +273,7 @@ async function main() {
     await storeToken(chrome.port, await signIn());
     rows.push(await measure(chrome.port, 'home shell', { keepStorage: true }));
     await expectHomeShell(chrome.port);
+    rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
     printFigures(rows);
     await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
 

@@ -246,6 +246,204 @@ function updatePanel() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Account centre: the form lock and the invitation page's pictures.
+
+function lock() {
+  return svg(
+    55,
+    66,
+    `<path d="M14 28v-9a13.5 13.5 0 0 1 27 0v9" fill="none" stroke="${GOLD}" stroke-width="5" stroke-linecap="round"/>
+     <rect x="4" y="27" width="47" height="36" rx="7" fill="${GOLD}"/>
+     <circle cx="27.5" cy="42" r="5" fill="#fff"/><rect x="25.5" y="44" width="4" height="10" rx="2" fill="#fff"/>`,
+  );
+}
+
+const INVITE_RED = '#da3e43';
+
+function inviteBackground() {
+  // The top of the invitation page: a festive band with coins and the slogan, over the page red.
+  const coins = [
+    [90, 180, 34], [640, 140, 28], [600, 560, 40], [130, 600, 30], [360, 90, 18], [690, 380, 22],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffd56b"/><circle cx="${x}" cy="${y}" r="${r * 0.62}" fill="none" stroke="#f0a830" stroke-width="4"/>`)
+    .join('');
+  return svg(
+    750,
+    815,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#ff7a59"/><stop offset="1" stop-color="${INVITE_RED}"/></linearGradient>
+       <radialGradient id="s" cx="0.5" cy="0.45" r="0.5"><stop offset="0" stop-color="#fff3c4" stop-opacity=".8"/><stop offset="1" stop-color="#fff3c4" stop-opacity="0"/></radialGradient></defs>
+     <rect width="750" height="815" fill="url(#b)"/>
+     <circle cx="375" cy="380" r="330" fill="url(#s)"/>
+     ${coins}
+     <text x="375" y="330" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="112" fill="#fff6d8" stroke="#c0262b" stroke-width="6" paint-order="stroke">邀请好友</text>
+     <text x="375" y="470" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="96" fill="#ffe07a" stroke="#c0262b" stroke-width="6" paint-order="stroke">一起赚现金</text>
+     <rect x="215" y="540" width="320" height="64" rx="32" fill="#fff6d8"/>
+     <text x="375" y="583" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="32" fill="${INVITE_RED}">徒弟收益 你拿分成</text>`,
+  );
+}
+
+function inviteCodeBox() {
+  return svg(
+    630,
+    161,
+    `<rect x="2" y="2" width="626" height="157" rx="18" fill="#fff7ea" stroke="#f7d9a8" stroke-width="3" stroke-dasharray="10 6"/>`,
+  );
+}
+
+function connector() {
+  return svg(14, 84, `<rect x="2" y="0" width="10" height="84" rx="5" fill="#f6c28b"/><circle cx="7" cy="8" r="7" fill="#e89a4e"/><circle cx="7" cy="76" r="7" fill="#e89a4e"/>`);
+}
+
+function textLogo() {
+  return svg(104, 28, `<path d="M4 14h60" stroke="#f0b860" stroke-width="3" stroke-linecap="round"/><path d="M70 14l14-9 14 9-14 9z" fill="#f0b860"/>`);
+}
+
+function inviteIndicator() {
+  return svg(60, 16, `<path d="M4 4q26 14 52 0" fill="none" stroke="#ec3e42" stroke-width="5" stroke-linecap="round"/>`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The post card's action icons: like (grey outline, gold filled when liked), comment, share.
+
+const THUMB =
+  'M17 21l7.2-11.6c1.4-2.3 4.8-1.3 4.8 1.4V19h8.3c2.6 0 4.5 2.4 3.9 4.9l-2.7 11.6c-.4 1.9-2.1 3.2-4 3.2H17z';
+
+function likeIcon(liked) {
+  const paint = liked ? `fill="${GOLD}"` : `fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"`;
+  return svg(48, 48, `<rect x="6.5" y="21" width="7" height="17.7" rx="1.5" ${paint}/><path d="${THUMB}" ${paint}/>`);
+}
+
+function commentIcon() {
+  return svg(48, 48, `<path d="${BUBBLE}" fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>`);
+}
+
+function shareIcon() {
+  const line = `fill="none" stroke="${GREY}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`;
+  return svg(48, 48, `<path d="M24 6v24M15 14.5 24 6l9 8.5" ${line}/><path d="M12 22v14a4 4 0 0 0 4 4h16a4 4 0 0 0 4-4V22" ${line}/>`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Account tab rows and the identity verification boxes.
+
+function rowIcon(kind) {
+  const line = `fill="none" stroke="${GOLD}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"`;
+  switch (kind) {
+    case 'coin':
+      return svg(
+        48,
+        48,
+        `<circle cx="24" cy="24" r="18" ${line}/><circle cx="24" cy="24" r="12" fill="${GOLD_LIGHT}" opacity=".6"/>
+         <text x="24" y="30.5" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="700" fill="${GOLD_DEEP}">G</text>`,
+      );
+    case 'eye':
+      return svg(
+        48,
+        48,
+        `<path d="M5 24c5-8 11.5-12.5 19-12.5S38 16 43 24c-5 8-11.5 12.5-19 12.5S10 32 5 24z" ${line}/>
+         <circle cx="24" cy="24" r="6" fill="${GOLD}"/>`,
+      );
+    case 'service':
+      return svg(
+        48,
+        48,
+        `<path d="M9 27v-4a15 15 0 0 1 30 0v4" ${line}/>
+         <rect x="7" y="25" width="8" height="12" rx="3" fill="${GOLD}"/><rect x="33" y="25" width="8" height="12" rx="3" fill="${GOLD}"/>
+         <path d="M37 37c0 4-4 6-10 6" ${line}/>`,
+      );
+    case 'gear': {
+      const teeth = Array.from({ length: 8 }, (_, i) => `<rect x="21.5" y="4.5" width="5" height="8" rx="1.5" fill="${GOLD}" transform="rotate(${i * 45} 24 24)"/>`).join('');
+      return svg(48, 48, `${teeth}<circle cx="24" cy="24" r="13" ${line}/><circle cx="24" cy="24" r="5" ${line}/>`);
+    }
+  }
+  throw new Error(kind);
+}
+
+function turnRight() {
+  return svg(17, 31, `<path d="M3 3l11 12.5L3 28" fill="none" stroke="#b8b8b8" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`);
+}
+
+// Upload boxes: a portrait outline and an identity card, each with a camera mark.
+function uploadIcon(kind) {
+  const line = `fill="none" stroke="${GOLD}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"`;
+  const camera = `<g transform="translate(52 46)"><circle r="13" fill="${GOLD}"/>
+      <rect x="-7" y="-4.5" width="14" height="10" rx="2" fill="#fff"/><rect x="-3" y="-7" width="6" height="3" rx="1" fill="#fff"/>
+      <circle cy="0.5" r="3" fill="${GOLD}"/></g>`;
+  const body =
+    kind === 'portrait'
+      ? `<rect x="6" y="6" width="52" height="52" rx="8" ${line} stroke-dasharray="5 4"/>
+         <circle cx="32" cy="26" r="9" ${line}/><path d="M16 50c1-9 7.5-14 16-14s15 5 16 14" ${line}/>`
+      : `<rect x="4" y="12" width="56" height="38" rx="5" ${line}/>
+         <circle cx="19" cy="28" r="6" ${line}/><path d="M10 43c1-5 4.5-7.5 9-7.5s8 2.5 9 7.5" ${line}/>
+         <path d="M34 24h18M34 31h14M34 38h10" ${line}/>`;
+  return svg(64, 64, `${body}${camera}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Discovery and profiles: accost, chat, follow, fans, filter and QR-code icons.
+
+function heartIcon(colour) {
+  return svg(48, 48, `<path d="${HEART}" fill="${colour}"/>`);
+}
+
+function chatIcon(colour) {
+  return svg(
+    48,
+    48,
+    `<path d="${BUBBLE}" fill="none" stroke="${colour}" stroke-width="3.6" stroke-linejoin="round"/>` +
+      [16, 24, 32].map((x) => `<circle cx="${x}" cy="21.5" r="2.6" fill="${colour}"/>`).join(''),
+  );
+}
+
+// A heart with a tick: the follow button.
+function followIcon() {
+  return svg(
+    48,
+    48,
+    `<path d="${HEART}" fill="${GOLD}"/>
+     <path d="M16 23l6 6 10-11" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+// Two heads: the fans count.
+function fansIcon() {
+  return svg(
+    40,
+    48,
+    `<circle cx="15" cy="15" r="7" fill="${GOLD}"/><path d="M3 40c0-8 5.4-13 12-13s12 5 12 13z" fill="${GOLD}"/>
+     <circle cx="28" cy="19" r="6" fill="${GOLD_LIGHT}"/><path d="M20 42c0-7 3.6-11 8-11s10 4 10 11z" fill="${GOLD_LIGHT}"/>`,
+  );
+}
+
+// Three sliders: the search filters.
+function filterIcon() {
+  const line = `stroke="${DARK}" stroke-width="3.4" stroke-linecap="round"`;
+  return svg(
+    48,
+    48,
+    `<path d="M8 12h32M8 24h32M8 36h32" ${line}/>
+     <circle cx="30" cy="12" r="4.5" fill="#fff" ${line}/><circle cx="17" cy="24" r="4.5" fill="#fff" ${line}/>
+     <circle cx="33" cy="36" r="4.5" fill="#fff" ${line}/>`,
+  );
+}
+
+function qrCodeIcon() {
+  const finder = (x, y) =>
+    `<rect x="${x}" y="${y}" width="16" height="16" rx="2" fill="none" stroke="${GREY}" stroke-width="3"/>
+     <rect x="${x + 5}" y="${y + 5}" width="6" height="6" fill="${GREY}"/>`;
+  const dots = [
+    [28, 28],
+    [36, 28],
+    [28, 36],
+    [38, 38],
+    [32, 32],
+  ]
+    .map(([x, y]) => `<rect x="${x}" y="${y}" width="5" height="5" fill="${GREY}"/>`)
+    .join('');
+  return svg(48, 48, `${finder(4, 4)}${finder(28, 4)}${finder(4, 28)}${dots}`);
+}
+
+// ---------------------------------------------------------------------------------------------
 
 function svg(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="100%" height="100%">${body}</svg>`;
@@ -277,7 +475,32 @@ const PICTURES = {
   'static/icons/31.png': [codeIcon(), 64, 64],
   'static/icons/32.png': [clearIcon(), 64, 64],
   'static/bg/update.png': [updatePanel(), 1240, 1760],
+  'static/icons/lock.png': [lock(), 110, 132],
+  'static/icons/connect.png': [connector(), 28, 168],
+  'static/icons/textlogo.png': [textLogo(), 208, 56],
+  'static/icons/invite_icon.png': [inviteIndicator(), 120, 32],
+  'static/bg/invite.png': [inviteBackground(), 750, 815],
+  'static/bg/invite3.png': [inviteCodeBox(), 1260, 322],
   ...MESSAGING_PICTURES,
+  'static/icons/like1.png': [likeIcon(false), 64, 64],
+  'static/icons/likecheck.png': [likeIcon(true), 64, 64],
+  'static/icons/pinglun.png': [commentIcon(), 64, 64],
+  'static/icons/fenxiang.png': [shareIcon(), 64, 64],
+  'static/icons/myicon1.png': [rowIcon('coin'), 80, 80],
+  'static/icons/myicon4.png': [rowIcon('eye'), 80, 80],
+  'static/icons/myicon7.png': [rowIcon('service'), 80, 80],
+  'static/icons/myicon8.png': [rowIcon('gear'), 80, 80],
+  'static/icons/turnright.png': [turnRight(), 34, 62],
+  'static/icons/33.png': [uploadIcon('portrait'), 160, 160],
+  'static/icons/34.png': [uploadIcon('card'), 160, 160],
+  'static/icons/love1.png': [heartIcon(GOLD), 64, 64],
+  'static/icons/love2.png': [heartIcon('#ffffff'), 64, 64],
+  'static/icons/chat.png': [chatIcon('#ffffff'), 64, 64],
+  'static/icons/chat2.png': [chatIcon(DARK), 64, 64],
+  'static/icons/myicon5.png': [followIcon(), 72, 72],
+  'static/icons/14.png': [fansIcon(), 50, 60],
+  'static/icons/17.png': [filterIcon(), 96, 96],
+  'static/icons/qrcode1.png': [qrCodeIcon(), 160, 160],
 };
 
 async function main() {

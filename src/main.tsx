@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { Kestro, packageInfo, log, preloadToast } from 'kestro';
+import { Kestro, packageInfo, preloadToast } from 'kestro';
 import { Config } from '@/config/config';
 import { ThemeConfig } from '@/config/Theme';
 import { Routes } from '@/routes/routes';
@@ -9,14 +9,9 @@ import { User } from '@/model/provider/User';
 import { Chat } from '@/model/provider/Chat';
 import { Wx } from '@/components/Wechat/Wx';
 import { App } from '@/App';
+import { reportUncaught } from '@/plugins/uncaught';
 import './styles.css';
 
-const CRASH_TEXT = '辣鸡项目天天爆炸';
-
-/** Every uncaught error ends in this one log line; the app keeps running. */
-export function reportUncaught(error: unknown, stack?: unknown): void {
-  log.wtf(CRASH_TEXT, error, stack ?? (error instanceof Error ? error.stack : undefined));
-}
 
 function guardProcess(): void {
   window.addEventListener('error', (event) => {

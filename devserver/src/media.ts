@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DB } from './db.js';
 import { nowText } from './util.js';
 
@@ -78,7 +80,9 @@ export function coverSvg(seed: string): string {
   );
 }
 
-export const sampleVideo = (): Buffer => readFileSync(new URL('../assets/sample.mp4', import.meta.url));
+// Joined as a path: in the client's (jsdom) tests Vite rewrites `new URL(…, import.meta.url)` to a web address.
+export const sampleVideo = (): Buffer =>
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../assets/sample.mp4'));
 
 /** Qiniu-style content hash: any stable digest serves the client, which only passes it on. */
 export const contentHash = (data: Buffer): string => createHash('sha1').update(data).digest('base64url');

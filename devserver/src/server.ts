@@ -82,6 +82,13 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 
   const app = Fastify({
     logger: opts.logRequests,
+    // A slow or stalled body must not hold a connection open for ever. Node reads the time-out only
+    // when the server is created, and checks it at the given interval.
+    requestTimeout: opts.requestTimeoutMs,
+    http: {
+      requestTimeout: opts.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, opts.requestTimeoutMs / 4)),
+    },
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: (s: string) => parseQuery(s), ignoreTrailingSlash: true },
   });
@@ -95,6 +102,16 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       done(null, JSON.parse(s));
     } catch {
       done(new ApiError(Codes.badRequest, '请求格式错误', 400), undefined);
+    }
+  });
+
+  // A request without a body is taken as such whatever type it declares, as servers do: clients
+  // (and their libraries) send a form type on a bare POST.
+  app.addHook('onRequest', async (req) => {
+    const { headers } = req;
+    const declared = headers['content-length'];
+    if (headers['transfer-encoding'] === undefined && (declared === undefined || declared === '0')) {
+      delete headers['content-type'];
     }
   });
 

@@ -73,6 +73,8 @@ describe('verification', () => {
     const urls = { portrait: 'http://x/1', identity_card_front: 'http://x/2', identity_card_contrary: 'http://x/3' };
     okResult(await s.call('POST', 'realNameAuth/auth', { token, body: urls }));
     expectRefusal(await s.call('POST', 'realNameAuth/auth', { token, body: { ...urls, portrait: null } }), /照片/);
+    const empty = { portrait: null, identity_card_front: null, identity_card_contrary: null };
+    expectRefusal(await s.call('POST', 'realNameAuth/auth', { token, body: empty }), /请上传完整的认证照片/);
   });
 });
 

@@ -109,6 +109,20 @@ describe('data controls', () => {
     expect(okResult(await s.call('GET', 'versions/check', { query: 'version=1.0.0&system=ios' }))).toMatchObject({ status: 0 });
   });
 
+  it('adds a run of text posts that lead the square, newest last added first', async () => {
+    expect((await control('POST', '/dev/test/posts', { uid: 12, count: 0 })).status).toBe(400);
+    expect((await control('POST', '/dev/test/posts', { uid: 12, count: 30 })).json).toEqual({ added: 30 });
+    const token = s.tokenFor(FIXED.man);
+    const page = okResult(await s.call('GET', 'moving/list', { token, query: 'pageNo=1&pageSize=3' })) as {
+      data: { text: string; uid: number }[];
+    };
+    expect(page.data.map((p) => [p.uid, p.text])).toEqual([
+      [12, '测试动态 30'],
+      [12, '测试动态 29'],
+      [12, '测试动态 28'],
+    ]);
+  });
+
   it('sets the WeChat identity that the next authorization is for', async () => {
     await control('POST', '/dev/test/wechat', { openid: 'wx-custom', nickname: '定制' });
     const { code } = (await control('POST', '/dev/wechat/authorize')).json as { code: string };

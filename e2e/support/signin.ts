@@ -10,7 +10,8 @@ export function loginScreen(page: Page): Locator {
 export async function expectHomeShell(page: Page): Promise<void> {
   const shell = page.getByTestId('home-shell');
   await expect(shell).toBeVisible();
-  await expect(shell.getByRole('tab')).toHaveCount(4);
+  // The bottom bar's four tabs; tab pages may have tab bars of their own.
+  await expect(shell.getByRole('tablist', { name: '首页导航' }).getByRole('tab')).toHaveCount(4);
 }
 
 /** Picks a sex on the sex choice screen and completes it. */

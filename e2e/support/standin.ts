@@ -45,6 +45,7 @@ export const standIn = {
   ageToken: (uid: number) => call('POST', '/dev/test/age-token', { uid }),
   version: (answer: Record<string, unknown> | null) => call('POST', '/dev/test/version', answer ?? { status: 0 }),
   wechat: (identity: Record<string, unknown>) => call('POST', '/dev/test/wechat', identity),
+  posts: (uid: number, count: number) => call<{ added: number }>('POST', '/dev/test/posts', { uid, count }),
 };
 
 let telCounter = 0;

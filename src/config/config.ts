@@ -1,4 +1,8 @@
-import type { LocationFix } from '@/platform/location/definitions';
+import {
+  LOCATION_PERMISSIONS,
+  type LocationFix,
+  type LocationPermission,
+} from '@/platform/location/definitions';
 
 // Environments and build settings. Every value comes from the Vite `.env.*` files; nothing here is
 // a literal address or key.
@@ -111,6 +115,16 @@ function parseLocationFix(text: string): LocationFix | null {
   };
 }
 
+/** The location stand-in's permission; unset (or unknown) means granted. */
+function parseLocationPermission(text: string): LocationPermission {
+  const known = LOCATION_PERMISSIONS.find((p) => p === text);
+  return known ?? 'granted';
+}
+
+function flag(text: string): boolean | null {
+  return text === '' ? null : text === 'true';
+}
+
 /** Settings that are not part of the environment record. */
 export const settings = {
   ipLookupUrl: setting('VITE_IP_LOOKUP_URL'),
@@ -118,8 +132,10 @@ export const settings = {
   jpushAppKey: setting('VITE_JPUSH_APP_KEY'),
   icpLookupUrl: setting('VITE_ICP_LOOKUP_URL'),
   wechatInstalled: setting('VITE_WECHAT_INSTALLED') === 'true',
-  notificationsEnabled: setting('VITE_NOTIFICATIONS_ENABLED') === 'true',
+  /** Unset (a production build): the push stand-in asks the browser's notification permission. */
+  notificationsEnabled: flag(setting('VITE_NOTIFICATIONS_ENABLED')),
   locationFix: parseLocationFix(setting('VITE_LOCATION_FIX')),
+  locationPermission: parseLocationPermission(setting('VITE_LOCATION_PERMISSION')),
 };
 
 /** Development builds print request details and debug logs. */

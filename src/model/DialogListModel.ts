@@ -1,9 +1,9 @@
-import { asObject, any, int, text, assignFields, type RecordFields } from './json';
+import { asObject, id, int, text, assignFields, type RecordFields } from './json';
 
 // One conversation row of the messages tab; `uid` is the other member (number or text).
 export class DialogListModel {
   id: number | null = null;
-  uid: unknown = null;
+  uid: number | string | null = null;
   text: string | null = null;
   username: string | null = null;
   avatar: string | null = null;
@@ -18,7 +18,7 @@ export class DialogListModel {
     const j = asObject(json);
     return new DialogListModel({
       id: int(j, 'id'),
-      uid: any(j, 'uid'),
+      uid: id(j, 'uid'),
       text: text(j, 'text'),
       username: text(j, 'username'),
       avatar: text(j, 'avatar'),

@@ -3,6 +3,7 @@ import {
   DecodeError,
   any,
   asObject,
+  id,
   assignFields,
   isJsonObject,
   text,
@@ -12,10 +13,10 @@ import {
 // One chat message, from a "say" frame of the socket or a page of the chat history. Member ids
 // arrive as numbers or texts and are compared by their decimal text.
 export class DialogueModel {
-  id: unknown = null;
-  uid: unknown = null;
-  tid: unknown = null;
-  sayid: unknown = null;
+  id: number | string | null = null;
+  uid: number | string | null = null;
+  tid: number | string | null = null;
+  sayid: number | string | null = null;
   text: string | null = null;
   user: UserModel | null = null;
   create_time: string | null = null;
@@ -31,10 +32,10 @@ export class DialogueModel {
   static fromJson(json: unknown): DialogueModel {
     const j = asObject(json);
     return new DialogueModel({
-      id: any(j, 'id'),
-      uid: any(j, 'uid'),
-      tid: any(j, 'tid'),
-      sayid: any(j, 'sayid'),
+      id: id(j, 'id'),
+      uid: id(j, 'uid'),
+      tid: id(j, 'tid'),
+      sayid: id(j, 'sayid'),
       text: text(j, 'text'),
       user: readUser(any(j, 'user')),
       create_time: text(j, 'create_time'),

@@ -1,10 +1,10 @@
-import { asObject, any, int, num, text, assignFields, type RecordFields } from './json';
+import { asObject, id, int, num, text, assignFields, type RecordFields } from './json';
 
 // The member record: one member's account and profile as the server sends it. The profile
 // attributes are the display texts the profile editor wrote; the record neither translates nor
 // checks them.
 export class UserModel {
-  id: unknown = null;
+  id: number | string | null = null;
   username: string | null = null;
   avatar: string | null = null;
   tel: string | null = null;
@@ -36,7 +36,7 @@ export class UserModel {
   static fromJson(json: unknown): UserModel {
     const j = asObject(json);
     return new UserModel({
-      id: any(j, 'id'),
+      id: id(j, 'id'),
       username: text(j, 'username'),
       avatar: text(j, 'avatar'),
       tel: text(j, 'tel'),

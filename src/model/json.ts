@@ -63,8 +63,14 @@ export const text = reader<string>('a text', (v) => typeof v === 'string');
 
 export const bool = reader<boolean>('a boolean', (v) => typeof v === 'boolean');
 
-/** Any JSON value, kept as sent (ids arrive as numbers or texts). */
+/** Any JSON value, kept as sent. */
 export const any = reader<unknown>('any value', () => true);
+
+/** A record id: a number or a text, kept as sent (the server sends either); lists and objects fail. */
+export const id = reader<number | string>(
+  'a number or a text',
+  (v) => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string',
+);
 
 export const obj = reader<JsonObject>('a JSON object', isJsonObject);
 

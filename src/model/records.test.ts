@@ -61,6 +61,9 @@ const records: Array<[string, RecordClass, Record<string, unknown>, [string, unk
       ['g', '12'],
       ['fans', 1.5],
       ['pic', ['x']],
+      ['id', [[[1]]]],
+      ['id', { id: 7 }],
+      ['id', true],
     ],
   ],
   [
@@ -199,6 +202,8 @@ const records: Array<[string, RecordClass, Record<string, unknown>, [string, unk
       ['id', '1'],
       ['isRead', false],
       ['text', 3],
+      ['uid', [9]],
+      ['uid', { id: 9 }],
     ],
   ],
   [
@@ -333,6 +338,10 @@ const records: Array<[string, RecordClass, Record<string, unknown>, [string, unk
       ['user', 'x'],
       ['user', [1]],
       ['create_time', 5],
+      ['id', [1]],
+      ['uid', false],
+      ['tid', { id: 3 }],
+      ['sayid', [[4]]],
     ],
   ],
 ];
@@ -367,6 +376,13 @@ describe.each(records)('%s', (_name, Record, fixture, wrong) => {
 });
 
 describe('record details', () => {
+  it('a record whose id is a deeply nested list is refused, so no written record fails to print', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(() => UserModel.fromJson({ id: deep })).toThrow(DecodeError);
+    expect(JSON.stringify(UserModel.fromJson({ id: 7 }).toJson())).toContain('"id":7');
+  });
+
   it('keeps ids as sent: the text "12" is not the number 12', () => {
     const user = UserModel.fromJson({ id: '12' });
     expect(user.id).toBe('12');

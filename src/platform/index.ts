@@ -9,10 +9,18 @@
  * - `push`: `calls` (`{ method, args }` in order), `methods()`, `notificationsEnabled`, `alias`,
  *   `stopped`, `settingsOpened`, `emit(eventName, data)`, `reset()`;
  * - `openinstall`: `calls`, `registrations`, `emitWakeUp(data)`, `reset()`;
- * - `lifecycle`: `emit('paused' | 'resumed')`, `observers()`.
+ * - `lifecycle`: `emit('paused' | 'resumed')`, `observers()`;
+ * - `media`: `calls`, `queue(file | null)` (the next pick, without a file dialog), `durations` (ms
+ *   by file name), `failCompression`, `reset()`;
+ * - `qiniu`: `calls` (the `uploadFile` arguments), `uploadUrl`, `reset()`;
+ * - `location`: `permission`, `fix`, `withoutProvince()`, `failWith(message)`, `requests`,
+ *   `permissionChecks`, `permissionRequests`, `settingsOpened`, `reset()` (see location/web.ts);
+ * - `statusBar`: `style`, `calls`, `reset()`.
  */
 export * from './wechat';
 export * from './push';
 export * from './openinstall';
 export * from './lifecycle';
+export * from './media';
+export * from './qiniu';
 export * from './openExternal';

@@ -54,19 +54,21 @@ describe('eventBus', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
-  it('a throwing listener is reported and the others still run', async () => {
+  it('a throwing listener ends in the one top-level log line and the others still run', async () => {
     const bus = new EventBus();
-    const e = vi.spyOn(log, 'e').mockImplementation(() => undefined);
+    const levels = (['d', 'i', 'w', 'e'] as const).map((l) => vi.spyOn(log, l));
+    const wtf = vi.spyOn(log, 'wtf').mockImplementation(() => undefined);
     const after = vi.fn();
+    const bug = new Error('listener bug');
     bus.on(Ping, () => {
-      throw new Error('listener bug');
+      throw bug;
     });
     bus.on(Ping, after);
     bus.fire(new Ping(1));
     await tick();
     expect(after).toHaveBeenCalledTimes(1);
-    expect(e).toHaveBeenCalledTimes(1);
-    expect(e.mock.calls[0][1]).toBeInstanceOf(Error);
+    expect(wtf.mock.calls).toEqual([['辣鸡项目天天爆炸', bug, bug.stack]]);
+    for (const level of levels) expect(level).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { log } from 'kestro';
+import { reportUncaught } from './uncaught';
 
 /** Any class: the bus matches events with `instanceof`. */
 type EventType<T> = abstract new (...args: never[]) => T;
@@ -26,7 +26,8 @@ export class EventBus {
         try {
           sub.fn(event);
         } catch (err) {
-          log.e(`eventBus: a ${event.constructor.name} listener failed`, err);
+          // A listener's fault is an uncaught error like any other; the others still get the event.
+          reportUncaught(err);
         }
       }
     });

@@ -5,10 +5,26 @@ describe('mediaUrl', () => {
   it.each([
     ['http://cdn.example.com/a.jpg', IMAGE_W220, 'http://cdn.example.com/a.jpg?imageView2/2/w/220'],
     ['https://cdn.example.com/a.jpg', IMAGE_W88, 'https://cdn.example.com/a.jpg?imageView2/2/w/88'],
-    ['HTTPS://cdn.example.com/v.mp4', VIDEO_FRAME, 'HTTPS://cdn.example.com/v.mp4?vframe/jpg/offset/1'],
-    ['https://cdn.example.com/a.jpg?t=1', IMAGE_W88, 'https://cdn.example.com/a.jpg?t=1&imageView2/2/w/88'],
-    ['https://cdn.example.com/a.jpg?', IMAGE_W88, 'https://cdn.example.com/a.jpg?imageView2/2/w/88'],
-    ['https://cdn.example.com/a.jpg#top', IMAGE_W88, 'https://cdn.example.com/a.jpg?imageView2/2/w/88#top'],
+    [
+      'HTTPS://cdn.example.com/v.mp4',
+      VIDEO_FRAME,
+      'HTTPS://cdn.example.com/v.mp4?vframe/jpg/offset/1',
+    ],
+    [
+      'https://cdn.example.com/a.jpg?t=1',
+      IMAGE_W88,
+      'https://cdn.example.com/a.jpg?t=1&imageView2/2/w/88',
+    ],
+    [
+      'https://cdn.example.com/a.jpg?',
+      IMAGE_W88,
+      'https://cdn.example.com/a.jpg?imageView2/2/w/88',
+    ],
+    [
+      'https://cdn.example.com/a.jpg#top',
+      IMAGE_W88,
+      'https://cdn.example.com/a.jpg?imageView2/2/w/88#top',
+    ],
   ])('%s + %s', (url, processing, expected) => {
     expect(mediaUrl(url, processing)).toBe(expected);
   });

@@ -218,9 +218,21 @@ describe('checkIP and deviceInfo', () => {
     expect(report.city).toBe(settings.locationFix!.city);
   });
 
-  it('fails when the location fix fails', async () => {
+  it.each([
+    ['fails', () => locationStandIn.failWith('no fix')],
+    ['has no fix, as in a production build', () => (locationStandIn.fix = null)],
+  ])('sends the report with the address parts empty when the location %s', async (_what, steer) => {
     answer = () => [200, JSON.stringify(ipAnswer)];
-    locationStandIn.failWith('no fix');
-    await expect(ToolFunc.deviceInfo()).rejects.toThrow('no fix');
+    steer();
+    const report = await ToolFunc.deviceInfo();
+    expect(report.toJson()).toMatchObject({
+      ip: '1.2.3.4',
+      system: 'web',
+      country: null,
+      province: null,
+      city: null,
+      district: null,
+      address: null,
+    });
   });
 });

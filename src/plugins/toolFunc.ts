@@ -4,7 +4,7 @@ import { log } from 'kestro';
 import { settings } from '@/config/config';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { IPModel } from '@/model/IPModel';
-import { amapLocation } from '@/platform/location';
+import { amapLocation, type LocationFix } from '@/platform/location';
 import { fetchAdapter } from './http';
 
 const KEY_ALPHABET = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM1234567890';
@@ -58,10 +58,17 @@ export class ToolFunc {
   /**
    * The device and location report of the login and register logs. The three waits run one after
    * the other. When the IP lookup yields nothing the report goes out with `ip`, `lat` and `lon`
-   * empty; a failing location fix or device query fails the report.
+   * empty, and without a location fix (no permission, no fix, a browser) with the address parts
+   * empty: the logs and the install report of a new account still go out. A failing device query
+   * fails the report.
    */
   static async deviceInfo(): Promise<DeviceInfoModel> {
-    const fix = await amapLocation.getLocation();
+    let fix: LocationFix | null = null;
+    try {
+      fix = await amapLocation.getLocation();
+    } catch {
+      log.i('----- 定位失败 -----');
+    }
     const ip = await ToolFunc.checkIP();
     const info = await Device.getInfo();
     const { identifier } = await Device.getId();
@@ -77,11 +84,11 @@ export class ToolFunc {
       version: info.osVersion ?? null,
       brand: brand ?? null,
       model: info.model ?? null,
-      country: fix.country,
-      province: fix.province,
-      city: fix.city,
-      district: fix.district,
-      address: fix.address,
+      country: fix?.country ?? null,
+      province: fix?.province ?? null,
+      city: fix?.city ?? null,
+      district: fix?.district ?? null,
+      address: fix?.address ?? null,
     });
   }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { getMember, userModel, type MemberRow } from '../records.js';
-import { toInt } from '../util.js';
+import { nowText, toInt } from '../util.js';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (typeof b === 'object' && b !== null ? (b as Body) : {});
@@ -149,5 +149,20 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     if (toInt(b.sex) !== null) identity.sex = toInt(b.sex);
     state.wechat = identity as typeof state.wechat;
     return { ok: true };
+  });
+
+  // A long square: `count` text posts by `uid`, newer than every seeded one, numbered from 1.
+  app.post('/dev/test/posts', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const uid = uidOf(b.uid);
+    const count = toInt(b.count);
+    if (uid === null || count === null || count < 1 || count > 1000) return reply.status(400).send({ error: 'uid and count (1 to 1000) expected' });
+    if (!getMember(db, uid)) return reply.status(404).send({ error: 'no such member' });
+    const add = db.prepare('INSERT INTO posts (uid, text, pic, video, create_time) VALUES (?, ?, NULL, NULL, ?)');
+    const now = nowText();
+    db.transaction(() => {
+      for (let i = 1; i <= count; i++) add.run(uid, `测试动态 ${i}`, now);
+    })();
+    return { added: count };
   });
 }

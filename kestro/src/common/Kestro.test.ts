@@ -1,8 +1,21 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as Platform } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../router/Router';
 import { Kestro } from './Kestro';
 import { Preferences } from './preferences';
+
+// Native-only calls; the proxies of the real plugins cannot be spied on.
+vi.mock('@capacitor/app', () => ({
+  App: { getInfo: vi.fn(async () => ({ name: '缘来', id: 'app', build: '3', version: '1.0.0' })) },
+}));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(async () => {}) } }));
+vi.mock('@capacitor/status-bar', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/status-bar')>()),
+  StatusBar: { setOverlaysWebView: vi.fn(async () => {}), setStyle: vi.fn(async () => {}) },
+}));
 
 beforeEach(async () => {
   localStorage.clear();
@@ -74,5 +87,17 @@ describe('Kestro.init on the web', () => {
     await Kestro.init(routes, { appName: '测试' });
     expect(Kestro.deviceToken).toBe(first);
     expect(Kestro.appName).toBe('测试');
+  });
+});
+
+describe('Kestro.init on a phone', () => {
+  it('locks portrait and lays a transparent status bar with dark content over the white pages', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await Kestro.init([]);
+    const style = vi.mocked(StatusBar.setStyle);
+    expect(ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
+    expect(StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
+    // Capacitor's Light is dark text for light backgrounds.
+    expect(style.mock.calls).toEqual([[{ style: Style.Light }]]);
   });
 });

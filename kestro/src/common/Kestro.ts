@@ -67,7 +67,8 @@ export class Kestro {
     if (Capacitor.isNativePlatform()) {
       await ScreenOrientation.lock({ orientation: 'portrait' });
       await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setStyle({ style: Style.Dark });
+      // Light means dark content: the pages are white, the bar shows through them.
+      await StatusBar.setStyle({ style: Style.Light });
     }
   }
 }

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { useState, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kestro } from '../common/Kestro';
 import { log } from '../helpers/log';
 import type { RouteOptions, RouteParams } from '../options/RouteOptions';
+import { lazy } from './lazy';
 import { Navigator } from './Navigator';
+import { RETRY_TEXT } from './PageErrorBoundary';
 import { NavigatorKey } from './NavigatorState';
 import { usePageVisible } from './PageContext';
 import { intParam, textParam } from './params';
@@ -318,5 +320,71 @@ describe('back action', () => {
     await settle(() => Promise.resolve());
     expect(backButton.listeners).toHaveLength(0);
     expect(Router.navigatorKey.current).toBeNull();
+  });
+});
+
+describe('a failing page', () => {
+  function Broken(): ReactElement {
+    throw new Error('render failed');
+  }
+
+  /** A lazy page whose chunk fails until `chunk.ok` is set; a fresh one per test. */
+  const chunk = { ok: false, loads: 0 };
+  const makeLazyPage = () =>
+    lazy(async () => {
+      chunk.loads += 1;
+      if (!chunk.ok) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <Page label="lazy" /> };
+    });
+  let LazyPage = makeLazyPage();
+
+  const failing: [string, () => ReactElement][] = [
+    ['a page that throws while rendering', () => <Broken />],
+    [
+      'a lazy page whose chunk fails to load',
+      () => (
+        <Suspense fallback={null}>
+          <LazyPage />
+        </Suspense>
+      ),
+    ],
+  ];
+
+  beforeEach(() => {
+    chunk.ok = false;
+    chunk.loads = 0;
+    LazyPage = makeLazyPage();
+  });
+
+  it.each(failing)('%s shows the retry view in its place; the app and the back action live on', async (_name, view) => {
+    Router.configs = [...routes, { name: '/Failing', page: view }];
+    const caught = vi.fn();
+    render(<Navigator home={<Page label="home" />} />, { onCaughtError: caught });
+    await settle(() => Router.navigateTo('/A'));
+    await settle(() => Router.navigateTo('/Failing'));
+    await screen.findByRole('button', { name: RETRY_TEXT });
+    expect(stack()).toEqual(['page-home', 'page-A', '?']);
+    expect(caught).toHaveBeenCalledTimes(1);
+    // The covered pages kept their state; the back action closes the failed page.
+    expect(screen.getByText('A:covered')).toBeInTheDocument();
+    await settle(() => backButton.listeners.forEach((fn) => fn()));
+    expect(stack()).toEqual(['page-home', 'page-A']);
+    expect(screen.getByText('A:top')).toBeInTheDocument();
+  });
+
+  it('a retry requests the failed chunk again and shows the page once it loads', async () => {
+    Router.configs = [...routes, { name: '/Failing', page: failing[1][1] }];
+    render(<Navigator home={<Page label="home" />} />, { onCaughtError: () => undefined });
+    await settle(() => Router.navigateTo('/Failing'));
+    const retry = await screen.findByRole('button', { name: RETRY_TEXT });
+    expect(chunk.loads).toBe(1);
+    // Still failing: the retry view comes back.
+    await settle(() => fireEvent.click(retry));
+    const again = await screen.findByRole('button', { name: RETRY_TEXT });
+    expect(chunk.loads).toBe(2);
+    chunk.ok = true;
+    await settle(() => fireEvent.click(again));
+    expect(await screen.findByText('lazy:top')).toBeInTheDocument();
+    expect(chunk.loads).toBe(3);
   });
 });

@@ -12,6 +12,7 @@ import {
 import { log } from '../helpers/log';
 import { NavigatorState, type BackOutcome, type StackEntry } from './NavigatorState';
 import { PageEntryContext, PageVisibleContext } from './PageContext';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { Router } from './Router';
 import './navigator.css';
 
@@ -41,7 +42,9 @@ const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryPro
   const place = useMemo(() => ({ state, key: entry.key }), [state, entry.key]);
   const body = (
     <PageEntryContext.Provider value={place}>
-      <PageVisibleContext.Provider value={top}>{view}</PageVisibleContext.Provider>
+      <PageVisibleContext.Provider value={top}>
+        <PageErrorBoundary>{view}</PageErrorBoundary>
+      </PageVisibleContext.Provider>
     </PageEntryContext.Provider>
   );
   const hiddenStyle = covered ? ({ visibility: 'hidden' } as const) : undefined;

@@ -7,6 +7,8 @@ export {
 } from './Router';
 export { RouterType } from './RouterType';
 export { Navigator } from './Navigator';
+export { PageErrorBoundary, RETRY_TEXT } from './PageErrorBoundary';
+export { lazy } from './lazy';
 export { usePageVisible, useBackInterceptor } from './PageContext';
 export { intParam, textParam, RouteParamError } from './params';
 export {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Router } from 'kestro';
+import { useRef, type ReactNode } from 'react';
+import { log, Router } from 'kestro';
 import styles from './IosAlert.module.css';
 
 export interface IosAlertAction<T> {
@@ -7,6 +7,11 @@ export interface IosAlertAction<T> {
   value: T;
   /** The preferred action, in bold. */
   bold?: boolean;
+  /**
+   * Runs before the alert closes: the alert closes with `value` once it succeeds and stays open
+   * when it fails. Taps on any action are ignored while it runs.
+   */
+  run?: () => Promise<unknown>;
 }
 
 export interface IosAlertProps<T> {
@@ -19,6 +24,22 @@ export interface IosAlertProps<T> {
 
 /** A centred iOS-style alert; shown as a stack entry so the back action is the navigator's. */
 export function IosAlert<T>({ title, content, actions, testId }: IosAlertProps<T>) {
+  const running = useRef(false);
+  const press = async (action: IosAlertAction<T>) => {
+    if (running.current) return;
+    if (action.run) {
+      running.current = true;
+      try {
+        await action.run();
+      } catch (err) {
+        log.i('alert action failed', err instanceof Error ? err.message : err);
+        return;
+      } finally {
+        running.current = false;
+      }
+    }
+    await Router.navigateBack({ result: action.value });
+  };
   return (
     <div className={styles.alert} data-testid={testId} role="alertdialog" aria-label={title}>
       <div className={styles.body}>
@@ -31,7 +52,7 @@ export function IosAlert<T>({ title, content, actions, testId }: IosAlertProps<T
             key={action.text}
             type="button"
             className={action.bold ? `${styles.action} ${styles.bold}` : styles.action}
-            onClick={() => void Router.navigateBack({ result: action.value })}
+            onClick={() => void press(action)}
           >
             {action.text}
           </button>

@@ -3,6 +3,7 @@ import { empty } from 'kestro';
 import type { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { DecodeError, asObject, list } from '@/model/json';
 import type { WxInfoModel } from '@/model/WxInfoModel';
+import { exposeStandIn } from '@/platform/standins';
 import { apiClient, type RequestFlags } from '@/plugins/http';
 
 type Query = Record<string, unknown>;
@@ -100,7 +101,7 @@ export class Apis {
     return post('bindSex', ints({ sex }), TOKEN);
   }
 
-  static userWechat(code: string, wxPic: string): Promise<unknown> {
+  static userWechat(code: string, wxPic: string | null): Promise<unknown> {
     return post('userWechat/auth', { code, wx_pic: wxPic }, TOKEN);
   }
 
@@ -301,7 +302,7 @@ export class Apis {
     return post(
       'realNameAuth/auth',
       { portrait, identity_card_front: front, identity_card_contrary: contrary },
-      TOKEN,
+      { ...TOKEN, privateBody: true },
     );
   }
 
@@ -317,3 +318,6 @@ export class Apis {
     return get('GPrice/list');
   }
 }
+
+// Browser tests reach the real client through it where no screen sends a request yet.
+exposeStandIn('apis', Apis);

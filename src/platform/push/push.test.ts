@@ -35,6 +35,31 @@ describe('push web stand-in', () => {
     await expect(push.isNotificationEnabled()).resolves.toBe(!settings.notificationsEnabled);
   });
 
+  it.each([
+    ['granted', true, 0],
+    ['default', false, 1],
+    ['denied', false, 0],
+  ] as const)(
+    'without the setting, as in a production build: browser permission %s answers %s; the settings ask the browser %i times',
+    async (permission, enabled, asked) => {
+      const requestPermission = vi.fn(async () => 'granted' as const);
+      vi.stubGlobal('Notification', { permission, requestPermission });
+      pushStandIn.notificationsEnabled = null;
+      await expect(push.isNotificationEnabled()).resolves.toBe(enabled);
+      await push.openSettingsForNotification();
+      expect(requestPermission).toHaveBeenCalledTimes(asked);
+      vi.unstubAllGlobals();
+    },
+  );
+
+  it('without the setting and without a Notification API notifications count as off', async () => {
+    vi.stubGlobal('Notification', undefined);
+    pushStandIn.notificationsEnabled = null;
+    await expect(push.isNotificationEnabled()).resolves.toBe(false);
+    await expect(push.openSettingsForNotification()).resolves.toBeUndefined();
+    vi.unstubAllGlobals();
+  });
+
   it('delivers emitted events to the registered handlers until they are removed', async () => {
     const received = vi.fn();
     const opened = vi.fn();

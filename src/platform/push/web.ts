@@ -13,12 +13,19 @@ export interface PushCall {
   args: unknown[];
 }
 
+/** The browser's notification permission, or null where the browser has none. */
+function browserPermission(): NotificationPermission | null {
+  return typeof Notification === 'undefined' ? null : Notification.permission;
+}
+
 /**
  * Browser stand-in of the push SDK: it delivers nothing, it records.
  *
  * Control surface for tests (also `window.__standins.push` outside production builds):
  * - `calls`: every call in order (`{ method, args }`, listeners as "addListener" with the event name);
- * - `notificationsEnabled`: what `isNotificationEnabled` answers (from the build setting);
+ * - `notificationsEnabled`: what `isNotificationEnabled` answers (from the build setting); null
+ *   (no setting, as in a production build): the browser's notification permission is asked, and
+ *   opening the settings asks the browser for that permission where it still can;
  * - `alias`, `stopped`: the state the calls left; `settingsOpened`: times the settings were opened;
  * - `emit(eventName, data)`: delivers an event as the SDK would; `reset()`.
  */
@@ -39,12 +46,16 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
   async isNotificationEnabled(): Promise<{ value: boolean }> {
     this.record('isNotificationEnabled');
-    return { value: this.notificationsEnabled };
+    return { value: this.notificationsEnabled ?? browserPermission() === 'granted' };
   }
 
   async openSettingsForNotification(): Promise<void> {
     this.record('openSettingsForNotification');
     this.settingsOpened += 1;
+    // A browser has no settings page to open; it can only be asked once, while undecided.
+    if (this.notificationsEnabled === null && browserPermission() === 'default') {
+      await Notification.requestPermission();
+    }
   }
 
   async setAlias(options: { alias: string }): Promise<void> {

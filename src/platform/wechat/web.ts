@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { Config, settings } from '@/config/config';
+import { Config, isDevBuild, settings } from '@/config/config';
 import {
   WechatErrCode,
   WechatScene,
@@ -74,6 +74,8 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async pay(options: PayOptions): Promise<{ value: boolean }> {
     this.record('pay', options);
+    // A simulated payment credits real currency on the back end it talks to: development builds only.
+    if (!isDevBuild) return { value: false };
     void this.confirmPayment(options);
     return { value: true };
   }

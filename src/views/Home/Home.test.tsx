@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { RETRY_TEXT } from 'kestro';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asset } from '@/config/assets';
@@ -6,6 +7,8 @@ import { getBottomNavItems, Home } from './Home';
 
 const h = vi.hoisted(() => ({
   shells: [] as { onUnread: (v: boolean) => void; started: boolean; disposed: boolean }[],
+  /** The messages tab page throws while drawing. */
+  newsFails: false,
 }));
 
 vi.mock('./HomeShell', () => ({
@@ -35,8 +38,20 @@ vi.mock('./pages/Exhibition', () => ({
   },
 }));
 
+// The other pages stand in by their titles: the shell, not their content, is under test here.
+vi.mock('./pages/Trend', () => ({ default: () => <h1>广场</h1> }));
+vi.mock('./pages/News', () => ({
+  default: function News() {
+    if (h.newsFails) throw new Error('draw failed');
+    return <h1>消息</h1>;
+  },
+}));
+
+vi.mock('./pages/My', () => ({ default: () => <h1>我的</h1> }));
+
 afterEach(() => {
   h.shells.length = 0;
+  h.newsFails = false;
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -75,10 +90,11 @@ describe('Home', () => {
     expect(screen.getByRole('button', { name: '计数 1' })).toBeInTheDocument();
   });
 
-  it('gives every page its title', async () => {
+  it('mounts each page in its own tab panel', async () => {
     render(<Home />);
     for (const title of ['广场', '消息', '我的']) {
-      expect(await screen.findByRole('heading', { name: title, hidden: true })).toBeInTheDocument();
+      const heading = await screen.findByRole('heading', { name: title, hidden: true });
+      expect(document.querySelector(`[role="tabpanel"][aria-label="${title}"]`)).toContainElement(heading);
     }
   });
 
@@ -93,6 +109,20 @@ describe('Home', () => {
     expect(screen.getByTestId('messages-badge')).toBeInTheDocument();
     act(() => h.shells[0].onUnread(false));
     expect(screen.queryByTestId('messages-badge')).toBeNull();
+  });
+
+  it('a tab page that fails shows the retry view in its place; the shell and the other tabs go on', async () => {
+    h.newsFails = true;
+    render(<Home />, { onCaughtError: () => undefined });
+    const messages = document.getElementById('home-tab-page-2')!;
+    const retry = await within(messages).findByRole('button', { name: RETRY_TEXT, hidden: true });
+    fireEvent.click(await screen.findByRole('button', { name: '计数 0' }));
+    expect(screen.getByRole('button', { name: '计数 1' })).toBeInTheDocument();
+
+    fireEvent.click(tab('消息'));
+    h.newsFails = false;
+    fireEvent.click(retry);
+    expect(within(messages).getByRole('heading', { name: '消息' })).toBeVisible();
   });
 
   it('ends its shell when it goes away', () => {

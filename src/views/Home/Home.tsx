@@ -1,5 +1,6 @@
 import { Badge } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, PageErrorBoundary } from 'kestro';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush/JPush';
 import { HomeShell } from './HomeShell';
@@ -30,7 +31,8 @@ export function getBottomNavItems(): BarModel[] {
   ];
 }
 
-// Each tab page is its own chunk, fetched when the shell first draws.
+// Each tab page is its own chunk, fetched when the shell first draws; one that fails (to load or to
+// draw) shows a retry view in its place while the shell and the other tabs go on.
 const pages: ComponentType[] = [
   lazy(() => import('./pages/Exhibition')),
   lazy(() => import('./pages/Trend')),
@@ -81,9 +83,11 @@ export function Home() {
                 aria-hidden={!selected}
                 inert={!selected}
               >
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <PageErrorBoundary>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </PageErrorBoundary>
               </section>
             );
           })}

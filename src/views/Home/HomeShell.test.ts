@@ -44,7 +44,7 @@ function signedIn(fields: Partial<UserModel> = {}): UserModel {
   return model;
 }
 
-const message = (sayid: unknown) => new DialogueModel({ sayid, tid: 7, text: '你好' });
+const message = (sayid: number | string) => new DialogueModel({ sayid, tid: 7, text: '你好' });
 
 let shells: HomeShell[] = [];
 function startShell() {

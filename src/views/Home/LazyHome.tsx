@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazy } from 'kestro';
 
 // The shell is its own chunk: the sign-in screen's start-up does not carry it.
 const Home = lazy(() => import('./Home'));

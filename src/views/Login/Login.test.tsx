@@ -278,14 +278,15 @@ describe('screen', () => {
     expect(globals.socket).toBeNull();
   });
 
-  it('opens the agreement pages outside the app', async () => {
+  it('opens the agreement pages in the titled web page', async () => {
     await renderLogin();
     fireEvent.click(screen.getByRole('button', { name: '【用户协议】' }));
     fireEvent.click(screen.getByRole('button', { name: '【隐私条款】' }));
-    expect(vi.mocked(openExternal).mock.calls).toEqual([
-      [`${env.universalLink}yonghuxieyi.html`],
-      [env.privacyLink],
+    expect(vi.mocked(Router.navigateTo).mock.calls).toEqual([
+      ['/TabWebView', { params: { title: '用户协议', url: `${env.universalLink}yonghuxieyi.html` } }],
+      ['/TabWebView', { params: { title: '隐私条款', url: env.privacyLink } }],
     ]);
+    expect(openExternal).not.toHaveBeenCalled();
   });
 
   it('shows its header', async () => {

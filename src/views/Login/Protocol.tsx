@@ -1,6 +1,5 @@
-import { col, log, px } from 'kestro';
+import { col, px, Router } from 'kestro';
 import { Config } from '@/config/config';
-import { openExternal } from '@/platform/openExternal';
 
 /** The agreement pages: the website root (the universal link) followed by the page's name. */
 export function protocolLinks(): { title: string; label: string; url: string }[] {
@@ -11,11 +10,8 @@ export function protocolLinks(): { title: string; label: string; url: string }[]
   ];
 }
 
-function open(url: string): void {
-  // The titled web page comes later; until then the address opens outside the app.
-  void openExternal(url).then((opened) => {
-    if (!opened) log.i('agreement page not opened', url);
-  });
+function open(title: string, url: string): void {
+  void Router.navigateTo('/TabWebView', { params: { title, url } });
 }
 
 export function Protocol() {
@@ -36,7 +32,7 @@ export function Protocol() {
         <button
           key={link.title}
           type="button"
-          onClick={() => open(link.url)}
+          onClick={() => open(link.title, link.url)}
           style={{
             border: 'none',
             background: 'none',

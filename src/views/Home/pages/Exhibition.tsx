@@ -1,8 +1,6 @@
-import { TabPage } from './TabPage';
+import { Exhibition } from '@/views/Exhibition/Exhibition';
 
 /** The discover tab of the home shell. */
-export function Exhibition() {
-  return <TabPage title="发现" />;
-}
+export { Exhibition };
 
 export default Exhibition;

@@ -1,8 +1,38 @@
-import { TabPage } from './TabPage';
+import { useBloc } from 'kestro';
+import { RyEasyrefresh } from '@/components/RyEasyrefresh';
+import { Upload } from '@/plugins/upload';
+import { Card } from '@/views/My/Card';
+import { MyBlocContext, MyBlocProvider } from '@/views/My/Bloc/MyBlocProvider';
+import { Platforms, Service } from '@/views/My/Service';
+import myStyles from '@/views/My/My.module.css';
+import styles from './TabPage.module.css';
 
-/** The account tab of the home shell. */
+/** The account tab of the home shell: the member card and the service and platform rows. */
 export function My() {
-  return <TabPage title="我的" />;
+  const provider = useBloc(() => new MyBlocProvider());
+  return (
+    <MyBlocContext.Provider value={provider}>
+      <div className={myStyles.page} data-testid="my-page">
+        <header className={styles.bar}>
+          <h1 className={`${styles.title} ${myStyles.title}`}>我的</h1>
+        </header>
+        {/* The pull ends at once; the counters follow when their answer arrives. */}
+        <RyEasyrefresh
+          className={myStyles.list}
+          onRefresh={() => {
+            provider.reload();
+            return Promise.resolve();
+          }}
+        >
+          <div className={myStyles.content}>
+            <Card upload={() => Upload.qiniu()} />
+            <Service />
+            <Platforms />
+          </div>
+        </RyEasyrefresh>
+      </div>
+    </MyBlocContext.Provider>
+  );
 }
 
 export default My;

@@ -1,0 +1,75 @@
+import { useRef, useState } from 'react';
+import { showToast } from 'kestro';
+import { Apis } from '@/model/api/api';
+import { ToolFunc } from '@/plugins/toolFunc';
+
+/** The pictures of a post: its `pic` decoded as a list of texts; anything else shows none. */
+export function picList(pic: string | null | undefined): string[] {
+  if (pic === null || pic === undefined || pic === '') return [];
+  const value = ToolFunc.toJson(pic);
+  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
+}
+
+interface LikeState {
+  likes: number;
+  isLike: boolean;
+}
+
+/**
+ * A post's like count and liked look, started from `source` and started again whenever another
+ * `source` object is given. A tap asks the server; while the answer is pending further taps are
+ * ignored (a second request would toggle back or count twice). The count moves only by what the
+ * answer says: it rises when the answer turns a post liked and falls when it turns it unliked.
+ */
+export function useLike(
+  source: object,
+  id: number | null,
+  likes: number | null,
+  isLike: boolean,
+): LikeState & { toggle: () => Promise<void> } {
+  const [from, setFrom] = useState(source);
+  const [state, setState] = useState<LikeState>({ likes: likes ?? 0, isLike });
+  const pending = useRef(false);
+  let current = state;
+  if (from !== source) {
+    current = { likes: likes ?? 0, isLike };
+    setFrom(source);
+    setState(current);
+  }
+
+  const toggle = async () => {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      const was = current.isLike;
+      const answer = was ? await Apis.movingCancelLike(id as number) : await Apis.movingLike(id as number);
+      const now = answer === 1;
+      setState((s) => ({ likes: s.likes + Number(now) - Number(was), isLike: now }));
+    } catch {
+      // The HTTP client has told the member; the button keeps what it showed.
+    } finally {
+      pending.current = false;
+    }
+  };
+  return { ...current, toggle };
+}
+
+/** Following a post's author: one request at a time; success hides the button. */
+export function useFollow(followed: boolean, uid: number | null) {
+  const [isFollow, setFollow] = useState(followed);
+  const pending = useRef(false);
+  const follow = async () => {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      await Apis.attention(uid);
+      setFollow((f) => !f);
+      void showToast('关注成功');
+    } catch {
+      // Told by the HTTP client; the button stays.
+    } finally {
+      pending.current = false;
+    }
+  };
+  return { isFollow, follow };
+}

@@ -1,0 +1,54 @@
+import { useRef, useState } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { col, px, Router } from 'kestro';
+import { RyTabBar, RyTabIndicatorStyle1 } from '@/components/TabIndicator';
+import { TabModel } from '@/model/TabModel';
+import { Nearby } from '@/views/Nearby/Nearby';
+import { Recommend } from '@/views/Recommend/Recommend';
+import styles from './Exhibition.module.css';
+
+const TITLES = ['新的朋友', '附近的人'];
+
+const INDICATOR = new RyTabIndicatorStyle1({ color: 'CBA672', width: px(9) });
+
+/** The discover tab: recommended and nearby members, and the way to the member search. */
+export function Exhibition() {
+  const swiper = useRef<SwiperRef>(null);
+  // The bold label follows the page the swiper came to rest on.
+  const [index, setIndex] = useState(0);
+  const tabs = [new TabModel(TITLES[0], <Recommend />), new TabModel(TITLES[1], <Nearby shown={index === 1} />)];
+  return (
+    <div className={styles.screen} data-testid="exhibition-screen">
+      <header className={styles.bar}>
+        <div style={{ width: px(340), height: px(90) }}>
+          <RyTabBar
+            titles={tabs.map((tab) => tab.title)}
+            index={index}
+            onChange={(i) => swiper.current?.swipeTo(i)}
+            indicator={INDICATOR}
+            indicatorSize="label"
+            style={{ height: '100%' }}
+            renderLabel={(title, selected) => (
+              <span style={{ color: col('303133'), fontSize: px(selected ? 36 : 30), fontWeight: selected ? 700 : 400 }}>
+                {title}
+              </span>
+            )}
+          />
+        </div>
+        <button type="button" className={styles.search} aria-label="搜索" onClick={() => void Router.navigateTo('/Search')}>
+          <SearchOutline fontSize={px(44)} color={col('303133')} />
+        </button>
+      </header>
+      <Swiper ref={swiper} className={styles.pages} indicator={false} onIndexChange={setIndex}>
+        {tabs.map((tab, i) => (
+          <Swiper.Item key={i} className={styles.page}>
+            <div className={styles.page} role="tabpanel" aria-label={tab.title} inert={i !== index}>
+              {tab.page}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

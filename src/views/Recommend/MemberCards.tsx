@@ -1,0 +1,16 @@
+import { px } from 'kestro';
+import { PagedList } from '@/components/PagedList';
+import type { UserModel } from '@/model/UserModel';
+import { ExhibitionItem } from '@/views/common/ExhibitionItem/ExhibitionItem/ExhibitionItem';
+import type { RecommendBloc } from './Bloc/recommend';
+
+const renderCard = (model: UserModel) => (
+  <div style={{ marginBottom: px(20) }}>
+    <ExhibitionItem model={model} />
+  </div>
+);
+
+/** A discover list: one member card per member, keyed by member id. */
+export function MemberCards({ bloc }: { bloc: RecommendBloc }) {
+  return <PagedList bloc={bloc} renderItem={renderCard} style={{ paddingTop: px(20), boxSizing: 'border-box' }} />;
+}

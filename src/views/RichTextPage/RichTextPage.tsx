@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { col, log, px } from 'kestro';
+import { AppBar } from '@/components/AppBar/AppBar';
+import { SafeHtml } from '@/components/SafeHtml';
+import { Apis } from '@/model/api/api';
+import { ArticleByOnce } from '@/model/ArticleByOnce';
+import styles from './RichTextPage.module.css';
+
+export interface RichTextPageProps {
+  title?: string | null;
+  /** The article's key. */
+  type?: string | null;
+}
+
+/** A titled server article; its HTML is shown through the sanitised view only. */
+export function RichTextPage({ title, type }: RichTextPageProps) {
+  const [content, setContent] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!type) {
+      log.w('article page opened without a key');
+      return;
+    }
+    let live = true;
+    Apis.articleByOnce(type)
+      .then((result) => {
+        const article = ArticleByOnce.fromJson(result);
+        if (live) setContent(article.content);
+      })
+      // A failed request has been toasted; an answer that does not read leaves the page waiting.
+      .catch((err: unknown) => log.w('article not shown', type, err instanceof Error ? err.message : err));
+    return () => {
+      live = false;
+    };
+  }, [type]);
+
+  return (
+    <div data-testid="richtext-screen" style={{ minHeight: '100%', background: col('ffffff') }}>
+      <AppBar title={title} height={90} />
+      {content === null ? (
+        <div style={{ textAlign: 'center', padding: `${px(60)}px 0`, fontSize: px(28), color: col('909399') }}>
+          获取数据中...
+        </div>
+      ) : (
+        <SafeHtml
+          html={content}
+          className={styles.article}
+          style={{ padding: `${px(30)}px`, fontSize: px(28), lineHeight: 1.7, color: col('303133'), overflowWrap: 'anywhere' }}
+        />
+      )}
+    </div>
+  );
+}
+
+export default RichTextPage;

@@ -1,0 +1,129 @@
+import { Bloc } from 'kestro';
+import { PagedListBloc, PagedListEvent } from '@/components/PagedList';
+import { Apis } from '@/model/api/api';
+import { SearchModel } from '@/model/SearchModel';
+import { TieziBlackModel } from '@/model/TieziBlackModel';
+import { TextController } from '@/views/Login/TextController';
+
+export { SearchModel };
+
+export enum PageState {
+  conditionsPage = 'conditionsPage',
+  resultPage = 'resultPage',
+}
+
+export abstract class SearchEvent {}
+
+export class SearchPageEvent extends SearchEvent {
+  constructor(readonly page: PageState) {
+    super();
+  }
+}
+
+export class SearchFiltrateEvent extends SearchEvent {
+  constructor(readonly model: SearchModel) {
+    super();
+  }
+}
+
+export class SearchSubmitEvent extends SearchEvent {}
+
+export class SearchClearFiltrateEvent extends SearchEvent {}
+
+export class SearchResEvent extends SearchEvent {}
+
+export abstract class SearchState {}
+
+export class SearchPageState extends SearchState {
+  constructor(readonly page: PageState) {
+    super();
+  }
+}
+
+export class SearchFiltrateState extends SearchState {
+  constructor(readonly model: SearchModel) {
+    super();
+  }
+}
+
+export class SearchResState extends SearchState {
+  constructor(readonly list: TieziBlackModel[]) {
+    super();
+  }
+}
+
+/**
+ * The member search: the field's text, the ten conditions, the page counter and the rows found.
+ * The rows are a shared paged list: keyed by member id, malformed rows skipped, and a failed
+ * search leaves the rows and the counter of the last one. A load-more continues the submitted
+ * search with its own key: the field is emptied on submit, so reading it again would mix in a
+ * page of another query.
+ */
+export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  readonly c = new TextController();
+  model = new SearchModel();
+  readonly pageSize = 10;
+  /** The key of the last successful search; null before the first. */
+  private key: string | null = null;
+  /** The key the request under way asks with. */
+  private asking = '';
+  private readonly results = new PagedListBloc<TieziBlackModel>({
+    fetch: (page) => Apis.search(this.model.toJson(), this.asking, page),
+    read: TieziBlackModel.fromJson,
+    key: (row) => row.id,
+    name: 'SearchBloc',
+  });
+
+  constructor() {
+    super(new SearchPageState(PageState.resultPage));
+    this.own(() => this.results.close());
+  }
+
+  /** The number of the next result page to ask for. */
+  get page(): number {
+    return this.results.page;
+  }
+
+  /** The rows found so far. */
+  get list(): readonly TieziBlackModel[] {
+    return this.results.state.list;
+  }
+
+  protected async handle(event: SearchEvent, emit: (state: SearchState) => void): Promise<void> {
+    if (event instanceof SearchPageEvent) {
+      emit(new SearchPageState(event.page));
+    } else if (event instanceof SearchFiltrateEvent) {
+      this.model = event.model;
+      emit(new SearchFiltrateState(this.model));
+    } else if (event instanceof SearchSubmitEvent) {
+      await this.submit(emit);
+    } else if (event instanceof SearchClearFiltrateEvent) {
+      this.model = new SearchModel();
+      emit(new SearchFiltrateState(this.model));
+    } else if (event instanceof SearchResEvent) {
+      await this.load(PagedListEvent.loding, this.key ?? this.c.text, emit);
+    }
+  }
+
+  private async submit(emit: (state: SearchState) => void): Promise<void> {
+    const key = this.c.text;
+    if (await this.load(PagedListEvent.reload, key, emit)) {
+      this.key = key;
+      this.c.clear();
+    }
+  }
+
+  /** Runs one page load with `key`; answers whether rows were emitted. */
+  private async load(
+    event: PagedListEvent,
+    key: string,
+    emit: (state: SearchState) => void,
+  ): Promise<boolean> {
+    this.asking = key;
+    const before = this.results.state;
+    await this.results.add(event);
+    if (this.results.state === before) return false;
+    emit(new SearchResState([...this.results.state.list]));
+    return true;
+  }
+}

@@ -1,0 +1,28 @@
+export interface HeaderColours {
+  background: string;
+  icon: string;
+  title: string;
+}
+
+/**
+ * The profile header's colours at `shrinkOffset` (how far it has collapsed): the bar turns from
+ * clear to white as the banner scrolls away; the icons are white over the banner and turn black
+ * with the bar past 50, when the title shows too.
+ */
+export function headerColours(shrinkOffset: number, expandedHeight: number, collapsedHeight: number): HeaderColours {
+  const span = expandedHeight - collapsedHeight;
+  const raw = span > 0 ? (shrinkOffset / span) * 255 : 255;
+  const a = Math.trunc(Math.min(Math.max(raw, 0), 255));
+  const alpha = (a / 255).toFixed(3);
+  const dark = `rgba(0, 0, 0, ${alpha})`;
+  return {
+    background: `rgba(255, 255, 255, ${alpha})`,
+    icon: shrinkOffset <= 50 ? 'rgba(255, 255, 255, 1)' : dark,
+    title: shrinkOffset <= 50 ? 'rgba(0, 0, 0, 0)' : dark,
+  };
+}
+
+/** The status-bar icons at `shrinkOffset`: light over the banner, dark once the white bar shows. */
+export function statusBarIcons(shrinkOffset: number): 'light' | 'dark' {
+  return shrinkOffset > 50 ? 'dark' : 'light';
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { col, px, useBloc } from 'kestro';
+import { PagedList, PagedListBloc } from '@/components/PagedList';
+import { TieziBlackModel } from '@/model/TieziBlackModel';
+import { useUser } from '@/model/provider/User';
+import { AppBar } from '../AppBar';
+import { intId } from '../intId';
+import { Usericon } from '../Usericon/Usericon';
+
+/** A list of the signed-in member's relations; `uid` is the listed member. */
+export class MemberListBloc extends PagedListBloc<TieziBlackModel> {
+  constructor(
+    readonly id: number,
+    fetch: (id: number, pageNo: number) => Promise<unknown>,
+    name: string,
+  ) {
+    super({ fetch: (page) => fetch(id, page), read: TieziBlackModel.fromJson, key: (row) => row.uid, name });
+  }
+}
+
+function Rows({
+  id,
+  create,
+  button,
+}: {
+  id: number;
+  create: (id: number) => MemberListBloc;
+  button: (row: TieziBlackModel, bloc: MemberListBloc) => ReactNode;
+}) {
+  const bloc = useBloc(() => create(id));
+  return <PagedList bloc={bloc} renderItem={(row) => <Usericon model={row} button={button(row, bloc)} />} />;
+}
+
+export interface MemberListPageProps {
+  title: string;
+  testId: string;
+  /** Makes the page's state holder for the signed-in member's id. */
+  create: (id: number) => MemberListBloc;
+  /** The trailing button of a row. */
+  button: (row: TieziBlackModel, bloc: MemberListBloc) => ReactNode;
+}
+
+/**
+ * A page of member rows for the signed-in member. The holder is made once the member's record
+ * has an integer id (and again only if that id changes); until then the list is empty.
+ */
+export function MemberListPage({ title, testId, create, button }: MemberListPageProps) {
+  const id = intId(useUser().userInfo?.id);
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: col('ffffff') }}
+    >
+      <AppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, paddingTop: px(0) }}>
+        {id !== null ? <Rows key={id} id={id} create={create} button={button} /> : null}
+      </div>
+    </div>
+  );
+}
