@@ -216,6 +216,22 @@ test('emoji go at the end of the text; gifts page by eight, count, and are given
   await expect(page.getByText('赠送成功')).toBeVisible();
   await expect(panel.getByTestId('gift-balance')).toHaveText('96');
 
+  // Page 2 by a swipe: its bar is marked once the pager rests; its third gift (星星, 15 G币) twice.
+  await panel.getByTestId('gift-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(panel.getByTestId('gift-indicator').locator('span').nth(1)).toHaveAttribute('aria-current', 'true');
+  await panel.getByTestId('gift-page').nth(1).getByTestId('gift-cell').nth(2).click();
+  await expect(panel.getByTestId('gift-page').first().getByRole('button', { pressed: true })).toHaveCount(0);
+  await panel.getByRole('button', { name: '确认赠送' }).click();
+  await expect(panel.getByTestId('gift-balance')).toHaveText('66');
+
+  // "充值" leaves the panel open underneath, as it was.
+  await panel.getByRole('button', { name: '充值' }).click();
+  const recharge = page.getByTestId('recharge-screen');
+  await expect(recharge).toBeVisible();
+  await recharge.getByRole('button', { name: '返回' }).first().click();
+  await expect(panel.getByTestId('gift-count')).toHaveText('2');
+  await expect(panel.getByTestId('gift-page').nth(1).getByRole('button', { pressed: true })).toHaveCount(1);
+
   await standIn.balance(GIFTS.a, 1);
   await panel.getByRole('button', { name: '确认赠送' }).click();
   await expect(page.getByText('G币余额不足，请先充值')).toBeVisible();
