@@ -2,6 +2,7 @@ import { Suspense, type ComponentType } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
 import { intParam, lazy, showToast, textParam, type RouteOptions } from 'kestro';
 import { User } from '@/model/provider/User';
+import { loadDialogue, loadedDialogue } from '@/views/Dialogue/load';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -33,7 +34,7 @@ const Fans = lazy(() => import('@/views/Fans/Fans'));
 const Black = lazy(() => import('@/views/Black/Black'));
 const Search = lazy(() => import('@/views/Search/Search'));
 const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
-const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
+const Dialogue = lazy(loadDialogue);
 const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** A lazy screen: its chunk loads on the first navigation to it. */
@@ -170,6 +171,8 @@ export class Routes {
       page: (params) => {
         const id = intParam(params, 'id');
         if (id === null) throw new TypeError('route parameter "id" is required');
+        const Loaded = loadedDialogue();
+        if (Loaded) return <Loaded id={id} />;
         return (
           <Suspense fallback={null}>
             <Dialogue id={id} />

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { log, px, Router } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { DialogListModel } from '@/model/DialogListModel';
@@ -7,6 +7,7 @@ import { ReadEvent } from '@/model/ReadEvent';
 import { Chat, useChat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
 import { eventBus, useEventBus } from '@/plugins/eventBus';
+import { loadDialogue } from '@/views/Dialogue/load';
 import styles from './News.module.css';
 
 /** What live messages left on a conversation since its row was last opened. */
@@ -115,6 +116,12 @@ export function DialogList() {
     clear(key);
     onRead(uid);
   };
+
+  // The chat screen's chunk is fetched ahead, while the member looks at the rows.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadDialogue().catch(() => undefined), 1000);
+    return () => clearTimeout(timer);
+  }, []);
 
   const seen = new Map<string, number>();
   return (
