@@ -171,12 +171,14 @@ export class Routes {
       page: (params) => {
         const id = intParam(params, 'id');
         if (id === null) throw new TypeError('route parameter "id" is required');
+        // With its chunk here already, built directly: a lazy view would hold it back 300 ms.
         const Loaded = loadedDialogue();
-        if (Loaded) return <Loaded id={id} />;
-        return (
+        return Loaded === null ? (
           <Suspense fallback={null}>
             <Dialogue id={id} />
           </Suspense>
+        ) : (
+          <Loaded id={id} />
         );
       },
     },

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { log, px, Router } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { DialogListModel } from '@/model/DialogListModel';
@@ -109,6 +109,8 @@ export function DialogList() {
     clear(key);
     onRead(uid);
     try {
+      // With its chunk here the route builds the chat at once, without a lazy view's hold-back.
+      await loadDialogue().catch(() => undefined);
       await Router.navigateTo('/Dialogue', { params: { id: uid } });
     } catch (error) {
       log.w('打开聊天失败', error);
@@ -116,12 +118,6 @@ export function DialogList() {
     clear(key);
     onRead(uid);
   };
-
-  // The chat screen's chunk is fetched ahead, while the member looks at the rows.
-  useEffect(() => {
-    const timer = setTimeout(() => void loadDialogue().catch(() => undefined), 1000);
-    return () => clearTimeout(timer);
-  }, []);
 
   const seen = new Map<string, number>();
   return (
