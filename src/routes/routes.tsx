@@ -11,6 +11,7 @@ const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 const Publish = lazy(() => import('@/views/Publish/Publish'));
+const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const Setting = lazy(() => import('@/views/Setting/Setting'));
 const TabWebView = lazy(() => import('@/views/common/TabWebView'));
@@ -20,6 +21,7 @@ const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
 const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
 const Award = lazy(() => import('@/views/Award/Award'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
+const RealNameAuth = lazy(() => import('@/views/RealNameAuth/RealNameAuth'));
 // Discovery and profiles.
 const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
 const Seemme = lazy(() => import('@/views/seemme/seemme'));
@@ -89,6 +91,14 @@ export class Routes {
       ),
     },
     {
+      name: '/TieziBlack',
+      page: () => (
+        <Suspense fallback={null}>
+          <TieziBlack />
+        </Suspense>
+      ),
+    },
+    {
       name: '/Recharge',
       page: () => (
         <Suspense fallback={null}>
@@ -126,6 +136,7 @@ export class Routes {
     { name: '/BecomeAnchor', page: screen(BecomeAnchor) },
     { name: '/Award', page: screen(Award) },
     { name: '/EditUserInfo', page: screen(EditUserInfo) },
+    { name: '/RealNameAuth', page: screen(RealNameAuth) },
     {
       name: '/UserInfo',
       page: (params) => {

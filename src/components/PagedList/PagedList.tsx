@@ -49,6 +49,7 @@ export function PagedList<T>({
       className={className}
       style={style}
       scrollRef={virtual ? setScroller : undefined}
+      itemCount={list.length}
     >
       {header}
       {virtual ? (

@@ -302,7 +302,7 @@ export class Apis {
     return post(
       'realNameAuth/auth',
       { portrait, identity_card_front: front, identity_card_contrary: contrary },
-      TOKEN,
+      { ...TOKEN, privateBody: true },
     );
   }
 
