@@ -66,6 +66,7 @@ test('the nearby tab lists members of the fix\'s province; a denied permission s
   const nearby = tab.getByRole('tabpanel', { name: '附近的人' });
   await expect(nearby.getByTestId('member-card').first()).toBeVisible();
   await expect.poll(() => asked.filter((q) => q.get('type') === 'nearby').map((q) => q.get('value'))).toEqual(['北京市']);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/discover-nearby.png' });
 
   // A fresh start with the permission refused.
