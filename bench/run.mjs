@@ -275,6 +275,7 @@ async function main() {
     await expectHomeShell(chrome.port);
     rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
     printFigures(rows);
+    await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
     const out = join(ROOT, '.bench', 'results.json');

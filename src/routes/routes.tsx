@@ -33,6 +33,8 @@ const Fans = lazy(() => import('@/views/Fans/Fans'));
 const Black = lazy(() => import('@/views/Black/Black'));
 const Search = lazy(() => import('@/views/Search/Search'));
 const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
+const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
+const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** A lazy screen: its chunk loads on the first navigation to it. */
 function screen(Screen: ComponentType) {
@@ -42,8 +44,6 @@ function screen(Screen: ComponentType) {
     </Suspense>
   );
 }
-const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
-const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -177,13 +177,6 @@ export class Routes {
         );
       },
     },
-    {
-      name: '/Systeminfo',
-      page: () => (
-        <Suspense fallback={null}>
-          <Systeminfo />
-        </Suspense>
-      ),
-    },
+    { name: '/Systeminfo', page: screen(Systeminfo) },
   ];
 }
