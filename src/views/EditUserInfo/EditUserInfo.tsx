@@ -3,7 +3,7 @@ import { log, useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
-import { Upload } from '@/plugins/upload';
+import { uploadPicture } from '@/views/My/uploadPicture';
 import { AppBar } from '@/views/common/AppBar';
 import screenStyles from '@/views/My/Screen.module.css';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
@@ -16,7 +16,7 @@ function Body({ bloc }: { bloc: EditUserBloc }) {
   const { userInfo } = useBlocState(bloc);
   return (
     <>
-      <PhotoGrid userInfo={userInfo} upload={() => Upload.qiniu()} />
+      <PhotoGrid userInfo={userInfo} upload={uploadPicture} />
       <UserInfoRows userInfo={userInfo} />
     </>
   );
