@@ -273,6 +273,7 @@ async function main() {
     await storeToken(chrome.port, await signIn());
     rows.push(await measure(chrome.port, 'home shell', { keepStorage: true }));
     await expectHomeShell(chrome.port);
+    rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
     printFigures(rows);
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });

@@ -108,6 +108,18 @@ test('settings: version row, the website pages in the app, log out back to sign-
     await expect(web).toHaveCount(0);
   }
 
+  for (const [row, testId] of [
+    ['黑名单', 'black-screen'],
+    ['屏蔽的帖子用户', 'tiezi-black-screen'],
+    ['通知', 'systeminfo-screen'],
+  ] as const) {
+    await screen.getByRole('button', { name: row }).click();
+    const opened = page.getByTestId(testId);
+    await expect(opened).toBeVisible();
+    await page.goBack();
+    await expect(opened).toHaveCount(0);
+  }
+
   expect(await storedToken(page)).not.toBeNull();
   await screen.getByRole('button', { name: '退出登录' }).click();
   await expect(loginScreen(page)).toBeVisible();

@@ -11,6 +11,7 @@ const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 const Publish = lazy(() => import('@/views/Publish/Publish'));
+const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const Setting = lazy(() => import('@/views/Setting/Setting'));
 const TabWebView = lazy(() => import('@/views/common/TabWebView'));
@@ -31,6 +32,7 @@ const Love = lazy(() => import('@/views/Love/Love'));
 const Fans = lazy(() => import('@/views/Fans/Fans'));
 const Black = lazy(() => import('@/views/Black/Black'));
 const Search = lazy(() => import('@/views/Search/Search'));
+const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
 
 /** A lazy screen: its chunk loads on the first navigation to it. */
 function screen(Screen: ComponentType) {
@@ -85,6 +87,14 @@ export class Routes {
       page: (params) => (
         <Suspense fallback={null}>
           <Publish type={textParam(params, 'type')} />
+        </Suspense>
+      ),
+    },
+    {
+      name: '/TieziBlack',
+      page: () => (
+        <Suspense fallback={null}>
+          <TieziBlack />
         </Suspense>
       ),
     },
@@ -146,6 +156,7 @@ export class Routes {
     { name: '/Fans', page: screen(Fans) },
     { name: '/Black', page: screen(Black) },
     { name: '/Search', page: screen(Search) },
+    { name: '/WechatAuth', page: screen(WechatAuth) },
     {
       name: '/Dialogue',
       guard: (params) => {
