@@ -152,11 +152,21 @@ test('the profile editor: every row stores its text form, the submit checks nick
   const photos = JSON.parse(before.pic as string) as string[];
   expect(photos.length).toBeGreaterThan(0);
   await signInToShell(page, me.tel);
-  const screen = await openEditor(page);
+  let screen = await openEditor(page);
   const row = (label: string) => screen.getByTestId(`row-${label}`);
+  const input = page.getByTestId('ios-input-dialog');
+
+  // Edits left with the back action are dropped: the editor opens again on the shared record.
+  await row('昵称').click();
+  await input.getByRole('textbox').fill('不保存');
+  await input.getByRole('button', { name: '确定' }).click();
+  await expect(row('昵称')).toHaveText('昵称不保存');
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  screen = await openEditor(page);
+  await expect(row('昵称')).toHaveText(`昵称${before.username as string}`);
 
   await row('昵称').click();
-  const input = page.getByTestId('ios-input-dialog');
   await input.getByRole('textbox').fill('一二三四五六七八九');
   await input.getByRole('button', { name: '确定' }).click();
   await expect(row('昵称')).toHaveText('昵称一二三四五六七八九');

@@ -62,10 +62,16 @@ test('the nearby tab lists members of the fix\'s province; a denied permission s
   const asked = requestsTo(page, 'user/list');
   const tab = await openDiscover(page, 3);
   await expect(tab.getByTestId('member-card').first()).toBeVisible();
+  const label = (name: string) => tab.getByRole('tab', { name }).locator('span span');
+  await expect(label('新的朋友')).toHaveCSS('font-weight', '700');
   await tab.getByRole('tab', { name: '附近的人' }).click();
+  // The bold, larger label follows the page once the switch has come to rest.
+  await expect(label('附近的人')).toHaveCSS('font-weight', '700');
+  await expect(label('新的朋友')).toHaveCSS('font-weight', '400');
   const nearby = tab.getByRole('tabpanel', { name: '附近的人' });
   await expect(nearby.getByTestId('member-card').first()).toBeVisible();
   await expect.poll(() => asked.filter((q) => q.get('type') === 'nearby').map((q) => q.get('value'))).toEqual(['北京市']);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/discover-nearby.png' });
 
   // A fresh start with the permission refused.

@@ -64,7 +64,7 @@ export interface UserAvatarProps {
 export function UserAvatar({ userInfo, upload }: UserAvatarProps) {
   const { sex } = userInfo;
   const onTap = () => {
-    changeAvatar(upload).catch((err: unknown) => log.i('avatar not changed', err));
+    changeAvatar(upload).catch((err: unknown) => log.w('avatar not changed', err));
   };
   return (
     <button type="button" className={styles.avatar} aria-label="更换头像" onClick={onTap}>
