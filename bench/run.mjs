@@ -273,6 +273,7 @@ async function main() {
     await storeToken(chrome.port, await signIn());
     rows.push(await measure(chrome.port, 'home shell', { keepStorage: true }));
     await expectHomeShell(chrome.port);
+    rows.push(await (await import('./square.mjs')).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }));
     printFigures(rows);
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
