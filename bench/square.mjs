@@ -1,8 +1,8 @@
 // The square: Lighthouse mobile figures of opening the moments tab and scrolling through a square
 // of 200 posts (a timespan: blocking time, layout shifts, bytes), and the most post cards the DOM
 // held meanwhile (the list is windowed: it should stay within 30).
-import { startFlow } from 'lighthouse';
 /* global document, getComputedStyle -- the scroll step runs in the page */
+import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 const POSTS = 200;
