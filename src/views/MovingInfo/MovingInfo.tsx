@@ -30,7 +30,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined && Strin
 
 function Follow({ model }: { model: SquareModel }) {
   const { userInfo } = useUser();
-  const { isFollow, follow } = useFollow(isSet(model.isFollow), model.uid);
+  const { isFollow, follow } = useFollow(model, isSet(model.isFollow), model.uid);
   if (isFollow || (userInfo !== null && userInfo.id === model.uid)) return null;
   return <FollowButton className={styles.follow} onFollow={() => void follow()} />;
 }
