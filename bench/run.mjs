@@ -273,8 +273,10 @@ async function main() {
     await storeToken(chrome.port, await signIn());
     rows.push(await measure(chrome.port, 'home shell', { keepStorage: true }));
     await expectHomeShell(chrome.port);
+    rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
     rows.push(await (await import('./square.mjs')).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }));
     printFigures(rows);
+    await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
     const out = join(ROOT, '.bench', 'results.json');

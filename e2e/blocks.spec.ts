@@ -5,6 +5,10 @@ import { steerLocation, type LocationSteer } from './support/location';
 const harness = (page: Page, query: string) => page.goto(`/e2e/harness/index.html?${query}`);
 const calls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __harness: { calls: number[] } }).__harness.calls);
+const answered = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __harness: { answered: number } }).__harness.answered,
+  );
 const setDelay = (page: Page, ms: number) =>
   page.evaluate((delay) => {
     (window as unknown as { __harness: { delayMs: number } }).__harness.delayMs = delay;
@@ -70,10 +74,10 @@ test.describe('paged list', () => {
     await setDelay(page, 50);
     for (let pages = 2; pages <= 4; pages++) {
       await scrollList(page, 'end');
-      await expect.poll(() => calls(page)).toContain(pages);
+      await expect.poll(() => answered(page)).toBe(pages);
+      await page.waitForTimeout(100); // the page's rows laid out
       expect(await rows.count()).toBeLessThanOrEqual(30);
     }
-    await expect.poll(async () => (await calls(page)).length).toBeGreaterThanOrEqual(4);
     await scrollList(page, 'end');
     await expect(page.getByText('会员200')).toBeVisible();
     expect(await rows.count()).toBeLessThanOrEqual(30);
@@ -165,4 +169,37 @@ test.describe('picture views', () => {
     await expect(page.getByTestId('uploaded')).toContainText('/assets/');
     await page.screenshot({ path: 'test-results/blocks-pictures.png' });
   });
+});
+
+test('tab marks sit under the selected tab, on our tab bar and on antd-mobile Tabs', async ({
+  page,
+}) => {
+  await harness(page, 'view=tabs');
+  const markX = (bar: ReturnType<Page['getByTestId']>) =>
+    bar.evaluate((el) => {
+      const shape = el.querySelector(
+        '[data-testid="tab-indicator"] circle, [data-testid="tab-indicator"] line',
+      );
+      const r = shape!.getBoundingClientRect();
+      return r.left + r.width / 2;
+    });
+  const centreOf = async (tab: ReturnType<Page['getByText']>) => {
+    const b = (await tab.boundingBox())!;
+    return b.x + b.width / 2;
+  };
+  const discover = page.getByRole('tablist').first();
+  await discover.getByText('附近的人').click();
+  await page.waitForTimeout(400); // the mark's slide
+  expect(
+    Math.abs((await markX(discover)) - (await centreOf(discover.getByText('附近的人')))),
+  ).toBeLessThan(2);
+
+  const antd = page.getByTestId('antd-tabs');
+  const before = await markX(antd);
+  await antd.getByText('我的').click();
+  await expect.poll(() => markX(antd)).toBeGreaterThan(before + 20);
+  // The dot stands right of the label's centre, inside the selected tab.
+  const dot = await markX(antd);
+  expect(dot).toBeGreaterThan(await centreOf(antd.getByText('我的')));
+  await page.screenshot({ path: 'test-results/blocks-tabs.png' });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPreferences, log, Router, RouterType, showToast } from 'kestro';
 import { User } from '@/model/provider/User';
-import { apiClient, EnvelopeError, failureKind, redact } from './http';
+import { apiClient, EnvelopeError, failureKind, redact } from '.';
 
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
@@ -354,6 +354,20 @@ describe('logs', () => {
       '请求方法: DELETE',
       '异常data: {"code":1,"message":"bad","result":{"unionid":"***"}}',
       '-------------------------------',
+    ]);
+    expect(printed.join('\n')).not.toContain('SECRET');
+  });
+
+  it('hides a private body from the error log and the response log', async () => {
+    handler = (_req, res) => json(res, { code: 1, message: '请上传完整的认证照片', result: null }, 500);
+    const body = { portrait: 'http://m/SECRET-face.png', identity_card_front: null };
+    await failure(apiClient.post('realNameAuth/auth', body, { flags: { token: true, privateBody: true } }));
+    handler = (_req, res) => json(res, envelope(null));
+    await apiClient.post('realNameAuth/auth', body, { flags: { debug: true, privateBody: true } });
+    const printed = [...rows(log.w), ...rows(log.i)];
+    expect(printed.filter((row) => row.startsWith('请求参数'))).toEqual([
+      '请求参数: \nget请求: null\npost请求: ***\n          ',
+      '请求参数: \nget请求: null\npost请求: ***\n',
     ]);
     expect(printed.join('\n')).not.toContain('SECRET');
   });
