@@ -127,17 +127,18 @@ export function MovingInfo({ id }: { id: number }) {
   const shown = !empty(post.id);
   return (
     <div className={styles.page} data-testid="moving-info" onClick={dismissKeyboard}>
-      <div className={styles.top}>
-        <AppBar />
-        <button
-          type="button"
-          className={styles.more}
-          aria-label="更多"
-          onClick={() => void more(User.userProvider.userInfo)}
-        >
-          <MoreIcon />
-        </button>
-      </div>
+      <AppBar
+        right={
+          <button
+            type="button"
+            className={styles.more}
+            aria-label="更多"
+            onClick={() => void more(User.userProvider.userInfo)}
+          >
+            <MoreIcon />
+          </button>
+        }
+      />
       <div className={styles.scroll} ref={input.scroll}>
         {shown ? <Detail model={post} /> : null}
         {shown ? <CommentTitle /> : null}
