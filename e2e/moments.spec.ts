@@ -250,7 +250,8 @@ test('a post with three pictures, and one with a video, comes first in the squar
   await pickAndUpload(page, screen.getByRole('button', { name: '添加视频' }), VIDEO);
   await expect(screen.getByAltText('视频封面')).toBeVisible();
   await screen.getByRole('button', { name: '发送' }).click();
-  await expect(page.getByText('发布成功')).toBeVisible();
+  // The first post's toast may still be fading out.
+  await expect(page.getByText('发布成功').last()).toBeVisible();
   await expect(screen).toHaveCount(0);
   // Nothing reloads a list after a route the tab did not open itself: pull the square down.
   await pullDown(page, square);
