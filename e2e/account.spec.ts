@@ -3,6 +3,7 @@ import { standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 import { pullDown } from './support/lists';
 import { openRoute } from './support/navigate';
+import { confirmWheels } from './support/sheets';
 
 // Seeded members of their own: these tests change their records.
 const EDITOR = 47;
@@ -29,24 +30,6 @@ async function openEditor(page: Page): Promise<Locator> {
   const screen = page.getByTestId('edituserinfo-screen');
   await expect(screen).toBeVisible();
   return screen;
-}
-
-/** A wheel sheet answered with "确定"; `turns` scroll its columns first (positive: downwards). */
-async function confirmSheet(page: Page, testId: string, turns: number[] = []): Promise<void> {
-  const sheet = page.getByTestId(testId);
-  await expect(sheet).toBeVisible();
-  const columns = sheet.locator('.adm-picker-view-column');
-  for (const [i, n] of turns.entries()) {
-    if (n === 0) continue;
-    await columns.nth(i).hover();
-    for (let k = 0; k < Math.abs(n); k++) {
-      await page.mouse.wheel(0, Math.sign(n) * 60);
-      await page.waitForTimeout(80);
-    }
-  }
-  await page.waitForTimeout(300);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -186,13 +169,13 @@ test('the profile editor: every row stores its text form, the submit checks nick
 
   // Today's wheel position, six months and three days back: month and day are written without zeros.
   await row('出生日期').click();
-  await confirmSheet(page, 'birthday-picker', [-30, 0, 0]);
+  await confirmWheels(page, 'birthday-picker', [-30, 0, 0]);
   await expect(row('出生日期')).toHaveText(/^出生日期\d{4}-[1-9]\d?-[1-9]\d?$/);
   const birthday = await value(row('出生日期'), '出生日期');
 
   // The wheels open on their first entries; a turned wheel stores what it shows.
   await row('身高').click();
-  await confirmSheet(page, 'ios-bottom-sheet', [3]);
+  await confirmWheels(page, 'ios-bottom-sheet', [3]);
   await expect(row('身高')).toHaveText(/^身高1(5[1-9]|[6-8]\d|90)$/);
   const shown: Record<string, string> = { height: await value(row('身高'), '身高') };
 
@@ -210,16 +193,16 @@ test('the profile editor: every row stores its text form, the submit checks nick
   ];
   for (const [label, key, turns, allowed] of options) {
     await row(label).click();
-    await confirmSheet(page, 'ios-bottom-sheet', [turns]);
+    await confirmWheels(page, 'ios-bottom-sheet', [turns]);
     shown[key] = await value(row(label), label);
     expect(allowed.slice(turns === 0 ? 0 : 1)).toContain(shown[key]);
   }
 
   await row('生活所在地').click();
-  await confirmSheet(page, 'area-picker');
+  await confirmWheels(page, 'area-picker');
   await expect(row('生活所在地')).toHaveText('生活所在地北京市 北京市 东城区');
   await row('籍贯').click();
-  await confirmSheet(page, 'area-picker', [1, 0, 1]);
+  await confirmWheels(page, 'area-picker', [1, 0, 1]);
   await expect(row('籍贯')).toHaveText(/^籍贯\S+ \S+ \S+$/);
   const nativePlace = await value(row('籍贯'), '籍贯');
   expect(nativePlace).not.toBe('北京市 北京市 东城区');

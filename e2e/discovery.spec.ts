@@ -4,6 +4,7 @@ import { STANDIN, standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 import { pullDown, requestsTo, scrollToEnd } from './support/lists';
 import { openRoute } from './support/navigate';
+import { confirmWheels } from './support/sheets';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -168,23 +169,6 @@ test('a sparse profile shows its fallbacks and the bottom bar accosts', async ({
   await bottom.getByRole('button', { name: '私信' }).click();
   await expect(page.getByTestId('dialogue-screen').getByText('阿杰').first()).toBeVisible();
 });
-
-/** Turns the wheels of the sheet `testId` (positive: downwards), then answers "确定". */
-async function confirmWheels(page: Page, testId: string, turns: number[] = []): Promise<void> {
-  const sheet = page.getByTestId(testId);
-  await expect(sheet).toBeVisible();
-  const columns = sheet.locator('.adm-picker-view-column');
-  for (const [i, n] of turns.entries()) {
-    await columns.nth(i).hover();
-    for (let k = 0; k < Math.abs(n); k++) {
-      await page.mouse.wheel(0, Math.sign(n) * 60);
-      await page.waitForTimeout(80);
-    }
-  }
-  await page.waitForTimeout(300);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 /** The names the stand-in finds for `key` and `filter` (first page). */
 async function standInFinds(request: APIRequestContext, key: string, filter: Record<string, unknown>): Promise<string[]> {
