@@ -33,6 +33,21 @@ export default tseslint.config(
     },
   },
   {
+    // Lower layers never import higher ones: the HTTP client and the socket reach the member store
+    // through the session it registers, and the framework knows nothing of the app.
+    files: ['src/plugins/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/model/provider/*', '@/views/*'], message: 'plugins sit below the stores and screens' }] }],
+    },
+  },
+  {
+    files: ['kestro/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'kestro knows nothing of the app' }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

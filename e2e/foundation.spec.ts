@@ -99,3 +99,35 @@ test('a screen whose chunk fails to download shows the retry view; a retry after
   await expect(sex.getByText('选择性别')).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
+
+test('one change of the theme restyles the shared views of a running app', async ({ page }) => {
+  await page.goto('/');
+  const button = page.getByRole('button', { name: '手机号登录注册' });
+  const underline = page.getByPlaceholder('输入手机号').locator('xpath=ancestor::div[contains(@style, "border-bottom")][1]');
+  const bar = page.getByTestId('login-header-bar');
+  const looks = async () => ({
+    button: await button.evaluate((el) => getComputedStyle(el).backgroundColor),
+    underline: await underline.evaluate((el) => getComputedStyle(el).borderBottomColor),
+    bar: await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+    text: await page.evaluate(() => getComputedStyle(document.body).color),
+  });
+  expect(await looks()).toEqual({
+    button: 'rgb(199, 168, 121)',
+    underline: 'rgb(224, 224, 224)',
+    bar: 'rgb(203, 166, 114)',
+    text: 'rgb(51, 51, 51)',
+  });
+
+  await page.evaluate(() => {
+    type Themes = { theme: Record<string, string>; apply(): void };
+    const config = (window as unknown as { __standins: { theme: Themes } }).__standins.theme;
+    config.theme = { ...config.theme, primary: '0000ff', button: 'ff0000', inputBorder: '00ff00', text: '111111' };
+    config.apply();
+  });
+  expect(await looks()).toEqual({
+    button: 'rgb(255, 0, 0)',
+    underline: 'rgb(0, 255, 0)',
+    bar: 'rgb(0, 0, 255)',
+    text: 'rgb(17, 17, 17)',
+  });
+});

@@ -23,6 +23,8 @@ export interface ServerOptions {
   print: (line: string) => void;
   /** Fastify request logging. */
   logRequests: boolean;
+  /** A request (headers and body) not received completely within this is answered 408 and closed. */
+  requestTimeoutMs: number;
 }
 
 export const defaultOptions: ServerOptions = {
@@ -37,6 +39,7 @@ export const defaultOptions: ServerOptions = {
   wxAppId: 'wx0123456789abcdef',
   print: (line) => console.log(line),
   logRequests: false,
+  requestTimeoutMs: 30_000,
 };
 
 export interface VersionAnswer {

@@ -82,6 +82,13 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 
   const app = Fastify({
     logger: opts.logRequests,
+    // A slow or stalled body must not hold a connection open for ever. Node reads the time-out only
+    // when the server is created, and checks it at the given interval.
+    requestTimeout: opts.requestTimeoutMs,
+    http: {
+      requestTimeout: opts.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, opts.requestTimeoutMs / 4)),
+    },
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: (s: string) => parseQuery(s), ignoreTrailingSlash: true },
   });

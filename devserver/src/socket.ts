@@ -136,6 +136,17 @@ export class SocketHub {
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    // A peer that resets mid-handshake must not take the process down with an unhandled error.
+    socket.on('error', () => socket.destroy());
+    try {
+      this.handshake(req, socket, head);
+    } catch {
+      // A malformed request target (`//[`, `http://`) or header: refuse this connection only.
+      if (!socket.destroyed) this.refuse(socket, '400 Bad Request');
+    }
+  }
+
+  private handshake(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const q = new URL(req.url ?? '/', 'http://socket').searchParams;
     const uid = toInt(q.get('id'));
     const deviceid = q.get('deviceid') ?? '';

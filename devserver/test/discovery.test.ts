@@ -146,6 +146,14 @@ describe('follow, accost and blacklist', () => {
     expectRefusal(await s.call('POST', path, { token: man, body: payload }), message);
   });
 
+  it('a blocker cannot accost the member they blocked, and no greeting is stored', async () => {
+    const count = () => s.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number };
+    const before = count();
+    expectRefusal(await s.call('POST', 'accost', { token: s.tokenFor(FIXED.blocksMan), body: { tid: FIXED.man } }), /拉黑/);
+    expect(count()).toEqual(before);
+    expect(s.ctx.db.prepare('SELECT 1 FROM accosts WHERE uid = ? AND tid = ?').get(FIXED.blocksMan, FIXED.man)).toBeUndefined();
+  });
+
   it('an accost sets isAccost and opens the conversation with a greeting', async () => {
     const token = s.tokenFor(43);
     okResult(await s.call('POST', 'accost', { token, body: { tid: 44 } }));

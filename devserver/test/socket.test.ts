@@ -153,3 +153,32 @@ describe('gifts', () => {
     expect(f.param).toMatchObject({ sayid: FIXED.vipWoman, tid: FIXED.man, gid: 1, count: 3, name: '玫瑰' });
   });
 });
+
+describe('malformed handshakes', () => {
+  /** Sends a raw upgrade request and answers the status line the server wrote back. */
+  async function rawUpgrade(target: string): Promise<string> {
+    const { connect } = await import('node:net');
+    const port = new URL(s.socketUrl).port;
+    return new Promise((resolve, reject) => {
+      const c = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      c.on('data', (d) => (answer += d.toString()));
+      c.on('close', () => resolve(answer.split('\r\n')[0]));
+      c.on('error', reject);
+      c.write(
+        `GET ${target} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      );
+    });
+  }
+
+  it('answers 400 to each malformed target and still serves a normal handshake', async () => {
+    for (const target of ['//[', 'http://', '//[::1', 'http://[/x', '//a:99999/']) {
+      expect(await rawUpgrade(target), target).toBe('HTTP/1.1 400 Bad Request');
+    }
+    const c = await connect(FIXED.sparse, 'after-fuzz');
+    c.send('ping');
+    expect(await c.next()).toBe('pong');
+    expect((await s.call('GET', 'userInfo', { token: s.tokenFor(FIXED.sparse) })).status).toBe(200);
+  });
+});

@@ -1,4 +1,5 @@
 import { col, px } from 'kestro';
+import { themeVar } from '@/config/Theme';
 
 export interface LoginHeaderProps {
   title?: string | null;
@@ -11,7 +12,7 @@ export interface LoginHeaderProps {
  * one, the tip in small grey type, then a short gold bar.
  */
 export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
-  const big = { fontSize: px(40), lineHeight: 1.4, color: col('333333'), fontWeight: 600 } as const;
+  const big = { fontSize: px(40), lineHeight: 1.4, color: themeVar('text'), fontWeight: 600 } as const;
   let second = null;
   if (subtitle) {
     second = <div style={big}>{subtitle}</div>;
@@ -26,7 +27,7 @@ export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
       {second}
       <div
         data-testid="login-header-bar"
-        style={{ width: px(80), height: px(11), borderRadius: px(6), background: col('CBA672'), marginTop: px(24) }}
+        style={{ width: px(80), height: px(11), borderRadius: px(6), background: themeVar('primary'), marginTop: px(24) }}
       />
     </div>
   );

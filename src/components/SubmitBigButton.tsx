@@ -1,4 +1,5 @@
-import { col, px } from 'kestro';
+import { px } from 'kestro';
+import { themeVar } from '@/config/Theme';
 
 export interface SubmitBigButtonProps {
   text?: string | null;
@@ -13,8 +14,8 @@ export function SubmitBigButton({ text }: SubmitBigButtonProps) {
           width: px(690),
           height: px(80),
           borderRadius: px(40),
-          background: col('cba672'),
-          color: col('ffffff'),
+          background: themeVar('primary'),
+          color: themeVar('buttonText'),
           fontSize: px(32),
           display: 'flex',
           alignItems: 'center',

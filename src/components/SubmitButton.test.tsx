@@ -20,7 +20,9 @@ describe('SubmitButton', () => {
     const { container: without } = render(<SubmitButton text="a" />);
     const inert = without.querySelector('button')!;
     expect(inert.getAttribute('style')).toBe(enabled.getAttribute('style'));
-    expect(inert).toHaveStyle({ backgroundColor: '#c7a879', color: '#ffffff' });
+    // The theme's variables, with the theme's gold and white until the theme is applied.
+    expect(inert.style.background).toBe('var(--app-button, #c7a879)');
+    expect(inert.style.color).toBe('var(--app-button-text, #ffffff)');
   });
 
   it('without onPressed lets the tap reach an enclosing tap area', async () => {
@@ -54,8 +56,8 @@ describe('SubmitBigButton', () => {
     expect(screen.getByText('立即充值')).toHaveStyle({
       width: `${px(690)}px`,
       height: `${px(80)}px`,
-      backgroundColor: '#cba672',
     });
+    expect(screen.getByText('立即充值').style.background).toBe('var(--app-primary, #cba672)');
   });
 });
 

@@ -1,4 +1,5 @@
-import { col, px } from 'kestro';
+import { px } from 'kestro';
+import { themeVar } from '@/config/Theme';
 import styles from './SubmitButton.module.css';
 
 export interface SubmitButtonProps {
@@ -22,8 +23,8 @@ export function SubmitButton({ text, onPressed }: SubmitButtonProps) {
           width: px(464),
           height: px(80),
           borderRadius: px(15),
-          background: col('C7A879'),
-          color: col('ffffff'),
+          background: themeVar('button'),
+          color: themeVar('buttonText'),
           fontSize: px(30),
         }}
       >

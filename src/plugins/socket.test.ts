@@ -6,6 +6,7 @@ import { globals } from '@/config/global';
 import { DialogueModel } from '@/model/DialogueModel';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
+import { registerSession } from '@/plugins/http';
 import { ToolFunc } from '@/plugins/toolFunc';
 import { Socket, SocketState } from '@/plugins/socket';
 import type { WebSocketLike } from '@/plugins/socketChannel';
@@ -46,7 +47,6 @@ vi.mock('kestro', async (importOriginal) => {
     log: { d: record('d'), i: record('i'), w: record('w'), e: record('e'), wtf: record('wtf') },
   };
 });
-vi.mock('@/model/provider/User', () => ({ User: { userProvider: h.member } }));
 vi.mock('@/model/api/api', () => ({
   Apis: { aliTestText: h.aliTestText, selfInfo: h.selfInfo },
 }));
@@ -107,7 +107,7 @@ const last = () => FakeTransport.all[FakeTransport.all.length - 1];
 
 /** Lets pending promise callbacks (device id, content check, bus delivery) run. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 async function connected(id: number | string = 7): Promise<Socket> {
@@ -121,6 +121,18 @@ let deviceID: ReturnType<typeof vi.spyOn>;
 
 beforeAll(() => {
   Config.choose('1');
+  // The member as the member store would present it.
+  registerSession({
+    token: async () => h.member.token,
+    generation: 0,
+    get signedIn() {
+      const id = h.member.userInfo?.id;
+      return id !== undefined && id !== null && id !== '';
+    },
+    unauthorized: () => undefined,
+    renewed: async () => undefined,
+    signOut: () => h.member.clear(),
+  });
 });
 
 beforeEach(() => {

@@ -1,14 +1,14 @@
 // The chat connection of the signed-in member: heartbeat, reconnect, inbound frames onto the event
 // bus, sign-out when the account signs in on another device, and chat texts after the content check.
-import { empty, log, Router, RouterType, showToast } from 'kestro';
+import { log, Router, RouterType, showToast } from 'kestro';
 import { Config } from '@/config/config';
 import { globals } from '@/config/global';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
 import { SocketMsgModel } from '@/model/SocketMsgModel';
 import { UserModel } from '@/model/UserModel';
-import { User } from '@/model/provider/User';
 import { eventBus } from '@/plugins/eventBus';
+import { session } from '@/plugins/http';
 import { ToolFunc } from '@/plugins/toolFunc';
 import {
   browserChannelFactory,
@@ -142,12 +142,18 @@ export class Socket {
       log.w('socket: 读取设备标识失败', describe(error));
     }
     this.deviceId = deviceId;
+    let token: string | null = null;
+    try {
+      token = await session().token();
+    } catch {
+      log.w('socket: 读取登录凭证失败');
+    }
     if (this.state === SocketState.close) return;
     // A call that joined this one changes nothing; make sure no earlier channel is left listened to.
     this.stopHeartbeat();
     this.dropChannel();
     try {
-      const transport = this.channelFactory(this.url(), chatProtocols(User.userProvider.token));
+      const transport = this.channelFactory(this.url(), chatProtocols(token));
       this.channel = new SocketChannel(transport, {
         onData: (data) => this.onData(data),
         // Fixed texts only: a browser's error message holds the whole address.
@@ -184,8 +190,7 @@ export class Socket {
 
   private onDone(reason: string, opened: boolean): void {
     log.i(`socket重连${reason}`);
-    const member = User.userProvider.userInfo;
-    if (!member || empty(member.id) || this.state === SocketState.close) return;
+    if (!session().signedIn || this.state === SocketState.close) return;
     this.countFailure(opened);
     this.stopHeartbeat();
     this.state = SocketState.ending;
@@ -279,7 +284,7 @@ export class Socket {
     if (deviceid === null || deviceid === undefined || deviceid === this.deviceId) return;
     void showToast('你的账号在别处登录');
     const signedOut = Promise.resolve()
-      .then(() => User.userProvider.clear())
+      .then(() => session().signOut())
       .catch((error: unknown) => log.e('socket: 退出登录失败', describe(error)));
     this.close();
     if (globals.socket && globals.socket !== this) globals.socket.close();

@@ -179,7 +179,10 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', 'accost', 'token', (req, uid) => {
     const tid = idOf(body(req).tid);
     target(tid, uid, '不能和自己搭讪');
-    if (db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?').get(tid, uid)) refuse(Codes.forbidden, '你已被对方拉黑');
+    // Blocked either way, as chat messages are.
+    const blocked = db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?');
+    if (blocked.get(tid, uid)) refuse(Codes.forbidden, '你已被对方拉黑');
+    if (blocked.get(uid, tid)) refuse(Codes.forbidden, '你已将对方拉黑，请先移出黑名单');
     const added = db.prepare('INSERT OR IGNORE INTO accosts (uid, tid, create_time) VALUES (?, ?, ?)').run(uid, tid, nowText()).changes;
     if (added) {
       // An accost opens the conversation with a greeting that both sides see at once.

@@ -8,7 +8,8 @@ const page = (title: string, body: string): string =>
   `<style>body{font-family:sans-serif;margin:0;padding:24px;color:#303133;line-height:1.7}` +
   `h1{font-size:22px;color:#a07c52}</style></head><body><h1>${title}</h1>${body}</body></html>`;
 
-const PAGES: Record<string, string> = {
+// A Map: a page name such as "constructor" or "__proto__" must not find the object prototype's members.
+const PAGES = new Map<string, string>(Object.entries({
   about: page(
     '关于我们',
     '<p>缘来是一款认真交友的婚恋应用。我们希望每一位单身的你，都能在这里遇见对的人。</p>' +
@@ -25,7 +26,7 @@ const PAGES: Record<string, string> = {
       '<p>你可以随时在设置中注销账号，注销后资料将不再展示。</p>',
   ),
   download: page('下载缘来', '<p>扫描二维码或在应用商店搜索“缘来”下载。</p>'),
-};
+}));
 
 export function registerSite(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'GET', 'versions/check', 'none', () => ({ ...ctx.state.version }));
@@ -54,7 +55,7 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
   app.get('/ip/json/:query', ip);
 
   app.get('/site/:name', async (req, reply) => {
-    const html = PAGES[(req.params as { name: string }).name];
+    const html = PAGES.get((req.params as { name: string }).name);
     if (html === undefined) return reply.status(404).type('text/plain; charset=utf-8').send('找不到页面');
     return reply
       .type('text/html; charset=utf-8')

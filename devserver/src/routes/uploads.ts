@@ -45,14 +45,15 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
   // The object store's form upload: fields `token` and `key`, then `file`.
   app.post('/upload', async (req, reply) => {
     if (!req.isMultipart()) return reply.status(400).send({ error: 'multipart form expected' });
-    const fields: Record<string, string> = {};
+    // Field names come from the request: a Map, so "__proto__" or "constructor" are plain names.
+    const fields = new Map<string, string>();
     let file: { data: Buffer; filename: string; mimetype: string } | null = null;
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           file = { data: await part.toBuffer(), filename: part.filename, mimetype: part.mimetype };
         } else if (typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
+          fields.set(part.fieldname, part.value);
         }
       }
     } catch (e) {
@@ -60,11 +61,11 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
       if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send({ error: 'file too large' });
       return reply.status(400).send({ error: 'bad multipart form' });
     }
-    const token = fields.token ?? '';
+    const token = fields.get('token') ?? '';
     const valid = token && db.prepare('SELECT 1 FROM upload_tokens WHERE digest = ? AND created_ms > ?').get(digest(token), Date.now() - UPLOAD_TOKEN_MS);
     if (!valid) return reply.status(401).send({ error: 'bad token' });
     if (!file) return reply.status(400).send({ error: 'file is missing' });
-    const key = fields.key ?? contentHash(file.data);
+    const key = fields.get('key') ?? contentHash(file.data);
     if (!validKey(key)) return reply.status(400).send({ error: 'bad key' });
     if (getMedia(db, key)) return reply.status(409).send({ error: 'file exists' });
     const mime = sniffMime(file.data, file.filename, file.mimetype);

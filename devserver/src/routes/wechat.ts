@@ -14,9 +14,14 @@ const CODE_VALID_MS = 5 * 60_000;
 const PENDING_VALID_MS = 30 * 60_000;
 
 /** The fake WeChat profile of an open id; the two well-known ids have fixed names. */
+// A Map: an open id such as "constructor" must not find the object prototype's members.
+const NAMED_PROFILES = new Map<string, [string, number]>([
+  [BOUND_OPENID, ['思琪', 2]],
+  [NEW_OPENID, ['微信新朋友', 1]],
+]);
+
 export function wechatProfile(ctx: Ctx, openid: string): WechatIdentity {
-  const named: Record<string, [string, number]> = { [BOUND_OPENID]: ['思琪', 2], [NEW_OPENID]: ['微信新朋友', 1] };
-  const [nickname, sex] = named[openid] ?? [`微信用户${digest(openid).slice(0, 4)}`, 0];
+  const [nickname, sex] = NAMED_PROFILES.get(openid) ?? [`微信用户${digest(openid).slice(0, 4)}`, 0];
   const key = `wechat/${digest(openid).slice(0, 16)}.svg`;
   putMedia(ctx.db, key, 'image/svg+xml', Buffer.from(avatarSvg(parseInt(digest(openid).slice(0, 3), 16), sex === 2 ? 0 : 1)));
   const base: WechatIdentity = {

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { getPreferences, Kestro, log, type Preferences } from 'kestro';
+import { empty, getPreferences, Kestro, log, Router, RouterType, type Preferences } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
+import { registerSession, TOKEN_KEY } from '@/plugins/http';
 
 export interface UserSnapshot {
   readonly token: string | null;
@@ -17,7 +18,6 @@ export class SessionChangedError extends Error {
   }
 }
 
-const TOKEN_KEY = 'token';
 
 /**
  * The signed-in member: the bearer token (also kept under "token" in the preferences store, where
@@ -132,3 +132,25 @@ export function useUser(): UserSnapshot {
   const user = User.userProvider;
   return useSyncExternalStore(user.subscribe, user.getSnapshot);
 }
+
+// The HTTP client and the socket reach the member through this, registered when the store's module
+// is loaded at start-up (before any request).
+registerSession({
+  token: async () => (await getPreferences()).get(TOKEN_KEY),
+  get generation() {
+    return User.generation;
+  },
+  get signedIn() {
+    const member = User.userProvider.userInfo;
+    return member !== null && !empty(member.id);
+  },
+  unauthorized: () => void Router.navigateTo('/Login', { type: RouterType.reLaunch }),
+  async renewed(token) {
+    const session = User.generation;
+    await getPreferences();
+    // Signed out meanwhile: the renewal belongs to the old session.
+    if (session !== User.generation) return;
+    await User.userProvider.setToken(token);
+  },
+  signOut: () => User.userProvider.clear(),
+});

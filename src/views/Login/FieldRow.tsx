@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { col, px } from 'kestro';
 import { asset } from '@/config/assets';
+import { themeVar } from '@/config/Theme';
 import { useControllerText, type TextController } from './TextController';
 
 export interface FieldRowProps {
@@ -30,11 +31,11 @@ export function FieldRow({ controller, icon, placeholder, numeric, label, traili
           alignItems: 'center',
           gap: px(16),
           height: px(96),
-          borderBottom: `1px solid ${col('e0e0e0')}`,
+          borderBottom: `1px solid ${themeVar('inputBorder')}`,
         }}
       >
         <img src={asset(icon)} alt="" style={{ width: px(40), height: px(40), flex: 'none' }} />
-        {label ? <span style={{ fontSize: px(30), color: col('333333'), flex: 'none' }}>{label}</span> : null}
+        {label ? <span style={{ fontSize: px(30), color: themeVar('text'), flex: 'none' }}>{label}</span> : null}
         <Input
           value={value}
           onChange={(text) => {

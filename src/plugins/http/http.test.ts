@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPreferences, log, Router, RouterType, showToast } from 'kestro';
 import { User } from '@/model/provider/User';
-import { apiClient, EnvelopeError, failureKind, redact } from './http';
+import { apiClient, EnvelopeError, failureKind, redact } from '.';
 
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
