@@ -130,7 +130,8 @@ export class User {
 /** The member store's current state; the view redraws on every change. */
 export function useUser(): UserSnapshot {
   const user = User.userProvider;
-  return useSyncExternalStore(user.subscribe, user.getSnapshot);
+  // The prerendered sign-in screen is of a store without a token, as is the page taking it over.
+  return useSyncExternalStore(user.subscribe, user.getSnapshot, user.getSnapshot);
 }
 
 // The HTTP client and the socket reach the member through this, registered when the store's module

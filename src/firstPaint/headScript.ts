@@ -1,0 +1,22 @@
+// The page's first script, inline at the end of <head>. It runs before the body is parsed, so the
+// prerendered markup is laid out in design units from its first frame, and a stored token keeps the
+// sign-in screen from ever being painted for a signed-in member. It imports nothing: the build
+// writes it into index.html as text.
+
+/** The widest the app column gets on a desktop (kestro's APP_COLUMN_MAX_WIDTH). */
+export const COLUMN_MAX_WIDTH = 480;
+/** Where the preferences store keeps the member's token in a browser. */
+export const TOKEN_STORAGE_KEY = 'CapacitorStorage.token';
+/** On <html> from the head script until the app has drawn: a token is stored. */
+export const SIGNED_IN_CLASS = 'signed-in';
+/** The static skeleton of the home shell, shown instead of the sign-in markup while signed in. */
+export const FIRST_SHELL_ID = 'first-shell';
+
+export function headScript(): string {
+  return (
+    '(function(d){' +
+    `d.style.setProperty('--px',Math.min(window.innerWidth,${COLUMN_MAX_WIDTH})/750+'px');` +
+    `try{if(localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})!==null)d.classList.add(${JSON.stringify(SIGNED_IN_CLASS)})}catch(e){}` +
+    '})(document.documentElement)'
+  );
+}
