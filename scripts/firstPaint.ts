@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { FIRST_SHELL_ID, headScript } from '../src/firstPaint/headScript.ts';
+import { APP_SCRIPTS_ID, FIRST_SHELL_ID, headScript, startScript } from '../src/firstPaint/headScript.ts';
 import type { FirstScreen } from '../src/firstPaint/prerender';
 
 const PRERENDER_ENTRY = 'src/firstPaint/prerender.tsx';
@@ -90,12 +90,12 @@ export function firstPaint(): Plugin {
         const mount = '<div id="root"></div>';
         if (!html.includes(mount)) throw new Error('index.html has no empty #root to prerender into');
         // The server renderer leads with preloads of the screen's pictures: they belong in the head.
-        // The skeleton's are dropped, it is seldom shown.
+        // The skeleton's are dropped and its pictures load only when it shows: it seldom does.
         const preloads = /^(?:<link rel="preload"[^>]*>)+/;
         const hints = preloads.exec(screen.root)?.[0] ?? '';
         html = html.replace('</head>', `${hints}</head>`).replace(
           mount,
-          `<div id="root">${screen.root.replace(preloads, '')}</div><div id="${FIRST_SHELL_ID}" class="first-shell" aria-hidden="true">${screen.shell.replace(preloads, '')}</div>`,
+          `<div id="root">${screen.root.replace(preloads, '')}</div><div id="${FIRST_SHELL_ID}" class="first-shell" aria-hidden="true">${screen.shell.replace(preloads, '').replaceAll('<img ', '<img loading="lazy" ')}</div>`,
         );
         // The entry's styles inline: the first paint waits for no second request.
         html = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
@@ -103,6 +103,17 @@ export function firstPaint(): Plugin {
           if (asset?.type !== 'asset') return link;
           return `<style>${String(asset.source)}</style>`;
         });
+
+        // The app's scripts wait in an inert template until the page has painted.
+        const appScripts: string[] = [];
+        html = html.replace(/\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)/g, (tag) => {
+          appScripts.push(tag.trim());
+          return '';
+        });
+        html = html.replace(
+          '</body>',
+          `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript()}</script></body>`,
+        );
 
         const firstPaintFiles = new Set(
           [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map((m) => m[1]),

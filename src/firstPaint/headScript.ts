@@ -11,6 +11,8 @@ export const TOKEN_STORAGE_KEY = 'CapacitorStorage.token';
 export const SIGNED_IN_CLASS = 'signed-in';
 /** The static skeleton of the home shell, shown instead of the sign-in markup while signed in. */
 export const FIRST_SHELL_ID = 'first-shell';
+/** The inert copy of the app's script tags, put to work once the page has painted. */
+export const APP_SCRIPTS_ID = 'app-scripts';
 
 export function headScript(): string {
   return (
@@ -18,5 +20,18 @@ export function headScript(): string {
     `d.style.setProperty('--px',Math.min(window.innerWidth,${COLUMN_MAX_WIDTH})/750+'px');` +
     `try{if(localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})!==null)d.classList.add(${JSON.stringify(SIGNED_IN_CLASS)})}catch(e){}` +
     '})(document.documentElement)'
+  );
+}
+
+/**
+ * The last script of <body>: the app's scripts are requested once the page has painted (after the
+ * next frame), so nothing the first paint needs shares the line with them; a hidden page, which
+ * paints no frames, starts them at once.
+ */
+export function startScript(): string {
+  return (
+    '(function(){var done=false;function start(){if(done)return;done=true;' +
+    `var t=document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});document.head.appendChild(document.importNode(t.content,true));t.remove()}` +
+    "if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()"
   );
 }

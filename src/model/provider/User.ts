@@ -3,7 +3,8 @@ import { empty, getPreferences, Kestro, log, Router, RouterType, type Preference
 import { Apis } from '@/model/api/api';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
-import { registerSession, TOKEN_KEY } from '@/plugins/http';
+// The session interface alone: the HTTP client itself is loaded with the first request.
+import { registerSession, TOKEN_KEY } from '@/plugins/http/session';
 
 export interface UserSnapshot {
   readonly token: string | null;
