@@ -16,9 +16,14 @@ test('the sign-in screen arrives drawn in the page, and the app takes that very 
   expect((await button.boundingBox())?.width).toBeCloseTo((390 / 750) * 464, 0);
   await page.unroute('**/*.js');
 
-  // With the scripts: every node the page brought is kept (a mismatch would redraw them), the
-  // screen answers taps, nothing moved and nothing was reported.
+  // The scripts held back: the page is drawn and takes input before any of them ran.
   const errors = watchErrors(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.addInitScript(() => {
     // The parser is done and no module script has run yet: mark what the page itself brought.
     document.addEventListener('readystatechange', () => {
@@ -34,8 +39,13 @@ test('the sign-in screen arrives drawn in the page, and the app takes that very 
     }).observe({ type: 'layout-shift', buffered: true });
     Object.defineProperty(window, '__layoutShift', { get: () => shift });
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await screen.getByPlaceholder('输入手机号').fill('13800000001');
+  release();
+
+  // With the scripts: the number typed is the field's text (the format message goes), the screen
+  // answers taps, every node the page brought is kept (a mismatch would redraw them), nothing
+  // moved and nothing was reported.
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await screen.getByRole('button', { name: '获取验证码' }).click();
   await expect(screen.getByText(/已获取 \d+s/)).toBeVisible();

@@ -8,7 +8,10 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 import { APP_SCRIPTS_ID, FIRST_SHELL_ID, headScript, startScript } from '../src/firstPaint/headScript.ts';
 import type { FirstScreen } from '../src/firstPaint/prerender';
 
@@ -71,6 +74,29 @@ function makeup(chunk: { code: string; modules: Record<string, { code: string | 
     .sort((a, b) => b.gzip - a.gzip);
 }
 
+const headTag = { tag: 'script', children: headScript(), injectTo: 'head' as const };
+
+/** What the home shell draws first: the shell and its first tab page. */
+const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Home/pages/Exhibition.tsx'];
+
+/** The chunks of the shell's first view that the first-paint chunks lack (styles come with them). */
+function shellFiles(bundle: OutputBundle, config: ResolvedConfig, firstPaintFiles: Set<string>): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || firstPaintFiles.has(chunk.fileName) || out.has(chunk.fileName)) return;
+    out.add(chunk.fileName);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const module of SHELL_MODULES) {
+    const chunk = chunks.find((c) => c.facadeModuleId === join(config.root, module));
+    if (!chunk) throw new Error(`no chunk of ${module}: is it still a lazy screen?`);
+    visit(chunk);
+  }
+  return [...out].map((file) => `${config.base}${file}`);
+}
+
 export function firstPaint(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -82,18 +108,20 @@ export function firstPaint(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (relative(config.root, ctx.filename) !== 'index.html') return html;
-        const tags = [{ tag: 'script', children: headScript(), injectTo: 'head' as const }];
         const bundle = ctx.bundle;
-        if (!bundle) return { html, tags };
+        if (!bundle) return { html, tags: [headTag] };
+        const firstPaintFiles = new Set(
+          [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map((m) => m[1]),
+        );
+        const tags = [headTag];
 
         const screen = await renderFirstScreen(config);
         const mount = '<div id="root"></div>';
         if (!html.includes(mount)) throw new Error('index.html has no empty #root to prerender into');
-        // The server renderer leads with preloads of the screen's pictures: they belong in the head.
-        // The skeleton's are dropped and its pictures load only when it shows: it seldom does.
+        // The server renderer leads with preloads of the pictures, which the parser meets a few bytes
+        // later anyway. The skeleton's pictures load only when it shows: it seldom does.
         const preloads = /^(?:<link rel="preload"[^>]*>)+/;
-        const hints = preloads.exec(screen.root)?.[0] ?? '';
-        html = html.replace('</head>', `${hints}</head>`).replace(
+        html = html.replace(
           mount,
           `<div id="root">${screen.root.replace(preloads, '')}</div><div id="${FIRST_SHELL_ID}" class="first-shell" aria-hidden="true">${screen.shell.replace(preloads, '').replaceAll('<img ', '<img loading="lazy" ')}</div>`,
         );
@@ -112,12 +140,9 @@ export function firstPaint(): Plugin {
         });
         html = html.replace(
           '</body>',
-          `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript()}</script></body>`,
+          `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(shellFiles(bundle, config, firstPaintFiles))}</script></body>`,
         );
 
-        const firstPaintFiles = new Set(
-          [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map((m) => m[1]),
-        );
         const chunks = Object.values(bundle).flatMap((c) =>
           c.type === 'chunk' && firstPaintFiles.has(c.fileName) ? [{ file: c.fileName, makeup: makeup(c, config.root) }] : [],
         );

@@ -26,12 +26,15 @@ export function headScript(): string {
 /**
  * The last script of <body>: the app's scripts are requested once the page has painted (after the
  * next frame), so nothing the first paint needs shares the line with them; a hidden page, which
- * paints no frames, starts them at once.
+ * paints no frames, starts them at once. Signed in, the home shell's chunks (`shellFiles`) are
+ * fetched with them, in place of one after the other as the app's imports reach them.
  */
-export function startScript(): string {
+export function startScript(shellFiles: readonly string[] = []): string {
   return (
     '(function(){var done=false;function start(){if(done)return;done=true;' +
-    `var t=document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});document.head.appendChild(document.importNode(t.content,true));t.remove()}` +
+    `var t=document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});document.head.appendChild(document.importNode(t.content,true));t.remove();` +
+    `if(document.documentElement.classList.contains(${JSON.stringify(SIGNED_IN_CLASS)}))` +
+    `${JSON.stringify(shellFiles)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})}` +
     "if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()"
   );
 }

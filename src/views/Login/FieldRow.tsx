@@ -1,5 +1,5 @@
-import type { MouseEvent, ReactNode } from 'react';
-import { Input } from 'antd-mobile';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
 import { col, pxCss } from 'kestro';
 import { asset } from '@/config/assets';
 import { themeVar } from '@/config/Theme';
@@ -23,6 +23,12 @@ export interface FieldRowProps {
 /** One input row of the sign-in screens: icon, optional label, the field, an optional end view. */
 export function FieldRow({ controller, icon, placeholder, numeric, label, trailing, error }: FieldRowProps) {
   const value = useControllerText(controller);
+  const input = useRef<InputRef>(null);
+  useEffect(() => {
+    // The page shows the field before the app runs: what was typed meanwhile is the field's text.
+    const typed = input.current?.nativeElement?.value;
+    if (typed) controller.text = typed;
+  }, [controller]);
   return (
     <div style={{ marginTop: pxCss(40) }}>
       <div
@@ -37,6 +43,7 @@ export function FieldRow({ controller, icon, placeholder, numeric, label, traili
         <img src={asset(icon)} alt="" style={{ width: pxCss(40), height: pxCss(40), flex: 'none' }} />
         {label ? <span style={{ fontSize: pxCss(30), color: themeVar('text'), flex: 'none' }}>{label}</span> : null}
         <Input
+          ref={input}
           value={value}
           onChange={(text) => {
             controller.text = text;
