@@ -18,7 +18,8 @@ export function routeScreens(source) {
   const entries = [...source.matchAll(/name:\s*'([^']+)'/g)];
   return entries.map((m, i) => {
     const body = source.slice(m.index, entries[i + 1]?.index ?? source.length);
-    const component = [...body.matchAll(/<([A-Z]\w*)[\s/>]/g)].map((t) => t[1]).find((n) => n !== 'Suspense') ?? null;
+    const component =
+      [...body.matchAll(/<([A-Z]\w*)[\s/>]|\bscreen\((\w+)\)/g)].map((t) => t[1] ?? t[2]).find((n) => n !== 'Suspense') ?? null;
     return { path: m[1], component, lazy: component !== null && lazy.has(component) };
   });
 }

@@ -281,9 +281,11 @@ async function main() {
       }),
     );
     await expectHomeShell(chrome.port);
+    rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
     printFigures(rows);
     const firstPaintJs = chunks.filter((c) => c.initial && c.name.endsWith('.js')).reduce((s, c) => s + c.gzip, 0);
     firstPaint.reportTargets(rows, firstPaintJs / 1024);
+    await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
     const out = join(ROOT, '.bench', 'results.json');

@@ -2,11 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 import { pullDown } from './support/lists';
+import { openRoute } from './support/navigate';
 
 // Seeded members of their own: these tests change their records.
 const EDITOR = 47;
 const AVATAR = 49;
 const COUNTERS = 2;
+const VERIFY = 51;
 
 // A 2 × 2 PNG, enough for the upload and the content check.
 const PICTURE = Buffer.from(
@@ -62,21 +64,38 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 
 test('the account tab: the card with its counters, which open their lists; pull-down reloads them', async ({ page }) => {
   const errors = watchErrors(page);
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') warnings.push(msg.text());
+  });
   const me = await seededMember(COUNTERS);
-  const counted = page.waitForResponse((r) => r.url().includes('/api/user/myCount'));
+  // The first answer does not read: the counters stay at 0, with one warning.
+  let answers = 0;
+  await page.route('**/api/user/myCount', async (route) => {
+    answers += 1;
+    if (answers > 1) return route.fallback();
+    await route.fulfill({ json: { code: 20000, message: 'ok', result: { fans: 'many', love: 1, lookWho: 1, lookMe: 1 } } });
+  });
   await signInToShell(page, me.tel);
   const tab = await openAccountTab(page);
   const card = tab.getByTestId('my-card');
   await expect(card).toContainText('林小雨');
   await expect(card).toContainText(`id:${me.id}`);
-  const first = (await (await counted).json()).result as Record<string, number>;
   const cells: [string, string, string][] = [
     ['fans', '喜欢', 'fans-screen'],
     ['love', '心动', 'love-screen'],
     ['lookMe', '访客', 'lookme-screen'],
     ['lookWho', '足迹', 'lookwho-screen'],
   ];
-  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${first[key]}${label}`);
+  await expect.poll(() => answers).toBe(1);
+  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`0${label}`);
+  await expect.poll(() => warnings.filter((w) => w.includes('event failed')).length).toBe(1);
+
+  const counted = page.waitForResponse((r) => r.url().includes('/api/user/myCount'));
+  await pullDown(page, card);
+  const counts = (await (await counted).json()).result as Record<string, number>;
+  expect(counts.fans).toBeGreaterThan(0);
+  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${counts[key]}${label}`);
   await page.screenshot({ path: 'test-results/account-tab.png' });
 
   for (const [key, , screen] of cells) {
@@ -84,19 +103,6 @@ test('the account tab: the card with its counters, which open their lists; pull-
     await expect(page.getByTestId(screen)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId(screen)).toHaveCount(0);
-  }
-
-  // Another answer on the pull: the numbers follow it.
-  await page.route('**/api/user/myCount', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    body.result = { fans: 101, love: 102, lookWho: 103, lookMe: 104 };
-    await route.fulfill({ response, json: body });
-  });
-  await pullDown(page, tab.getByTestId('my-card'));
-  for (const [key, label] of cells) {
-    const n = { fans: 101, love: 102, lookWho: 103, lookMe: 104 }[key];
-    await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${n}${label}`);
   }
 
   await tab.getByText('我的G币').click();
@@ -146,11 +152,21 @@ test('the profile editor: every row stores its text form, the submit checks nick
   const photos = JSON.parse(before.pic as string) as string[];
   expect(photos.length).toBeGreaterThan(0);
   await signInToShell(page, me.tel);
-  const screen = await openEditor(page);
+  let screen = await openEditor(page);
   const row = (label: string) => screen.getByTestId(`row-${label}`);
+  const input = page.getByTestId('ios-input-dialog');
+
+  // Edits left with the back action are dropped: the editor opens again on the shared record.
+  await row('昵称').click();
+  await input.getByRole('textbox').fill('不保存');
+  await input.getByRole('button', { name: '确定' }).click();
+  await expect(row('昵称')).toHaveText('昵称不保存');
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  screen = await openEditor(page);
+  await expect(row('昵称')).toHaveText(`昵称${before.username as string}`);
 
   await row('昵称').click();
-  const input = page.getByTestId('ios-input-dialog');
   await input.getByRole('textbox').fill('一二三四五六七八九');
   await input.getByRole('button', { name: '确定' }).click();
   await expect(row('昵称')).toHaveText('昵称一二三四五六七八九');
@@ -243,4 +259,41 @@ test('the profile editor: every row stores its text form, the submit checks nick
   await editor.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '展示图不能为空')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('identity verification: three uploads sent in one request; an empty one is refused; the body stays out of the logs', async ({ page }) => {
+  const me = await seededMember(VERIFY);
+  const logs: string[] = [];
+  page.on('console', (msg) => logs.push(msg.text()));
+  await signInToShell(page, me.tel);
+  await openRoute(page, '/RealNameAuth');
+  const screen = page.getByTestId('realnameauth-screen');
+  await expect(screen.getByText('为什么需要实名认证？')).toBeVisible();
+  await expect(screen.getByText('如何保护隐私安全？')).toBeVisible();
+
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请上传完整的认证照片')).toBeVisible();
+
+  const captions = ['请拍摄清晰正面头像照', '请上传清晰身份证正面照片', '请上传清晰身份证反面照片'];
+  for (const [i, caption] of captions.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByText(caption).click();
+    await (await chooser).setFiles({ name: `id-${i}.png`, mimeType: 'image/png', buffer: PICTURE });
+    await expect(screen.locator(`img[src*="/media/"]`)).toHaveCount(i + 1);
+  }
+  await page.screenshot({ path: 'test-results/account-realname.png' });
+
+  // A refused request: its log lines carry no address of the photos.
+  await standIn.fail({ path: 'realNameAuth/auth', status: 500 });
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '服务器异常')).toBeVisible();
+
+  const sent = page.waitForRequest((r) => r.url().includes('/api/realNameAuth/auth'));
+  await screen.getByRole('button', { name: '提交' }).click();
+  const body = (await sent).postDataJSON() as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['portrait', 'identity_card_front', 'identity_card_contrary']);
+  for (const url of Object.values(body)) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(screen).toBeVisible();
+  for (const url of Object.values(body)) expect(logs.join('\n')).not.toContain(url.split('/media/')[1]);
 });

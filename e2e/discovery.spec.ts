@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STANDIN, standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 import { pullDown, requestsTo, scrollToEnd } from './support/lists';
+import { openRoute } from './support/navigate';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -52,16 +54,24 @@ test('a thumbnail opens the gallery at that picture; "搭讪" turns into "私信
   await card.getByRole('button', { name: '搭讪' }).click();
   await expect(page.getByText('搭讪成功')).toBeVisible();
   await expect(card.getByRole('button', { name: '私信' })).toBeVisible();
+  await card.getByRole('button', { name: '私信' }).click();
+  await expect(page.getByTestId('dialogue-screen')).toBeVisible();
 });
 
 test('the nearby tab lists members of the fix\'s province; a denied permission shows the settings button', async ({ page }) => {
   const asked = requestsTo(page, 'user/list');
   const tab = await openDiscover(page, 3);
   await expect(tab.getByTestId('member-card').first()).toBeVisible();
+  const label = (name: string) => tab.getByRole('tab', { name }).locator('span span');
+  await expect(label('新的朋友')).toHaveCSS('font-weight', '700');
   await tab.getByRole('tab', { name: '附近的人' }).click();
+  // The bold, larger label follows the page once the switch has come to rest.
+  await expect(label('附近的人')).toHaveCSS('font-weight', '700');
+  await expect(label('新的朋友')).toHaveCSS('font-weight', '400');
   const nearby = tab.getByRole('tabpanel', { name: '附近的人' });
   await expect(nearby.getByTestId('member-card').first()).toBeVisible();
   await expect.poll(() => asked.filter((q) => q.get('type') === 'nearby').map((q) => q.get('value'))).toEqual(['北京市']);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/discover-nearby.png' });
 
   // A fresh start with the permission refused.
@@ -122,6 +132,8 @@ test('the profile page: photos, fading bar, details, posts two a page, follow an
   expect(pages()).toEqual(['1/2', '2/2']);
   await page.screenshot({ path: 'test-results/profile-posts.png' });
 
+  // The sign-in's own "操作成功" has gone by now.
+  await expect(page.getByText('操作成功')).toHaveCount(0);
   await profile.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(profile.getByRole('button', { name: '喜欢' })).toBeVisible();
@@ -153,4 +165,197 @@ test('a sparse profile shows its fallbacks and the bottom bar accosts', async ({
   await expect(page.getByText('搭讪成功')).toBeVisible();
   await expect(bottom.getByRole('button')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/profile-sparse.png' });
+  await bottom.getByRole('button', { name: '私信' }).click();
+  await expect(page.getByTestId('dialogue-screen').getByText('阿杰').first()).toBeVisible();
+});
+
+/** Turns the wheels of the sheet `testId` (positive: downwards), then answers "确定". */
+async function confirmWheels(page: Page, testId: string, turns: number[] = []): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('.adm-picker-view-column');
+  for (const [i, n] of turns.entries()) {
+    await columns.nth(i).hover();
+    for (let k = 0; k < Math.abs(n); k++) {
+      await page.mouse.wheel(0, Math.sign(n) * 60);
+      await page.waitForTimeout(80);
+    }
+  }
+  await page.waitForTimeout(300);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The names the stand-in finds for `key` and `filter` (first page). */
+async function standInFinds(request: APIRequestContext, key: string, filter: Record<string, unknown>): Promise<string[]> {
+  const query = new URLSearchParams({ key, pageNo: '1', pageSize: '10' });
+  for (const [k, v] of Object.entries(filter)) if (v !== null) query.set(`filter[${k}]`, String(v));
+  const res = await request.get(`${STANDIN}/api/user/search?${query}`);
+  return ((await res.json()) as { result: { data: { username: string }[] } }).result.data.map((r) => r.username);
+}
+
+test('search by key and by filters shows the stand-in\'s rows; a reversed range is refused; clearing resets the cards', async ({
+  page,
+  request,
+}) => {
+  const tab = await openDiscover(page, 3);
+  await tab.getByRole('button', { name: '搜索' }).click();
+  const search = page.getByTestId('search-screen');
+  const rows = search.getByTestId('search-results').getByTestId('member-row');
+  const names = () => rows.getByTestId('row-name').allTextContents();
+
+  await search.getByPlaceholder('输入搜索内容...').fill('林');
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  const byKey = await standInFinds(request, '林', {});
+  expect(byKey.length).toBeGreaterThan(0);
+  await expect.poll(names).toEqual(byKey);
+  await expect(search.getByPlaceholder('输入搜索内容...')).toHaveValue('');
+
+  await search.getByRole('button', { name: '筛选' }).click();
+  const card = (title: string) => search.getByRole('button', { name: title }).getByTestId('filter-value');
+  // Max below min: refused, the card keeps "不限".
+  await search.getByRole('button', { name: '年龄' }).click();
+  await confirmWheels(page, 'ios-two-bottom-sheet', [5, 0]);
+  await expect(page.getByText('最小值不能大于最大值')).toBeVisible();
+  await expect(card('年龄')).toHaveText('不限');
+  await search.getByRole('button', { name: '年龄' }).click();
+  await confirmWheels(page, 'ios-two-bottom-sheet', [0, 20]);
+  const ages = (await card('年龄').textContent())!.split('-').map(Number);
+  expect(ages[0]).toBe(18);
+  expect(ages[1]).toBeGreaterThan(18);
+
+  await search.getByRole('button', { name: '现居地' }).click();
+  await confirmWheels(page, 'area-picker');
+  await expect(card('现居地')).toHaveText('东城区');
+  await search.getByRole('button', { name: '学历' }).click();
+  await confirmWheels(page, 'ios-bottom-sheet', [5]);
+  const education = (await card('学历').textContent())!;
+  expect(education).not.toBe('不限');
+  await search.getByRole('button', { name: '是否在线' }).click();
+  await confirmWheels(page, 'ios-bottom-sheet');
+  await expect(card('是否在线')).toHaveText('在线');
+  await page.screenshot({ path: 'test-results/search-filters.png' });
+
+  // Without the district and education, so that the stand-in has rows to find.
+  await search.getByRole('button', { name: '清除搜索条件' }).click();
+  for (const title of ['年龄', '现居地', '身高', '学历', '年收入', '籍贯', '住房情况', '婚姻状态', '有无小孩', '是否在线']) {
+    await expect(card(title)).toHaveText('不限');
+  }
+  await search.getByRole('button', { name: '年龄' }).click();
+  await confirmWheels(page, 'ios-two-bottom-sheet', [0, 20]);
+  const range = (await card('年龄').textContent())!.split('-').map(Number);
+  await search.getByRole('button', { name: '是否在线' }).click();
+  await confirmWheels(page, 'ios-bottom-sheet', [1]);
+  await expect(card('是否在线')).toHaveText('离线');
+  await search.getByRole('button', { name: '查找结果' }).click();
+  const filtered = await standInFinds(request, '', { minAge: range[0], maxAge: range[1], online: 0 });
+  expect(filtered.length).toBeGreaterThan(0);
+  await expect.poll(names).toEqual(filtered);
+  await page.screenshot({ path: 'test-results/search-results.png' });
+});
+
+test('the four relation lists of member 2 through their rows; "私 聊" opens the chat with the row\'s member', async ({ page }) => {
+  const member = await seededMember(2);
+  await signInToShell(page, member.tel);
+  await page.getByTestId('home-shell').getByRole('tab', { name: '我的', exact: true }).last().click();
+  // Each list's members as the seed relates them to member 2, newest first.
+  const lists: [string, string, number][] = [
+    ['fans', 'fans-screen', 6],
+    ['love', 'love-screen', 4],
+    ['lookMe', 'lookme-screen', 13],
+    ['lookWho', 'lookwho-screen', 4],
+  ];
+  for (const [counter, screenId, count] of lists) {
+    await page.getByTestId(`counter-${counter}`).click();
+    const screen = page.getByTestId(screenId);
+    const rows = screen.getByTestId('member-row');
+    await expect(rows.first()).toBeVisible();
+    // Ten a page: a longer list needs the second page (asked for as soon as its end shows).
+    if (count > 10) await scrollToEnd(screen.getByTestId('list-footer'));
+    await expect(rows).toHaveCount(count);
+    if (counter === 'fans') await page.screenshot({ path: 'test-results/relation-fans.png' });
+    await screen.getByRole('button', { name: '返回' }).or(screen.locator('.adm-nav-bar-back')).first().click();
+    await expect(screen).toHaveCount(0);
+  }
+
+  await page.getByTestId('counter-love').click();
+  const love = page.getByTestId('love-screen');
+  const first = love.getByTestId('member-row').first();
+  const name = await first.getByTestId('row-name').textContent();
+  await first.getByRole('button', { name: '私 聊' }).click();
+  const chat = page.getByTestId('dialogue-screen');
+  await expect(chat).toBeVisible();
+  await expect(chat.getByText(name!).first()).toBeVisible();
+});
+
+test('the blacklist through its rows: unblocking asks "是否解除黑名单" and removes the row', async ({ page }) => {
+  const member = await seededMember(2);
+  await signInToShell(page, member.tel);
+  await page.getByTestId('home-shell').getByRole('tab', { name: '我的', exact: true }).last().click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('黑名单', { exact: true }).click();
+  const black = page.getByTestId('black-screen');
+  const rows = black.getByTestId('member-row');
+  await expect(rows).toHaveCount(2);
+  const names = await rows.getByTestId('row-name').allTextContents();
+  await page.screenshot({ path: 'test-results/blacklist.png' });
+
+  await rows.first().getByRole('button', { name: '取 消' }).click();
+  const alert = page.getByRole('alertdialog', { name: '是否解除黑名单' });
+  await alert.getByRole('button', { name: '取消' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+
+  await rows.first().getByRole('button', { name: '取 消' }).click();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(alert).toHaveCount(0);
+  await expect(rows.getByTestId('row-name')).toHaveText([names[1]]);
+});
+
+const png = readFileSync(new URL('../static/bg/update.png', import.meta.url));
+const picture = (name: string, size = png.length) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.concat([png, Buffer.alloc(Math.max(0, size - png.length))]),
+});
+
+test('WeChat number verification: an uploaded QR picture is shown and submitted; too big or refused pictures are toasted', async ({
+  page,
+}) => {
+  const sent = requestsTo(page, 'userWechat/auth');
+  const bodies: unknown[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/userWechat/auth')) bodies.push(req.postDataJSON());
+  });
+  const member = await seededMember(5);
+  await signInToShell(page, member.tel);
+  await openRoute(page, '/WechatAuth');
+  const screen = page.getByTestId('wechatauth-screen');
+  await expect(screen.getByText('微信认证')).toBeVisible();
+
+  const upload = async (file: ReturnType<typeof picture>) => {
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByText('请上传微信二维码').click();
+    await (await chooser).setFiles(file);
+  };
+  await upload(picture('big.png', 10 * 1024 * 1024 + 1));
+  await expect(page.getByText('图片不能大于10m')).toBeVisible();
+  await upload(picture('违规.png'));
+  await expect(page.getByText('图片违规')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await upload(picture('qr.png'));
+  const shown = screen.locator(`img[src^="${STANDIN}/media/"]`);
+  await expect(shown).toBeVisible();
+  const url = await shown.getAttribute('src');
+  await screen.getByPlaceholder('请输入微信号...').fill('wx_siqi');
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByText('图片违规')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/wechatauth.png' });
+  await screen.getByRole('button', { name: '提交认证' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(bodies).toEqual([{ code: 'wx_siqi', wx_pic: url }]);
+  await expect(screen).toBeVisible();
 });

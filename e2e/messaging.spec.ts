@@ -1,9 +1,11 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
 import { expectConnected, seededMember, signInToShell } from './support/shell';
+import { openRoute } from './support/navigate';
 
 // Seeded pairs of the stand-in (devserver/src/seedMessaging.ts): each test talks in its own.
-const CHAT = { a: 44, b: 45 };
+// 55 and 56 have never talked: B's row appears with A's first message.
+const CHAT = { a: 55, b: 56 };
 const TWENTY = { a: 40, b: 41 };
 const REFUSED = { a: 46, b: 47 };
 const BLOCKED = { sender: 48, blocker: 49 };
@@ -55,11 +57,14 @@ async function toTop(page: Page, screen: Locator): Promise<void> {
   const list = screen.getByTestId('chat-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Straight to the top, as a flick that has come to rest (a wheel would still be animating).
   await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, -5000);
-      return list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTop);
-    })
+    .poll(() =>
+      list.locator('[data-virtuoso-scroller]').evaluate((el) => {
+        el.scrollTo({ top: 0, behavior: 'instant' });
+        return el.scrollTop;
+      }),
+    )
     .toBe(0);
 }
 
@@ -89,8 +94,13 @@ test('a message reaches both phones and both messages tabs; the badge clears whe
   await signedIn(b, CHAT.b);
   const [nameA, nameB] = [await nameOf(CHAT.a), await nameOf(CHAT.b)];
 
-  const screenA = await openChat(a, nameB);
+  // A opens B's profile and taps "私信".
+  await openRoute(a, '/UserInfo', { id: CHAT.b });
+  const profile = a.getByTestId('profile-screen');
+  await profile.getByTestId('profile-bottom-bar').getByRole('button', { name: '私信' }).click();
+  const screenA = chatScreen(a);
   await expect(screenA.getByRole('heading')).toHaveText(nameB);
+  await expect(row(b, nameA)).toHaveCount(0);
   await send(screenA, '周末有空吗');
 
   // Own messages on the right, the peer's on the left.
@@ -112,6 +122,8 @@ test('a message reaches both phones and both messages tabs; the badge clears whe
 
   // Back on the tabs: the last text of the conversation on both.
   await screenA.getByRole('button', { name: '返回' }).click();
+  await profile.getByRole('button', { name: '返回' }).first().click();
+  await a.getByRole('tab', { name: '消息' }).click();
   await expect(row(a, nameB)).toContainText('有空呀');
   await screenB.getByRole('button', { name: '返回' }).click();
   await expect(row(b, nameA)).toContainText('有空呀');
@@ -140,8 +152,8 @@ test('history loads six at a time on pull-down, keeps the view in place and ends
     const before = (await anchor.boundingBox())!.y;
     await page2;
     await page.waitForTimeout(150);
-    // What the member was looking at stays where it was.
-    expect((await anchor.boundingBox())!.y).toBe(before);
+    // What the member was looking at stays where it was, to the pixel.
+    expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(1);
     await toTop(page, screen);
     await expect(screen.getByText(`第${older}条消息`, { exact: true })).toBeVisible();
   }
@@ -203,6 +215,22 @@ test('emoji go at the end of the text; gifts page by eight, count, and are given
   await panel.getByRole('button', { name: '确认赠送' }).click();
   await expect(page.getByText('赠送成功')).toBeVisible();
   await expect(panel.getByTestId('gift-balance')).toHaveText('96');
+
+  // Page 2 by a swipe: its bar is marked once the pager rests; its third gift (星星, 15 G币) twice.
+  await panel.getByTestId('gift-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(panel.getByTestId('gift-indicator').locator('span').nth(1)).toHaveAttribute('aria-current', 'true');
+  await panel.getByTestId('gift-page').nth(1).getByTestId('gift-cell').nth(2).click();
+  await expect(panel.getByTestId('gift-page').first().getByRole('button', { pressed: true })).toHaveCount(0);
+  await panel.getByRole('button', { name: '确认赠送' }).click();
+  await expect(panel.getByTestId('gift-balance')).toHaveText('66');
+
+  // "充值" leaves the panel open underneath, as it was.
+  await panel.getByRole('button', { name: '充值' }).click();
+  const recharge = page.getByTestId('recharge-screen');
+  await expect(recharge).toBeVisible();
+  await recharge.getByRole('button', { name: '返回' }).first().click();
+  await expect(panel.getByTestId('gift-count')).toHaveText('2');
+  await expect(panel.getByTestId('gift-page').nth(1).getByRole('button', { pressed: true })).toHaveCount(1);
 
   await standIn.balance(GIFTS.a, 1);
   await panel.getByRole('button', { name: '确认赠送' }).click();

@@ -289,3 +289,35 @@ test('a square of 200 posts keeps at most 30 cards in the DOM while it is scroll
   expect(most).toBeGreaterThan(0);
   expect(most).toBeLessThanOrEqual(30);
 });
+
+test('the hidden-post users page lists a hidden author and lifts the hiding after "是否取消屏蔽该用户"', async ({ page }) => {
+  const trend = await openSquare(page);
+  const square = trend.getByTestId('square-list');
+  // Member 3 (陈志远) wrote post 2; hide him from the square first.
+  const dialog = await confirmFromMenu(page, card(square, 2), '屏蔽', '是否屏蔽该用户的帖子');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(card(square, 2)).toHaveCount(0);
+
+  await openRoute(page, '/TieziBlack');
+  const screen = page.getByTestId('tiezi-black-screen');
+  await expect(screen.getByText('屏蔽的帖子用户')).toBeVisible();
+  // The seed hides members 9 and 39 from member 2 already.
+  const row = screen.getByTestId('member-row').filter({ hasText: '陈志远' });
+  await expect(row).toHaveCount(1);
+  await expect(screen.getByTestId('member-row')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/moments-tiezi-black.png' });
+
+  await row.getByRole('button', { name: '取 消' }).click();
+  const ask = page.getByRole('alertdialog', { name: '是否取消屏蔽该用户' });
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(ask).toHaveCount(0);
+  await expect(row).toHaveCount(0);
+  await expect(screen.getByTestId('member-row')).toHaveCount(2);
+
+  // The browser's back closes the page, as the back action does.
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  await pullDown(page, square);
+  await expect(card(square, 2)).toBeVisible();
+});

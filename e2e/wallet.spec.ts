@@ -31,6 +31,7 @@ test('recharge: choose an offer, confirm, pay in WeChat, and the balance rises b
   await screen.getByRole('button', { name: '立即充值' }).click();
   const confirm = page.getByRole('alertdialog', { name: '是否充值130G币' });
   await expect(confirm).toBeVisible();
+  await screenshot(page, 'recharge-confirm');
   // A tap beside the confirmation does not close it.
   await page.mouse.click(8, 420);
   await expect(confirm).toBeVisible();
@@ -38,6 +39,7 @@ test('recharge: choose an offer, confirm, pay in WeChat, and the balance rises b
 
   const wechatPay = page.getByRole('dialog').filter({ hasText: '模拟微信支付' });
   await expect(wechatPay).toBeVisible();
+  await screenshot(page, 'recharge-wechat');
   await wechatPay.getByRole('button', { name: '支付' }).click();
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(balance).toHaveText('230币');
@@ -106,6 +108,18 @@ test('settings: version row, the website pages in the app, log out back to sign-
     if (row === '用户协议') await screenshot(page, 'webview');
     await web.getByRole('button', { name: '返回' }).click();
     await expect(web).toHaveCount(0);
+  }
+
+  for (const [row, testId] of [
+    ['黑名单', 'black-screen'],
+    ['屏蔽的帖子用户', 'tiezi-black-screen'],
+    ['通知', 'systeminfo-screen'],
+  ] as const) {
+    await screen.getByRole('button', { name: row }).click();
+    const opened = page.getByTestId(testId);
+    await expect(opened).toBeVisible();
+    await page.goBack();
+    await expect(opened).toHaveCount(0);
   }
 
   expect(await storedToken(page)).not.toBeNull();

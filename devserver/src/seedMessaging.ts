@@ -8,7 +8,6 @@ export const TWENTY = { a: 40, b: 41, count: 20 } as const;
 export const LONG = { a: 42, b: 43, count: 5000 } as const;
 /** Pairs that have exchanged one greeting, so each has the other's row on the messages tab. */
 export const GREETED: readonly [number, number][] = [
-  [44, 45],
   [46, 47],
   [50, 51],
   [52, 53],

@@ -1,5 +1,6 @@
-// A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs|location.
-import { StrictMode, useState, type ReactElement } from 'react';
+// A page of the shared views for the browser tests (development builds only): ?view=list|virtual|tabs|location|gallery.
+import { StrictMode, useRef, useState, type ReactElement } from 'react';
+import { Tabs } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { Kestro, KestroApp, Navigator, px, useBloc } from 'kestro';
 import { PagedList, PagedListBloc } from '@/components/PagedList';
@@ -8,9 +9,15 @@ import {
   RyTabIndicatorStyle1,
   RyTabIndicatorStyle2,
   RyTabIndicatorStyle3,
+  RyTabIndicator,
+  useSelectedTabRect,
 } from '@/components/TabIndicator';
 import { amapLocation } from '@/platform/location';
+import { asset } from '@/config/assets';
+import { PageController, Swiper, UploadWidget, openGallery } from '@/components/Gallery';
 import '@/styles.css';
+import { PickersView, UploadView } from './uploads';
+import { CardsView } from './cards';
 
 interface Member {
   id: number;
@@ -18,7 +25,7 @@ interface Member {
 }
 
 /** What the page's lists asked for, for the tests to read. */
-const harness = { calls: [] as number[], delayMs: 300 };
+const harness = { calls: [] as number[], answered: 0, delayMs: 300 };
 (window as unknown as { __harness: typeof harness }).__harness = harness;
 
 const query = new URLSearchParams(location.search);
@@ -32,7 +39,12 @@ function fetchMembers(page: number, pageSize: number): Promise<unknown> {
     id: first + i + 1,
     name: `会员${first + i + 1}`,
   }));
-  return new Promise((resolve) => setTimeout(() => resolve({ data }), harness.delayMs));
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      harness.answered += 1;
+      resolve({ data });
+    }, harness.delayMs),
+  );
 }
 
 function Row({ member }: { member: Member }) {
@@ -70,6 +82,25 @@ function ListView({ virtual }: { virtual: boolean }) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedList bloc={bloc} virtual={virtual} renderItem={(m) => <Row member={m} />} />
       </div>
+    </div>
+  );
+}
+
+/** antd-mobile's Tabs with our mark in place of its line. */
+function AntdTabs() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [key, setKey] = useState('a');
+  const rect = useSelectedTabRect(ref, key);
+  return (
+    <div ref={ref} style={{ position: 'relative' }} data-testid="antd-tabs">
+      <Tabs activeKey={key} onChange={setKey} style={{ '--active-line-height': '0' }}>
+        <Tabs.Tab title="广场" key="a" />
+        <Tabs.Tab title="我的" key="b" />
+      </Tabs>
+      <RyTabIndicator
+        decoration={new RyTabIndicatorStyle3({ color: 'ffffff', width: 2 })}
+        rect={rect}
+      />
     </div>
   );
 }
@@ -116,6 +147,7 @@ function TabsView() {
         renderLabel={(t, s) => label(t as string, s)}
         style={{ width: px(300), height: px(90) }}
       />
+      <AntdTabs />
     </div>
   );
 }
@@ -143,11 +175,65 @@ function LocationView() {
   );
 }
 
+const photos = ['static/bg/update.png', 'static/icons/logo.png', 'static/icons/nv_head.png'].map(
+  (p) => new URL(asset(p), location.href).href,
+);
+
+function GalleryView() {
+  const [controller] = useState(() => new PageController());
+  const [uploaded, setUploaded] = useState('');
+  return (
+    <div style={{ padding: 12 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {photos.map((src, i) => (
+          <img
+            key={src}
+            src={src}
+            alt={`缩略图${i + 1}`}
+            style={{
+              width: 88,
+              height: 88,
+              objectFit: 'cover',
+              borderRadius: 6,
+              background: '#eee',
+            }}
+            onClick={() => void openGallery(photos, i)}
+          />
+        ))}
+      </div>
+      <div style={{ width: '100%', height: 240, marginTop: 12, background: '#ddd' }}>
+        <Swiper
+          controller={controller}
+          list={photos.map((src) => (
+            <img
+              key={src}
+              src={src}
+              alt=""
+              style={{ width: '100%', height: 240, objectFit: 'cover' }}
+            />
+          ))}
+        />
+      </div>
+      <UploadWidget
+        iconPath="static/icons/wx.png"
+        caption="请上传微信二维码"
+        upload={async () => photos[1]}
+        onChange={setUploaded}
+      />
+      <p data-testid="uploaded">{uploaded}</p>
+    </div>
+  );
+}
+
 const views: Record<string, () => ReactElement> = {
+  gallery: () => <GalleryView />,
   location: () => <LocationView />,
   tabs: () => <TabsView />,
   list: () => <ListView virtual={false} />,
   virtual: () => <ListView virtual />,
+  upload: () => <UploadView />,
+  pickers: () => <PickersView />,
+  cards: () => <CardsView total={total} harness={harness} />,
 };
 
 function Harness() {

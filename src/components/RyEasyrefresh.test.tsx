@@ -13,6 +13,22 @@ import {
 
 beforeEach(stubObservers);
 
+/** A list in a 600-high view whose content is `contentHeight` high, with the footer below it. */
+function listGeometry(container: HTMLElement) {
+  const footer = screen.getByTestId('list-footer');
+  const content = footer.previousElementSibling as HTMLElement;
+  const scroller = container.firstElementChild as HTMLElement;
+  const geometry = { contentHeight: 100 };
+  vi.spyOn(content, 'getBoundingClientRect').mockImplementation(() =>
+    rect(0, geometry.contentHeight),
+  );
+  vi.spyOn(footer, 'getBoundingClientRect').mockImplementation(() =>
+    rect(geometry.contentHeight, 44),
+  );
+  vi.spyOn(scroller, 'getBoundingClientRect').mockImplementation(() => rect(0, 600));
+  return geometry;
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -70,20 +86,14 @@ describe('RyEasyrefresh load-more', () => {
         <div>rows</div>
       </RyEasyrefresh>,
     );
-    const footer = screen.getByTestId('list-footer');
-    const content = footer.previousElementSibling as HTMLElement;
-    const scroller = container.firstElementChild as HTMLElement;
-    let contentHeight = 100;
-    vi.spyOn(content, 'getBoundingClientRect').mockImplementation(() => rect(0, contentHeight));
-    vi.spyOn(footer, 'getBoundingClientRect').mockImplementation(() => rect(contentHeight, 44));
-    vi.spyOn(scroller, 'getBoundingClientRect').mockImplementation(() => rect(0, 600));
+    const geometry = listGeometry(container);
 
     contentResized(); // first measurement
     footerInView(true);
     await act(async () => undefined);
     expect(onLoad).toHaveBeenCalledTimes(1);
 
-    contentHeight = 300; // a short page arrived: the footer is still in view
+    geometry.contentHeight = 300; // a short page arrived: the footer is still in view
     contentResized();
     await act(async () => undefined);
     expect(onLoad).toHaveBeenCalledTimes(2);
@@ -92,7 +102,7 @@ describe('RyEasyrefresh load-more', () => {
     await act(async () => undefined);
     expect(onLoad).toHaveBeenCalledTimes(2);
 
-    contentHeight = 2000; // the footer left the view
+    geometry.contentHeight = 2000; // the footer left the view
     contentResized();
     await act(async () => undefined);
     expect(onLoad).toHaveBeenCalledTimes(2);
@@ -136,5 +146,30 @@ describe('RyEasyrefresh refresh', () => {
     footerInView(true);
     expect(onLoad).not.toHaveBeenCalled();
     await act(async () => refresh.resolve());
+  });
+});
+
+describe('RyEasyrefresh load-more with a row count', () => {
+  it('a size change without new rows (a picture loading at the end) asks nothing', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    const view = (rows: number) => (
+      <RyEasyrefresh onLoad={onLoad} itemCount={rows}>
+        <div>rows</div>
+      </RyEasyrefresh>
+    );
+    const { container, rerender } = render(view(10));
+    const geometry = listGeometry(container);
+    contentResized(); // first measurement
+
+    geometry.contentHeight = 180; // a picture in a row loaded
+    contentResized();
+    await act(async () => undefined);
+    expect(onLoad).not.toHaveBeenCalled();
+
+    rerender(view(13)); // three rows arrived
+    geometry.contentHeight = 300;
+    contentResized();
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

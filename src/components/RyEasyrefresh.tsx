@@ -39,6 +39,11 @@ export interface RyEasyrefreshProps {
   style?: CSSProperties;
   /** Receives the scroll container (a windowed list scrolls with it). */
   scrollRef?: RefCallback<HTMLDivElement>;
+  /**
+   * The number of rows. When given, the list growing under a footer in view counts as an
+   * arrival only if rows were added, not when a row changes size (a picture loading).
+   */
+  itemCount?: number;
 }
 
 function intersects(a: DOMRect, b: { top: number; bottom: number }): boolean {
@@ -61,6 +66,7 @@ export function RyEasyrefresh({
   className,
   style,
   scrollRef,
+  itemCount,
 }: RyEasyrefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -71,6 +77,8 @@ export function RyEasyrefresh({
     scrollerRef.current = el;
     scrollRefRef.current?.(el);
   }, []);
+  const itemCountRef = useRef(itemCount);
+  itemCountRef.current = itemCount;
   const onRefreshRef = useRef(onRefresh);
   const onLoadRef = useRef(onLoad);
   onRefreshRef.current = onRefresh;
@@ -141,12 +149,16 @@ export function RyEasyrefresh({
     const content = contentRef.current;
     if (!hasLoad || !content || typeof ResizeObserver === 'undefined') return;
     let lastHeight = -1;
+    let lastCount: number | undefined;
     const observer = new ResizeObserver(() => {
       const height = content.getBoundingClientRect().height;
       if (height === lastHeight) return;
       const first = lastHeight < 0;
       lastHeight = height;
-      if (first) return;
+      const count = itemCountRef.current;
+      const sameRows = count !== undefined && count === lastCount;
+      lastCount = count;
+      if (first || sameRows) return;
       const footer = footerRef.current;
       const scroller = scrollerRef.current;
       if (!footer || !scroller) return;

@@ -57,7 +57,6 @@ describe('area picker', () => {
     await settle();
     const picker = screen.getByTestId('area-picker');
     await settle(() => fireEvent.click(within(picker).getByText('海淀区')));
-    await settle();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     expect(regionText(answer as never)).toBe('北京市 北京市 海淀区');
 

@@ -2,6 +2,7 @@ import { Suspense, type ComponentType } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
 import { intParam, lazy, showToast, textParam, type RouteOptions } from 'kestro';
 import { User } from '@/model/provider/User';
+import { loadDialogue, loadedDialogue } from '@/views/Dialogue/load';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -11,6 +12,7 @@ const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 const Sex = lazy(() => import('@/views/Sex/Sex'));
 const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
 const Publish = lazy(() => import('@/views/Publish/Publish'));
+const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
 const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
 const Setting = lazy(() => import('@/views/Setting/Setting'));
 const TabWebView = lazy(() => import('@/views/common/TabWebView'));
@@ -20,6 +22,7 @@ const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
 const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
 const Award = lazy(() => import('@/views/Award/Award'));
 const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
+const RealNameAuth = lazy(() => import('@/views/RealNameAuth/RealNameAuth'));
 // Discovery and profiles.
 const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
 const Seemme = lazy(() => import('@/views/seemme/seemme'));
@@ -30,6 +33,9 @@ const Love = lazy(() => import('@/views/Love/Love'));
 const Fans = lazy(() => import('@/views/Fans/Fans'));
 const Black = lazy(() => import('@/views/Black/Black'));
 const Search = lazy(() => import('@/views/Search/Search'));
+const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
+const Dialogue = lazy(loadDialogue);
+const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** A lazy screen: its chunk loads on the first navigation to it. */
 function screen(Screen: ComponentType) {
@@ -39,8 +45,6 @@ function screen(Screen: ComponentType) {
     </Suspense>
   );
 }
-const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
-const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
@@ -88,6 +92,14 @@ export class Routes {
       ),
     },
     {
+      name: '/TieziBlack',
+      page: () => (
+        <Suspense fallback={null}>
+          <TieziBlack />
+        </Suspense>
+      ),
+    },
+    {
       name: '/Recharge',
       page: () => (
         <Suspense fallback={null}>
@@ -125,6 +137,7 @@ export class Routes {
     { name: '/BecomeAnchor', page: screen(BecomeAnchor) },
     { name: '/Award', page: screen(Award) },
     { name: '/EditUserInfo', page: screen(EditUserInfo) },
+    { name: '/RealNameAuth', page: screen(RealNameAuth) },
     {
       name: '/UserInfo',
       page: (params) => {
@@ -144,6 +157,7 @@ export class Routes {
     { name: '/Fans', page: screen(Fans) },
     { name: '/Black', page: screen(Black) },
     { name: '/Search', page: screen(Search) },
+    { name: '/WechatAuth', page: screen(WechatAuth) },
     {
       name: '/Dialogue',
       guard: (params) => {
@@ -157,20 +171,17 @@ export class Routes {
       page: (params) => {
         const id = intParam(params, 'id');
         if (id === null) throw new TypeError('route parameter "id" is required');
-        return (
+        // With its chunk here already, built directly: a lazy view would hold it back 300 ms.
+        const Loaded = loadedDialogue();
+        return Loaded === null ? (
           <Suspense fallback={null}>
             <Dialogue id={id} />
           </Suspense>
+        ) : (
+          <Loaded id={id} />
         );
       },
     },
-    {
-      name: '/Systeminfo',
-      page: () => (
-        <Suspense fallback={null}>
-          <Systeminfo />
-        </Suspense>
-      ),
-    },
+    { name: '/Systeminfo', page: screen(Systeminfo) },
   ];
 }

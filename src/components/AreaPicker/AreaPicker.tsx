@@ -2,22 +2,37 @@ import { useRef } from 'react';
 import { CascadePickerView, type CascadePickerOption } from 'antd-mobile';
 import { px, Router } from 'kestro';
 import { SheetFrame } from '@/components/IosBottomSheet/SheetFrame';
+import { selectedRows } from '@/components/IosBottomSheet/Wheel';
 import sheet from '@/components/IosBottomSheet/IosBottomSheet.module.css';
 import { resolveArea, type AreaChoice } from '@/plugins/area';
 
+/** The codes of the rows the wheels show, level by level (a wheel showing none stops the walk). */
+function shownCodes(options: readonly CascadePickerOption[], rows: number[]): string[] {
+  const codes: string[] = [];
+  let column: readonly CascadePickerOption[] | undefined = options;
+  for (const row of rows) {
+    const option: CascadePickerOption | undefined = column?.[row];
+    if (!option) break;
+    codes.push(option.value);
+    column = option.children;
+  }
+  return codes;
+}
+
 /** Three wheels (province, city, district) in the frame of the wheel sheets. */
 export function AreaPicker({ options, initial }: { options: CascadePickerOption[]; initial: string[] }) {
-  const codes = useRef<(string | null)[]>(initial);
+  const wheels = useRef<HTMLDivElement>(null);
   return (
-    <SheetFrame testId="area-picker" answer={() => resolveArea(options, codes.current)}>
-      <CascadePickerView
-        className={sheet.wheel}
-        style={{ '--item-height': `${px(70)}px`, '--item-font-size': '15px' }}
-        options={options}
-        defaultValue={initial}
-        mouseWheel
-        onChange={(value) => (codes.current = value.map((v) => (v === null ? null : String(v))))}
-      />
+    <SheetFrame testId="area-picker" answer={() => resolveArea(options, shownCodes(options, selectedRows(wheels.current)))}>
+      <div ref={wheels} style={{ display: 'contents' }}>
+        <CascadePickerView
+          className={sheet.wheel}
+          style={{ '--item-height': `${px(70)}px`, '--item-font-size': '15px' }}
+          options={options}
+          defaultValue={initial}
+          mouseWheel
+        />
+      </div>
     </SheetFrame>
   );
 }

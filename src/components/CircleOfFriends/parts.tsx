@@ -4,7 +4,7 @@ import { asset } from '@/config/assets';
 import { NetworkImage } from '@/components/NetWordPic';
 import { SharePanel, type ShareInfoModel } from '@/components/SharePanel/SharePanel';
 import { IMAGE_W220, mediaUrl } from '@/plugins/mediaUrl';
-import { openGallery } from './openGallery';
+import { openGallery } from '@/components/Gallery';
 import styles from './CircleOfFriends.module.css';
 
 /** Keeps a tap on a control from also opening the post. */
@@ -44,7 +44,7 @@ export function PostImages({ list }: { list: string[] }) {
           aria-label={`图片${i + 1}`}
           onClick={(e) => {
             stop(e);
-            openGallery(list, i);
+            void openGallery(list, i);
           }}
         >
           <NetworkImage url={mediaUrl(url, IMAGE_W220)} fit="cover" />

@@ -3,15 +3,18 @@ import { Router } from 'kestro';
 import { ChoiceModel } from './ChoiceModel';
 import { ChoiceDialogType, choiceList } from './choiceLists';
 import { SheetFrame } from './SheetFrame';
-import { Wheel } from './Wheel';
+import { Wheel, rowOf } from './Wheel';
 
 /** A bottom sheet with one wheel over `list`; "确定" answers the item under the selection line. */
 export function IosBottomSheet({ list }: { list: readonly string[] }) {
-  // The wheel shows its own position; the answer only needs the last one it settled on.
-  const index = useRef(0);
+  const wheel = useRef<HTMLDivElement>(null);
+  const answer = () => {
+    const index = rowOf(wheel.current);
+    return new ChoiceModel(index, list[index]);
+  };
   return (
-    <SheetFrame testId="ios-bottom-sheet" answer={() => new ChoiceModel(index.current, list[index.current])}>
-      <Wheel list={list} onIndex={(i) => (index.current = i)} />
+    <SheetFrame testId="ios-bottom-sheet" answer={answer}>
+      <Wheel list={list} container={wheel} />
     </SheetFrame>
   );
 }

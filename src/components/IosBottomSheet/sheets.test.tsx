@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { browserBack, mountNavigator, settle, stackDepth } from '@/test/navigatorHarness';
 import {
@@ -26,11 +26,8 @@ async function open<T>(show: () => Promise<T>) {
 }
 
 const tap = (name: string) => settle(() => fireEvent.click(screen.getByRole('button', { name })));
-// The wheel reports where it settled one timer tick after it redrew.
-const pick = async (scope: HTMLElement, text: string) => {
-  await settle(() => fireEvent.click(within(scope).getByText(text)));
-  await settle();
-};
+// No wait between the tap on a row and "确定": a quick confirm answers the row just chosen.
+const pick = (scope: HTMLElement, text: string) => act(() => fireEvent.click(within(scope).getByText(text)));
 const overlay = () => document.querySelector('.kestro-overlay') as HTMLElement;
 
 describe('option lists', () => {

@@ -1,8 +1,10 @@
-import { Fragment, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Fragment, lazy, Suspense, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocState } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { PagedListEvent, type PagedListBloc } from './PagedListBloc';
+
+// Only windowed lists need the windowing library; plain lists (the discover tab's) load without it.
+const Virtuoso = lazy(() => import('react-virtuoso').then((m) => ({ default: m.Virtuoso })));
 
 export interface PagedListProps<T> {
   bloc: PagedListBloc<T>;
@@ -47,17 +49,20 @@ export function PagedList<T>({
       className={className}
       style={style}
       scrollRef={virtual ? setScroller : undefined}
+      itemCount={list.length}
     >
       {header}
       {virtual ? (
         scroller ? (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={list}
-            computeItemKey={(_, item) => bloc.keyOf(item)}
-            itemContent={(index, item) => renderItem(item, index)}
-            increaseViewportBy={400}
-          />
+          <Suspense fallback={null}>
+            <Virtuoso
+              customScrollParent={scroller}
+              data={list}
+              computeItemKey={(_, item) => bloc.keyOf(item as T)}
+              itemContent={(index, item) => renderItem(item as T, index)}
+              increaseViewportBy={400}
+            />
+          </Suspense>
         ) : null
       ) : (
         list.map((item, index) => (

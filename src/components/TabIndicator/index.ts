@@ -21,3 +21,4 @@ export {
   type RyTabIndicatorProps,
 } from './RyTabIndicator';
 export { RyTabBar, type RyTabBarProps } from './RyTabBar';
+export { useSelectedTabRect } from './useSelectedTabRect';

@@ -113,7 +113,7 @@ export class Apis {
     return post('bindSex', ints({ sex }), TOKEN);
   }
 
-  static userWechat(code: string, wxPic: string): Promise<unknown> {
+  static userWechat(code: string, wxPic: string | null): Promise<unknown> {
     return post('userWechat/auth', { code, wx_pic: wxPic }, TOKEN);
   }
 
@@ -314,7 +314,7 @@ export class Apis {
     return post(
       'realNameAuth/auth',
       { portrait, identity_card_front: front, identity_card_contrary: contrary },
-      TOKEN,
+      { ...TOKEN, privateBody: true },
     );
   }
 

@@ -6,6 +6,8 @@ export interface RequestFlags {
   token?: true;
   /** Print the response log. */
   debug?: true;
+  /** The body is personal data (identity photos): logs show it as hidden. */
+  privateBody?: true;
   /** true: toast the envelope's message whatever the code; false: never; unset: on failure. */
   toast?: boolean;
   /** true: fail whatever the code; false: deliver the result whatever the code; unset: fail on failure. */

@@ -358,6 +358,20 @@ describe('logs', () => {
     expect(printed.join('\n')).not.toContain('SECRET');
   });
 
+  it('hides a private body from the error log and the response log', async () => {
+    handler = (_req, res) => json(res, { code: 1, message: '请上传完整的认证照片', result: null }, 500);
+    const body = { portrait: 'http://m/SECRET-face.png', identity_card_front: null };
+    await failure(apiClient.post('realNameAuth/auth', body, { flags: { token: true, privateBody: true } }));
+    handler = (_req, res) => json(res, envelope(null));
+    await apiClient.post('realNameAuth/auth', body, { flags: { debug: true, privateBody: true } });
+    const printed = [...rows(log.w), ...rows(log.i)];
+    expect(printed.filter((row) => row.startsWith('请求参数'))).toEqual([
+      '请求参数: \nget请求: null\npost请求: ***\n          ',
+      '请求参数: \nget请求: null\npost请求: ***\n',
+    ]);
+    expect(printed.join('\n')).not.toContain('SECRET');
+  });
+
   it('redacts at any depth, in lists too, and leaves absent values alone', () => {
     expect(redact({ a: [{ tel: '1' }, { b: { openid: 'x', code: null } }], smsCode: 5 })).toEqual({
       a: [{ tel: '***' }, { b: { openid: '***', code: null } }],

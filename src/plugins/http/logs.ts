@@ -2,7 +2,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { log } from 'kestro';
 import { isDevBuild } from '@/config/config';
 import { failureKind } from './errors';
-import { redact, redactBody, redactHeaders } from './redact';
+import { HIDDEN, redact, redactBody, redactHeaders } from './redact';
 import { requestUrl } from './request';
 
 // The request logs: only in development builds, secrets redacted.
@@ -22,7 +22,8 @@ function logUrl(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 function params(config: InternalAxiosRequestConfig | undefined): [string, string] {
-  return [show(redact(config?.params ?? null)), show(redactBody(config?.data))];
+  const body = config?.flags?.privateBody ? HIDDEN : show(redactBody(config?.data));
+  return [show(redact(config?.params ?? null)), body];
 }
 
 const LINE = '-------------------------------';

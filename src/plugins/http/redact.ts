@@ -3,7 +3,7 @@ import { headerRecord } from './request';
 // Logs never carry a secret: these keys' values and headers are hidden wherever they appear.
 const SECRET_KEYS = new Set(['token', 'smsCode', 'code', 'tel', 'openid', 'unionid']);
 const SECRET_HEADERS = new Set(['authorization', 'automatic-renewal-token']);
-const HIDDEN = '***';
+export const HIDDEN = '***';
 
 // SMS and WeChat codes are texts; the envelope's numeric `code` is a status, kept readable.
 function isSecret(key: string, item: unknown): boolean {

@@ -6,28 +6,37 @@ import { MemberListPage, type MemberListBloc } from '@/views/common/MemberList/M
 import { UsericonButton } from '@/views/common/Usericon/Usericon';
 import { BlackBloc, BlackEvent } from './Bloc/black';
 
-/** Asks, then lifts the block of the row's member; a failed request leaves the alert open. */
-function unblock(row: TieziBlackModel, bloc: MemberListBloc): void {
-  void showIosAlert(
-    {
-      title: '是否解除黑名单',
-      actions: [
-        { text: '取消', value: false },
-        {
-          text: '确定',
-          value: true,
-          run: async () => {
-            if (row.uid === null) throw new Error('the row has no member id');
-            await Apis.blackListDelete(row.uid);
-            void showToast('取消成功');
-            void bloc.add(BlackEvent.reload);
+/**
+ * Asks `title`, then lifts a relation of the row's member with `lift(uid)`: "取消成功" and the list
+ * reloads; a failed request leaves the alert open.
+ */
+export function liftRow(
+  title: string,
+  lift: (uid: number) => Promise<unknown>,
+): (row: TieziBlackModel, bloc: MemberListBloc) => void {
+  return (row, bloc) =>
+    void showIosAlert(
+      {
+        title,
+        actions: [
+          { text: '取消', value: false },
+          {
+            text: '确定',
+            value: true,
+            run: async () => {
+              if (row.uid === null) throw new Error('the row has no member id');
+              await lift(row.uid);
+              void showToast('取消成功');
+              void bloc.add(BlackEvent.reload);
+            },
           },
-        },
-      ],
-    },
-    { dismissible: false },
-  );
+        ],
+      },
+      { dismissible: false },
+    );
 }
+
+const unblock = liftRow('是否解除黑名单', (uid) => Apis.blackListDelete(uid));
 
 /** The blacklist, each row with "取 消". */
 export function Black() {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { showToast, type Bloc } from 'kestro';
 import { asset } from '@/config/assets';
 import { Gift } from '@/views/common/Gift/Gift';
@@ -117,8 +117,10 @@ function EmojiArea({ say, panel }: Pick<BottomBarProps, 'say' | 'panel'>) {
 
 function ChatPanel({ id, checkBlack, say, panel }: BottomBarProps) {
   const gift = useStateOf<InputPanelState, GiftState>(panel, GiftState);
-  if (gift?.show) {
-    return <Gift controller={new PageController(0)} tid={id} onClose={() => void panel.add(new CloseGift())} />;
+  // A new pager at page 0 for each opening of the panel.
+  const controller = useMemo(() => (gift?.show ? new PageController(0) : null), [gift]);
+  if (gift?.show && controller) {
+    return <Gift controller={controller} tid={id} onClose={() => void panel.add(new CloseGift())} />;
   }
   return (
     <div>

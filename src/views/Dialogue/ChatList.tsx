@@ -74,12 +74,25 @@ function usePullDown(scroller: HTMLElement | null, onPull: () => void): number {
 }
 
 interface ListContext {
-  pulled: number;
+  /** The time of the first message held; the first message always has a label. */
+  first: DialogueModel | null;
 }
 
-/** The pull-down header: the activity indicator while the list is pulled. */
+/**
+ * The first message's time label. It lives here, not in the first row, so a page put in front
+ * changes no row the member is looking at: the old first message's label (when it still needs
+ * one) arrives as the bottom of the page's last row.
+ */
 function ChatListHeader({ context }: { context?: ListContext }) {
-  const pulled = context?.pulled ?? 0;
+  const first = context?.first ?? null;
+  return first ? <TimeChat label={timeLabel(first.create_time)} /> : <div style={{ height: 1 }} />;
+}
+
+/**
+ * The pull-down header: the activity indicator in the gap a pull opens. The list itself only
+ * moves by a transform, so the virtual list's measurements never see the pull.
+ */
+function PullHeader({ pulled }: { pulled: number }) {
   return (
     <div className={styles.pull} style={{ height: pulled }} data-testid="chat-pull">
       {pulled > 0 ? (
@@ -125,6 +138,45 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
     };
   }, [chat, handle]);
 
+  // A page put in front keeps the first row in view at its pixel. The virtual list shifts by its
+  // estimate of the rows it has not drawn yet, which a time label puts off; the row is found again
+  // and the list scrolled by what it still moved, until it rests.
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    let firstIndex = chat.state.firstItemIndex;
+    const stop = () => cancelAnimationFrame(frame);
+    const unsubscribe = chat.subscribe((next) => {
+      const prepended = next.firstItemIndex < firstIndex;
+      firstIndex = next.firstItemIndex;
+      if (!prepended) return;
+      const view = scroller.getBoundingClientRect();
+      const rows = [...scroller.querySelectorAll<HTMLElement>('[data-mid]')];
+      const anchor = rows.find((el) => el.getBoundingClientRect().bottom > view.top);
+      if (!anchor) return;
+      const id = anchor.dataset.mid ?? '';
+      const top = anchor.getBoundingClientRect().top;
+      let frames = 0;
+      let quiet = 0;
+      stop();
+      const settle = () => {
+        const el = [...scroller.querySelectorAll<HTMLElement>('[data-mid]')].find((row) => row.dataset.mid === id);
+        let moved = 0;
+        if (el) {
+          moved = el.getBoundingClientRect().top - top;
+          if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
+        }
+        quiet = el && Math.abs(moved) < 0.5 ? quiet + 1 : 0;
+        if (quiet < 3 && ++frames < 30) frame = requestAnimationFrame(settle);
+      };
+      frame = requestAnimationFrame(settle);
+    });
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [chat, scroller]);
+
   // The first page opens at its newest message.
   const hadItems = useRef(false);
   useEffect(() => {
@@ -134,33 +186,34 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
   }, [state.list.length, handle]);
 
   return (
-    <div style={{ height: '100%' }} data-testid="chat-list">
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }} data-testid="chat-list">
+      <PullHeader pulled={pulled} />
       <Virtuoso<DialogueModel, ListContext>
         ref={handle}
         scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-        style={{ height: '100%' }}
+        style={{ height: '100%', transform: pulled > 0 ? `translateY(${pulled}px)` : undefined }}
         data={state.list}
         firstItemIndex={state.firstItemIndex}
         initialTopMostItemIndex={Math.max(0, state.list.length - 1)}
         computeItemKey={(_, item) => String(item.id)}
-        context={{ pulled }}
+        // A newly arrived message is drawn at once, ready for the scroll that brings it into view.
+        increaseViewportBy={{ top: 1200, bottom: 400 }}
+        context={{ first: state.list[0] ?? null }}
         components={COMPONENTS}
         itemContent={(index, item) => {
-          const i = index - state.firstItemIndex;
+          const next = state.list[index - state.firstItemIndex + 1];
           const bubble =
             String(item.sayid) === own ? (
               <RightChat item={item} userInfo={userInfo} />
             ) : (
               <LeftChat info={peer} item={item} />
             );
-          return needsLabel(state.list[i - 1], item) ? (
-            <div>
-              <TimeChat label={timeLabel(item.create_time)} />
+          // The label of the next message, when the gap calls for one, ends this row.
+          return (
+            <div data-mid={String(item.id)}>
               {bubble}
+              {next && needsLabel(item, next) ? <TimeChat label={timeLabel(next.create_time)} /> : null}
             </div>
-          ) : (
-            // A zero-height child would make the virtual list warn; the bubble always has height.
-            bubble
           );
         }}
       />

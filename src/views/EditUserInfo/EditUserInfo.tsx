@@ -1,10 +1,10 @@
-import { useRef } from 'react';
-import { log, useBloc, useBlocState } from 'kestro';
+import { useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
-import { Upload } from '@/plugins/upload';
+import { uploadPicture } from '@/views/My/uploadPicture';
 import { AppBar } from '@/views/common/AppBar';
+import { useInFlight } from '@/views/common/useInFlight';
 import screenStyles from '@/views/My/Screen.module.css';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';
@@ -16,7 +16,7 @@ function Body({ bloc }: { bloc: EditUserBloc }) {
   const { userInfo } = useBlocState(bloc);
   return (
     <>
-      <PhotoGrid userInfo={userInfo} upload={() => Upload.qiniu()} />
+      <PhotoGrid userInfo={userInfo} upload={uploadPicture} />
       <UserInfoRows userInfo={userInfo} />
     </>
   );
@@ -27,18 +27,8 @@ export function EditUserInfo() {
   // Watched so the screen redraws with the store; the copy is taken once, on the first drawing.
   const { userInfo } = useUser();
   const bloc = useBloc(() => new EditUserBloc(userInfo ?? new UserModel()));
-  const submitting = useRef(false);
-
-  const onSubmit = () => {
-    // A second tap while the request is under way is ignored.
-    if (submitting.current) return;
-    submitting.current = true;
-    submitProfile(bloc.state.userInfo)
-      .catch((err: unknown) => log.i('profile not submitted', err))
-      .finally(() => {
-        submitting.current = false;
-      });
-  };
+  // A second tap while the request is under way is ignored.
+  const onSubmit = useInFlight(() => submitProfile(bloc.state.userInfo));
 
   return (
     <EditUserBlocContext.Provider value={bloc}>

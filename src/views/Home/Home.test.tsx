@@ -46,6 +46,7 @@ vi.mock('./pages/News', () => ({
     return <h1>消息</h1>;
   },
 }));
+
 vi.mock('./pages/My', () => ({ default: () => <h1>我的</h1> }));
 
 afterEach(() => {

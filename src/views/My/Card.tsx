@@ -5,7 +5,7 @@ import { asset } from '@/config/assets';
 import { useUser } from '@/model/provider/User';
 import type { MyCountModel } from '@/model/MyCountModel';
 import type { UserModel } from '@/model/UserModel';
-import { MyBloc } from './Bloc/MyBloc';
+import { MyBloc, NO_COUNTS } from './Bloc/MyBloc';
 import { useMyBloc } from './Bloc/MyBlocProvider';
 import { changeAvatar } from './changeAvatar';
 import styles from './My.module.css';
@@ -17,8 +17,6 @@ const COUNTERS: readonly [string, keyof Pick<MyCountModel, 'fans' | 'love' | 'lo
   ['访客', 'lookMe', '/LookMe'],
   ['足迹', 'lookWho', '/LookWho'],
 ];
-
-const ZERO: MyCountModel = new MyBloc().state.count;
 
 function CountCells({ count }: { count: MyCountModel }) {
   return (
@@ -50,7 +48,7 @@ function Counters() {
   const provider = useMyBloc();
   const [bloc, setBloc] = useState<MyBloc | null>(provider.existing);
   useEffect(() => setBloc(provider.get()), [provider]);
-  return bloc ? <BoundCounts bloc={bloc} /> : <CountCells count={ZERO} />;
+  return bloc ? <BoundCounts bloc={bloc} /> : <CountCells count={NO_COUNTS} />;
 }
 
 export function UserName({ userInfo }: { userInfo: UserModel }) {
@@ -66,7 +64,7 @@ export interface UserAvatarProps {
 export function UserAvatar({ userInfo, upload }: UserAvatarProps) {
   const { sex } = userInfo;
   const onTap = () => {
-    changeAvatar(upload).catch((err: unknown) => log.i('avatar not changed', err));
+    changeAvatar(upload).catch((err: unknown) => log.w('avatar not changed', err));
   };
   return (
     <button type="button" className={styles.avatar} aria-label="更换头像" onClick={onTap}>

@@ -1,4 +1,5 @@
-import { Router } from 'kestro';
+import type { CSSProperties } from 'react';
+import { col, Router } from 'kestro';
 import { asset } from '@/config/assets';
 import styles from './My.module.css';
 
@@ -6,22 +7,24 @@ export interface ServiceiconProps {
   icon: string;
   title: string;
   onTap: () => void;
-  /** A bottom line: every row of a block but its last. */
-  line?: boolean;
+  /** The row's box decoration: every row of a block but its last draws a bottom line. */
+  decoration?: CSSProperties;
 }
 
 /** One row of the account tab's blocks. */
-export function Serviceicon({ icon, title, onTap, line }: ServiceiconProps) {
+export function Serviceicon({ icon, title, onTap, decoration }: ServiceiconProps) {
   return (
     <button type="button" className={styles.row} onClick={onTap}>
       <img className={styles.rowIcon} src={asset(icon)} alt="" />
-      <span className={[styles.rowBody, line ? styles.rowLine : ''].join(' ')}>
+      <span className={styles.rowBody} style={decoration}>
         <span className={styles.rowTitle}>{title}</span>
         <img className={styles.arrow} src={asset('static/icons/turnright.png')} alt="" />
       </span>
     </button>
   );
 }
+
+const BOTTOM_LINE: CSSProperties = { borderBottom: `1px solid ${col('ECECEC')}` };
 
 type Row = [icon: string, title: string, path: string, params?: Record<string, unknown>];
 
@@ -33,7 +36,7 @@ function Block({ rows, testId }: { rows: Row[]; testId: string }) {
           key={title}
           icon={icon}
           title={title}
-          line={i < rows.length - 1}
+          decoration={i < rows.length - 1 ? BOTTOM_LINE : undefined}
           onTap={() => void Router.navigateTo(path, { params })}
         />
       ))}

@@ -7,6 +7,7 @@ import { ReadEvent } from '@/model/ReadEvent';
 import { Chat, useChat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
 import { eventBus, useEventBus } from '@/plugins/eventBus';
+import { loadDialogue } from '@/views/Dialogue/load';
 import styles from './News.module.css';
 
 /** What live messages left on a conversation since its row was last opened. */
@@ -108,6 +109,8 @@ export function DialogList() {
     clear(key);
     onRead(uid);
     try {
+      // With its chunk here the route builds the chat at once, without a lazy view's hold-back.
+      await loadDialogue().catch(() => undefined);
       await Router.navigateTo('/Dialogue', { params: { id: uid } });
     } catch (error) {
       log.w('打开聊天失败', error);

@@ -9,7 +9,8 @@ import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
 import { regionText, showAreaPicker } from '@/plugins/area';
 import { AppBar } from '@/views/common/AppBar';
-import { lastPlaceWord, Usericon, UsericonButton } from '@/views/common/Usericon/Usericon';
+import { lastPlaceWord } from '@/views/common/place';
+import { Usericon, UsericonButton } from '@/views/common/Usericon/Usericon';
 import { useControllerText } from '@/views/Login/TextController';
 import {
   PageState,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, NavigatorKey, Router, RouterType, showToast } from 'kestro';
-import { Config } from '@/config/config';
+import { Config, settings } from '@/config/config';
+import { openExternal } from '@/platform/openExternal';
 import { globals } from '@/config/global';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
@@ -21,6 +22,10 @@ vi.mock('kestro', async (importOriginal) => {
 vi.mock('@/model/api/api', () => ({ Apis: { writeOff: vi.fn() } }));
 vi.mock('@/model/provider/User', () => ({ User: { userProvider: { clear: vi.fn() } } }));
 vi.mock('@/plugins/version', () => ({ VersionFunc: { checkAndUpdate: vi.fn() } }));
+vi.mock('@/platform/openExternal', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/openExternal')>()),
+  openExternal: vi.fn(async () => true),
+}));
 
 const env = Config.choose('1');
 let steps: string[];
@@ -31,6 +36,7 @@ beforeEach(() => {
   vi.mocked(Apis.writeOff).mockReset().mockImplementation(async () => void steps.push('writeOff'));
   vi.mocked(User.userProvider.clear).mockReset().mockImplementation(async () => void steps.push('clear'));
   vi.mocked(showToast).mockClear();
+  vi.mocked(openExternal).mockClear();
   globals.socket = { close: () => steps.push('socket closed') } as unknown as Socket;
   Router.navigatorKey = new NavigatorKey();
 });
@@ -69,6 +75,21 @@ describe('Setting', () => {
     await open();
     fireEvent.click(row(name));
     expect(navigate.mock.calls).toEqual([params ? [url, { params }] : [url]]);
+  });
+
+  it.each([
+    ['the lookup site', 'https://icp.example.com/', 1],
+    ['an address the platform cannot open', 'javascript:alert(1)', 0],
+  ])('the filing number opens %s outside the app', async (_, url, calls) => {
+    const saved = settings.icpLookupUrl;
+    settings.icpLookupUrl = url;
+    try {
+      await open();
+      fireEvent.click(screen.getByRole('link', { name: '粤ICP备73915046号-1' }));
+      expect(vi.mocked(openExternal).mock.calls).toEqual(calls ? [[url]] : []);
+    } finally {
+      settings.icpLookupUrl = saved;
+    }
   });
 
   it('only the last row, "注销用户", has no bottom line', async () => {

@@ -3,7 +3,7 @@ import { col, px } from 'kestro';
 import { asset } from '@/config/assets';
 import type { UserModel } from '@/model/UserModel';
 import { ageOf } from '@/plugins/datetime';
-import { lastPlaceWord } from '@/views/common/Usericon/Usericon';
+import { lastPlaceWord } from '@/views/common/place';
 
 export { CircleOfFriendsList } from './CircleOfFriendsList';
 

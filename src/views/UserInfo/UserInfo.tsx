@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Swiper } from 'antd-mobile';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { col, Kestro, px, Router, showToast, useBloc, useBlocState, vw } from 'kestro';
 import { Avatar } from '@/components/Avatar';
+import { PageController, Swiper } from '@/components/Gallery';
 import { RyTabBar, RyTabIndicatorStyle2 } from '@/components/TabIndicator';
 import { NetWordPic } from '@/components/NetWordPic';
 import { showIosAlert } from '@/components/IosAlert/IosAlert';
@@ -37,26 +37,22 @@ function useScrollTop(ref: RefObject<HTMLElement | null>): number {
 function Banner({ model }: { model: UserModel }) {
   const pictures = pictureList(model.pic);
   const edge = vw(100);
+  // One controller for the page's life: it keeps the page the member swiped to.
+  const [controller] = useState(() => new PageController(0));
   if (pictures.length === 0) {
     return <Avatar sex={model.sex} name={model.username} url={model.avatar} size={edge} placeholder={<div />} />;
   }
   return (
-    <Swiper
-      style={{ width: edge, height: edge }}
-      indicator={(total, current) => (
-        <div className={styles.indicator} style={{ height: px(44), padding: `0 ${px(20)}px`, borderRadius: px(22), fontSize: px(30) }}>
-          {`${current + 1} / ${total}`}
-        </div>
-      )}
-    >
-      {pictures.map((url, i) => (
-        <Swiper.Item key={`${i}:${url}`}>
-          <div style={{ width: edge, height: edge }}>
+    <div style={{ width: edge, height: edge }}>
+      <Swiper
+        controller={controller}
+        list={pictures.map((url, i) => (
+          <div key={`${i}:${url}`} style={{ width: edge, height: edge }}>
             <NetWordPic url={url} />
           </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+        ))}
+      />
+    </div>
   );
 }
 

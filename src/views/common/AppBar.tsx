@@ -27,7 +27,7 @@ export function AppBar({ title, titleSize = 34, right, shadow }: AppBarProps) {
       <NavBar
         onBack={() => void Router.navigateBack()}
         backIcon
-        back={null}
+        back=""
         right={right}
         style={{ '--height': `${px(90)}px`, fontSize: px(titleSize) } as CSSProperties}
       >

@@ -53,6 +53,15 @@ describe('TabWebView', () => {
     expect(openExternal).toHaveBeenCalledExactlyOnceWith('https://elsewhere.example.org/page');
     expect(Router.navigateBack).toHaveBeenCalledTimes(1);
   });
+
+  it('without an address shows its title over an empty page', async () => {
+    render(<TabWebView title="空白" />);
+    await act(async () => undefined);
+    expect(screen.getByRole('heading', { name: '空白' })).toBeInTheDocument();
+    expect(screen.queryByTitle('空白')).toBeNull();
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(Router.navigateBack).not.toHaveBeenCalled();
+  });
 });
 
 describe('RichTextPage', () => {

@@ -1,6 +1,6 @@
 import { useBloc } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
-import { Upload } from '@/plugins/upload';
+import { uploadPicture } from '@/views/My/uploadPicture';
 import { Card } from '@/views/My/Card';
 import { MyBlocContext, MyBlocProvider } from '@/views/My/Bloc/MyBlocProvider';
 import { Platforms, Service } from '@/views/My/Service';
@@ -25,7 +25,7 @@ export function My() {
           }}
         >
           <div className={myStyles.content}>
-            <Card upload={() => Upload.qiniu()} />
+            <Card upload={uploadPicture} />
             <Service />
             <Platforms />
           </div>

@@ -99,3 +99,18 @@ describe('CouterBloc', () => {
     expect(seen).toEqual([1, 2, 3, 2, 1, 1, 1, 1]);
   });
 });
+
+describe('PageController', () => {
+  it('places the pager once: a redraw that attaches it again keeps the page it stands on', () => {
+    const pager = document.createElement('div');
+    Object.defineProperty(pager, 'clientWidth', { value: 390 });
+    const controller = new PageController(1);
+    controller.attach(pager);
+    expect(pager.scrollLeft).toBe(390);
+    pager.scrollLeft = 780;
+    controller.attach(null);
+    controller.attach(pager);
+    expect(pager.scrollLeft).toBe(780);
+    expect(controller.page).toBe(2);
+  });
+});

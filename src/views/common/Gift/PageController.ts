@@ -1,6 +1,7 @@
 /** Drives a horizontal pager of full-width pages and tells who listens where it stands. */
 export class PageController {
   private element: HTMLElement | null = null;
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly initialPage = 0) {}
@@ -10,7 +11,9 @@ export class PageController {
     this.element?.removeEventListener('scroll', this.changed);
     this.element = element;
     if (!element) return;
-    element.scrollLeft = this.initialPage * element.clientWidth;
+    // Only the first attachment places the pager: a redraw re-attaches the same pager mid-swipe.
+    if (!this.started) element.scrollLeft = this.initialPage * element.clientWidth;
+    this.started = true;
     element.addEventListener('scroll', this.changed, { passive: true });
   }
 

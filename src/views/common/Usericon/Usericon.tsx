@@ -3,20 +3,15 @@ import { col, px } from 'kestro';
 import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
 import { ageOf } from '@/plugins/datetime';
-
-/** The last space-separated word of a place text (the district of "省 市 区"). */
-export function lastPlaceWord(place: string): string {
-  const words = place.split(' ');
-  return words[words.length - 1];
-}
+import { lastPlaceWord } from '../place';
 
 /** The head picture of a member without a usable picture: the woman's for sex 0, else the man's. */
-export function headPicture(sex: number | null | undefined): string {
+function headPicture(sex: number | null | undefined): string {
   return sex === 0 ? 'static/icons/nv_head.png' : 'static/icons/nan_head.png';
 }
 
 /** The sex mark: the man's for sex 1, else the woman's. */
-export function sexMark(sex: number | null | undefined): string {
+function sexMark(sex: number | null | undefined): string {
   return `static/icons/${sex === 1 ? 'nan' : 'nv'}.png`;
 }
 
@@ -97,6 +92,7 @@ export function Usericon({ model, button }: UsericonProps) {
       <div style={{ width: px(20), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, flex: 1 }}>
         <div
+          data-testid="row-name"
           style={{
             color: col('000000'),
             fontSize: px(28),

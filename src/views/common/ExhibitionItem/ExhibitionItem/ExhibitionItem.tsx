@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { col, px, Router, showToast } from 'kestro';
 import { Avatar } from '@/components/Avatar';
+import { openGallery } from '@/components/Gallery';
 import { NetworkImage } from '@/components/NetWordPic';
 import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
 import type { UserModel } from '@/model/UserModel';
 import { ageOf } from '@/plugins/datetime';
 import { mediaUrl } from '@/plugins/mediaUrl';
-import { openGallery } from '../../gallery';
 import { intId } from '../../intId';
 import { pictureList } from '../../pictures';
 import { useInFlight } from '../../useInFlight';

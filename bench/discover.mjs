@@ -1,0 +1,93 @@
+// The discover tab's figures: the JavaScript it adds over the home shell (against its 60 KB gzip
+// budget), Lighthouse's mobile figures of the app opened on it, and the time to draw 200 member
+// cards at once (the harness page of the development build, e2e/harness/?view=cards).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const BUDGET_KB = 60;
+const CARDS = 200;
+const RUNS = 5;
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+/** The chunks a chunk imports statically ("./X.js" in dist/assets/). */
+function staticImports(dist, name) {
+  const code = readFileSync(join(dist, name), 'utf8');
+  return [...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => `assets/${m[1]}`);
+}
+
+function reach(dist, roots) {
+  const seen = new Set();
+  const todo = [...roots];
+  while (todo.length > 0) {
+    const name = todo.pop();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    todo.push(...staticImports(dist, name));
+  }
+  return seen;
+}
+
+/** Gzip bytes of what the discover tab loads beyond the entry page and the home shell. */
+export function discoverWeight(dist, chunks) {
+  const js = chunks.filter((c) => c.name.endsWith('.js'));
+  const find = (prefix) => js.find((c) => c.name.startsWith(`assets/${prefix}-`))?.name;
+  const tab = find('Exhibition');
+  const home = find('Home');
+  if (!tab || !home) return null;
+  const shell = reach(dist, [...js.filter((c) => c.initial).map((c) => c.name), home]);
+  const added = [...reach(dist, [tab])].filter((n) => !shell.has(n));
+  const gzip = added.reduce((s, n) => s + (js.find((c) => c.name === n)?.gzip ?? 0), 0);
+  return { gzip, chunks: added.length };
+}
+
+/** A cold start for Lighthouse: the token stays, the HTTP cache goes. */
+async function clearCache(port) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function cardsMs(port, app) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${app}e2e/harness/index.html?view=cards&total=${CARDS}`);
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.getByRole('button', { name: 'render' }).click();
+      await page.waitForFunction((n) => (globalThis.__harness.cardsMs ?? []).length >= n, i + 1);
+      await page.waitForTimeout(200);
+    }
+    times.push(...(await page.evaluate(() => globalThis.__harness.cardsMs)));
+    await page.close();
+    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Prints the discover tab's figures; `measure` is the bench's Lighthouse run (the signed-in app
+ * opens on the discover tab). Answers its Lighthouse row.
+ */
+export async function discoverFigures({ port, app, dist, chunks, measure }) {
+  const weight = discoverWeight(dist, chunks);
+  if (weight) {
+    const within = weight.gzip / 1024 <= BUDGET_KB ? 'within' : 'OVER';
+    console.log(`\ndiscover tab over the home shell: ${kb(weight.gzip)} KB gzip in ${weight.chunks} chunks (budget ${BUDGET_KB} KB: ${within})`);
+  }
+  await clearCache(port);
+  const row = await measure(port, 'discover tab', { keepStorage: true });
+  const median = await cardsMs(port, app);
+  console.log(`${CARDS} member cards drawn at once: ${median.toFixed(0)} ms (median of ${RUNS})`);
+  return { ...row, discoverKB: weight ? Number(kb(weight.gzip)) : null, cards200Ms: Math.round(median) };
+}

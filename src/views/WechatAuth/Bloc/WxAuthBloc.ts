@@ -1,0 +1,20 @@
+import { Bloc } from 'kestro';
+import { TextController } from '@/views/Login/TextController';
+
+export class WxAuthEvent {
+  constructor(readonly wxPic: string) {}
+}
+
+/** The WeChat number and the address of the uploaded QR picture; it emits nothing. */
+export class WxAuthBloc extends Bloc<WxAuthEvent, number> {
+  readonly wxNumController = new TextController();
+  wxPic: string | null = null;
+
+  constructor() {
+    super(0);
+  }
+
+  protected async handle(event: WxAuthEvent): Promise<void> {
+    this.wxPic = event.wxPic;
+  }
+}
