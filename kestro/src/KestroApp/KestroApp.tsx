@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Kestro } from '../common/Kestro';
 import { columnWidth } from '../helpers/metrics';
+import '../helpers/antdRender';
 import './KestroApp.css';
 
 function safeAreaTop(): number {
