@@ -21,14 +21,17 @@ export function reportMakeup(dist) {
     return null;
   }
   const { chunks } = JSON.parse(readFileSync(file, 'utf8'));
-  console.log('\nbefore the first paint, per package (gzip KB, share of each chunk by its parts\' own gzip size)');
+  console.log(
+    "\nbefore the first paint, per package (gzip KB, share of each chunk by its parts' own gzip size)",
+  );
   for (const chunk of chunks) {
     const total = chunk.makeup.reduce((s, p) => s + p.gzip, 0);
     console.log(`${kb(total).padStart(9)} KB  ${chunk.file}`);
     const shown = chunk.makeup.slice(0, SHOWN);
     for (const p of shown) console.log(`${kb(p.gzip).padStart(15)}  ${p.owner}`);
     const rest = chunk.makeup.slice(SHOWN);
-    if (rest.length) console.log(`${kb(rest.reduce((s, p) => s + p.gzip, 0)).padStart(15)}  ${rest.length} more`);
+    if (rest.length)
+      console.log(`${kb(rest.reduce((s, p) => s + p.gzip, 0)).padStart(15)}  ${rest.length} more`);
   }
   return chunks;
 }
@@ -56,15 +59,22 @@ export function reportTargets(rows, firstPaintJsKB) {
   const line = (name, value, unit, target) => {
     const ok = value <= target;
     verdicts.push(ok);
-    console.log(`  ${name.padEnd(44)}${`${value}${unit}`.padStart(10)}   target <= ${target}${unit}  ${ok ? 'ok' : 'MISSED'}`);
+    console.log(
+      `  ${name.padEnd(44)}${`${value}${unit}`.padStart(10)}   target <= ${target}${unit}  ${ok ? 'ok' : 'MISSED'}`,
+    );
   };
   for (const row of rows) {
     const target = TARGETS[row.screen] ?? {};
-    if (target.fcpMs !== undefined) line(`${row.screen}: first contentful paint`, row.fcpMs, ' ms', target.fcpMs);
-    if (target.lcpMs !== undefined) line(`${row.screen}: largest contentful paint`, row.lcpMs, ' ms', target.lcpMs);
-    if (target.tbtMs !== undefined) line(`${row.screen}: total blocking time`, row.tbtMs, ' ms', target.tbtMs);
-    if (target.cls !== undefined) line(`${row.screen}: cumulative layout shift`, row.cls, '', target.cls);
+    if (target.fcpMs !== undefined)
+      line(`${row.screen}: first contentful paint`, row.fcpMs, ' ms', target.fcpMs);
+    if (target.lcpMs !== undefined)
+      line(`${row.screen}: largest contentful paint`, row.lcpMs, ' ms', target.lcpMs);
+    if (target.tbtMs !== undefined)
+      line(`${row.screen}: total blocking time`, row.tbtMs, ' ms', target.tbtMs);
+    if (target.cls !== undefined)
+      line(`${row.screen}: cumulative layout shift`, row.cls, '', target.cls);
   }
-  if (firstPaintJsKB !== undefined) line('JavaScript before the first paint (gzip)', Number(firstPaintJsKB.toFixed(1)), ' KB', 100);
+  if (firstPaintJsKB !== undefined)
+    line('JavaScript before the first paint (gzip)', Number(firstPaintJsKB.toFixed(1)), ' KB', 100);
   return verdicts.every(Boolean);
 }

@@ -6,7 +6,9 @@ import { seededMember, signInToShell } from './support/shell';
 // A member with a complete record, so the reload ends in the shell itself (no sex choice).
 const MEMBER = 61;
 
-test('the sign-in screen arrives drawn in the page, and the app takes that very markup over', async ({ page }) => {
+test('the sign-in screen arrives drawn in the page, and the app takes that very markup over', async ({
+  page,
+}) => {
   // Without any script the page already shows the screen, laid out in design units.
   await page.route('**/*.js', (route) => route.abort());
   await page.goto('/');
@@ -28,12 +30,16 @@ test('the sign-in screen arrives drawn in the page, and the app takes that very 
     // The parser is done and no module script has run yet: mark what the page itself brought.
     document.addEventListener('readystatechange', () => {
       if (document.readyState !== 'interactive') return;
-      for (const el of document.querySelectorAll('#root *')) (el as Element & { fromPage?: boolean }).fromPage = true;
+      for (const el of document.querySelectorAll('#root *'))
+        (el as Element & { fromPage?: boolean }).fromPage = true;
     });
     let shift = 0;
     new PerformanceObserver((list) => {
       // As CLS counts them: a shift right after the member's input (the format message going) is not one.
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
         if (!entry.hadRecentInput) shift += entry.value;
       }
     }).observe({ type: 'layout-shift', buffered: true });
@@ -50,16 +56,26 @@ test('the sign-in screen arrives drawn in the page, and the app takes that very 
   await screen.getByRole('button', { name: '获取验证码' }).click();
   await expect(screen.getByText(/已获取 \d+s/)).toBeVisible();
   const kept = await page.evaluate(() =>
-    ['[data-testid="login-screen"]', 'input[placeholder="输入手机号"]', '[data-testid="login-header-bar"]'].map(
-      (sel) => (document.querySelector(sel) as (Element & { fromPage?: boolean }) | null)?.fromPage === true,
+    [
+      '[data-testid="login-screen"]',
+      'input[placeholder="输入手机号"]',
+      '[data-testid="login-header-bar"]',
+    ].map(
+      (sel) =>
+        (document.querySelector(sel) as (Element & { fromPage?: boolean }) | null)?.fromPage ===
+        true,
     ),
   );
   expect(kept).toEqual([true, true, true]);
-  expect(await page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift)).toBe(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift),
+  ).toBe(0);
   expect(errors).toEqual([]);
 });
 
-test('a signed-in member’s reload never shows the sign-in screen, not for one frame', async ({ page }) => {
+test('a signed-in member’s reload never shows the sign-in screen, not for one frame', async ({
+  page,
+}) => {
   const me = await seededMember(MEMBER);
   await signInToShell(page, me.tel);
 
@@ -70,13 +86,18 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
     Object.defineProperty(window, '__firstFrames', { value: seen });
     const look = () => {
       for (const el of document.querySelectorAll('[data-testid="login-screen"]')) {
-        if (el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) seen.login += 1;
+        if (el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+          seen.login += 1;
       }
       for (const el of document.querySelectorAll('[data-testid="home-skeleton"]')) {
         if (el.checkVisibility({ visibilityProperty: true })) seen.skeleton += 1;
       }
     };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
     const frame = () => {
       seen.frames += 1;
       look();
@@ -87,7 +108,9 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   const errors = watchErrors(page);
   await page.reload();
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  const seen = await page.evaluate(() => (window as unknown as { __firstFrames: Record<string, number> }).__firstFrames);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __firstFrames: Record<string, number> }).__firstFrames,
+  );
   expect(seen.frames).toBeGreaterThan(0);
   expect(seen.login).toBe(0);
   expect(seen.skeleton).toBeGreaterThan(0);

@@ -5,14 +5,19 @@
 // chunks are made of, per package, for `npm run bench`.
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
-import { APP_SCRIPTS_ID, FIRST_SHELL_ID, headScript, startScript } from '../src/firstPaint/headScript.ts';
+import {
+  APP_SCRIPTS_ID,
+  FIRST_SHELL_ID,
+  headScript,
+  startScript,
+} from '../src/firstPaint/headScript.ts';
 import type { FirstScreen } from '../src/firstPaint/prerender';
 
 const PRERENDER_ENTRY = 'src/firstPaint/prerender.tsx';
@@ -28,9 +33,17 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
       logLevel: 'warn',
       // Everything bundled: the UI kit's style imports mean nothing to Node.
       ssr: { noExternal: true },
-      build: { ssr: PRERENDER_ENTRY, outDir, emptyOutDir: true, copyPublicDir: false, minify: false },
+      build: {
+        ssr: PRERENDER_ENTRY,
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+      },
     });
-    const mod = (await import(pathToFileURL(join(outDir, 'prerender.js')).href)) as typeof import('../src/firstPaint/prerender');
+    const mod = (await import(
+      pathToFileURL(join(outDir, 'prerender.js')).href
+    )) as typeof import('../src/firstPaint/prerender');
     return await mod.renderFirstScreen();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
@@ -46,7 +59,8 @@ function ownerOf(id: string, root: string): string {
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
   const rel = relative(root, clean);
-  if (rel.startsWith('..') || !rel.includes('/')) return rel.startsWith('vite/') ? 'vite' : rel || clean;
+  if (rel.startsWith('..') || !rel.includes('/'))
+    return rel.startsWith('vite/') ? 'vite' : rel || clean;
   // The app's own code by folder: "src/plugins/http", "kestro/src/router".
   const parts = rel.split('/');
   return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || rel;
@@ -60,17 +74,28 @@ interface Share {
   gzip: number;
 }
 
-function makeup(chunk: { code: string; modules: Record<string, { code: string | null }> }, root: string): Share[] {
+function makeup(
+  chunk: { code: string; modules: Record<string, { code: string | null }> },
+  root: string,
+): Share[] {
   const code = new Map<string, string>();
   for (const [id, m] of Object.entries(chunk.modules)) {
     const owner = ownerOf(id, root);
     code.set(owner, (code.get(owner) ?? '') + (m.code ?? ''));
   }
-  const alone = [...code].map(([owner, text]) => ({ owner, rendered: text.length, alone: gzipSync(text).length }));
+  const alone = [...code].map(([owner, text]) => ({
+    owner,
+    rendered: text.length,
+    alone: gzipSync(text).length,
+  }));
   const sum = alone.reduce((s, a) => s + a.alone, 0) || 1;
   const total = gzipSync(chunk.code, { level: 9 }).length;
   return alone
-    .map((a) => ({ owner: a.owner, rendered: a.rendered, gzip: Math.round((a.alone / sum) * total) }))
+    .map((a) => ({
+      owner: a.owner,
+      rendered: a.rendered,
+      gzip: Math.round((a.alone / sum) * total),
+    }))
     .sort((a, b) => b.gzip - a.gzip);
 }
 
@@ -80,7 +105,11 @@ const headTag = { tag: 'script', children: headScript(), injectTo: 'head' as con
 const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Home/pages/Exhibition.tsx'];
 
 /** The chunks of the shell's first view that the first-paint chunks lack (styles come with them). */
-function shellFiles(bundle: OutputBundle, config: ResolvedConfig, firstPaintFiles: Set<string>): string[] {
+function shellFiles(
+  bundle: OutputBundle,
+  config: ResolvedConfig,
+  firstPaintFiles: Set<string>,
+): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const out = new Set<string>();
@@ -111,45 +140,60 @@ export function firstPaint(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return { html, tags: [headTag] };
         const firstPaintFiles = new Set(
-          [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map((m) => m[1]),
+          [
+            ...html.matchAll(
+              /<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g,
+            ),
+          ].map((m) => m[1]),
         );
-        const tags = [headTag];
 
         const screen = await renderFirstScreen(config);
         const mount = '<div id="root"></div>';
-        if (!html.includes(mount)) throw new Error('index.html has no empty #root to prerender into');
+        if (!html.includes(mount))
+          throw new Error('index.html has no empty #root to prerender into');
         // The server renderer leads with preloads of the pictures, which the parser meets a few bytes
         // later anyway. The skeleton's pictures load only when it shows: it seldom does.
         const preloads = /^(?:<link rel="preload"[^>]*>)+/;
+        // Replaced by functions: the markup may hold "$" patterns.
         html = html.replace(
           mount,
-          `<div id="root">${screen.root.replace(preloads, '')}</div><div id="${FIRST_SHELL_ID}" class="first-shell" aria-hidden="true">${screen.shell.replace(preloads, '').replaceAll('<img ', '<img loading="lazy" ')}</div>`,
+          () =>
+            `<div id="root">${screen.root.replace(preloads, '')}</div><div id="${FIRST_SHELL_ID}" class="first-shell" aria-hidden="true">${screen.shell.replace(preloads, '').replaceAll('<img ', '<img loading="lazy" ')}</div>`,
         );
         // The entry's styles inline: the first paint waits for no second request.
-        html = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
-          const asset = bundle[file];
-          if (asset?.type !== 'asset') return link;
-          return `<style>${String(asset.source)}</style>`;
-        });
+        html = html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') return link;
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
 
         // The app's scripts wait in an inert template until the page has painted.
         const appScripts: string[] = [];
-        html = html.replace(/\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)/g, (tag) => {
-          appScripts.push(tag.trim());
-          return '';
-        });
+        html = html.replace(
+          /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)/g,
+          (tag) => {
+            appScripts.push(tag.trim());
+            return '';
+          },
+        );
         html = html.replace(
           '</body>',
-          `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(shellFiles(bundle, config, firstPaintFiles))}</script></body>`,
+          () =>
+            `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(shellFiles(bundle, config, firstPaintFiles))}</script></body>`,
         );
 
         const chunks = Object.values(bundle).flatMap((c) =>
-          c.type === 'chunk' && firstPaintFiles.has(c.fileName) ? [{ file: c.fileName, makeup: makeup(c, config.root) }] : [],
+          c.type === 'chunk' && firstPaintFiles.has(c.fileName)
+            ? [{ file: c.fileName, makeup: makeup(c, config.root) }]
+            : [],
         );
-        const out = join(config.root, config.build.outDir, MAKEUP_FILE);
+        const out = resolve(config.root, config.build.outDir, MAKEUP_FILE);
         mkdirSync(join(out, '..'), { recursive: true });
         writeFileSync(out, JSON.stringify({ chunks }, null, 1) + '\n');
-        return { html, tags };
+        return { html, tags: [headTag] };
       },
     },
   };

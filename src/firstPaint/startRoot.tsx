@@ -4,7 +4,10 @@ import { appTree } from './appTree';
 import { FIRST_SHELL_ID, SIGNED_IN_CLASS } from './headScript';
 import './firstPaint.css';
 
-export type RootCallbacks = Pick<RootOptions, 'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'>;
+export type RootCallbacks = Pick<
+  RootOptions,
+  'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'
+>;
 
 /**
  * Draws the app into `container`. Signed out, the page already carries the sign-in screen
@@ -12,7 +15,11 @@ export type RootCallbacks = Pick<RootOptions, 'onUncaughtError' | 'onCaughtError
  * drawn afresh and at once, and the head script's skeleton goes in the same task: no frame shows
  * both or neither.
  */
-export function startRoot(container: HTMLElement, signedIn: boolean, callbacks: RootCallbacks): void {
+export function startRoot(
+  container: HTMLElement,
+  signedIn: boolean,
+  callbacks: RootCallbacks,
+): void {
   if (!signedIn && container.firstElementChild) {
     hydrateRoot(container, appTree(), callbacks);
   } else {

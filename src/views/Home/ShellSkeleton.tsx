@@ -14,7 +14,12 @@ export function ShellSkeleton() {
       <div className={styles.bar}>
         {getBottomNavItems().map((item, i) => (
           <div key={item.label} className={styles.item}>
-            <img className={styles.icon} src={asset(i === 0 ? item.activeIconPath : item.iconPath)} alt="" draggable={false} />
+            <img
+              className={styles.icon}
+              src={asset(i === 0 ? item.activeIconPath : item.iconPath)}
+              alt=""
+              draggable={false}
+            />
           </div>
         ))}
       </div>
