@@ -282,6 +282,7 @@ async function main() {
     );
     await expectHomeShell(chrome.port);
     rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
+    rows.push(await (await import('./square.mjs')).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }));
     printFigures(rows);
     const firstPaintJs = chunks.filter((c) => c.initial && c.name.endsWith('.js')).reduce((s, c) => s + c.gzip, 0);
     firstPaint.reportTargets(rows, firstPaintJs / 1024);

@@ -75,7 +75,8 @@ test.describe('paged list', () => {
     for (let pages = 2; pages <= 4; pages++) {
       await scrollList(page, 'end');
       await expect.poll(() => answered(page)).toBe(pages);
-      await page.waitForTimeout(100); // the page's rows laid out
+      // The page's rows laid out: they pushed the footer out of view.
+      await expect(page.getByTestId('list-footer')).not.toBeInViewport();
       expect(await rows.count()).toBeLessThanOrEqual(30);
     }
     await scrollList(page, 'end');

@@ -274,7 +274,7 @@ test('the four relation lists of member 2 through their rows; "私 聊" opens th
     if (count > 10) await scrollToEnd(screen.getByTestId('list-footer'));
     await expect(rows).toHaveCount(count);
     if (counter === 'fans') await page.screenshot({ path: 'test-results/relation-fans.png' });
-    await screen.getByRole('button', { name: '返回' }).or(screen.locator('.adm-nav-bar-back')).first().click();
+    await screen.getByRole('button', { name: '返回' }).click();
     await expect(screen).toHaveCount(0);
   }
 

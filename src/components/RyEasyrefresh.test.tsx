@@ -52,6 +52,21 @@ describe('RyEasyrefresh load-more', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('a footer that left and came back within one report is a fresh arrival', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    render(<RyEasyrefresh onLoad={onLoad} />);
+    footerInView(true);
+    await act(async () => undefined);
+    // A busy page hands both changes to one callback: a page pushed the footer out, then the
+    // member (or a header going away) brought it back.
+    footerInView(false, true);
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    footerInView(true, true);
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('does not refire while its load is pending; the footer animates until it settles', async () => {
     const load = deferred();
     const onLoad = vi.fn(() => load.promise);

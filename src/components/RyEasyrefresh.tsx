@@ -128,12 +128,15 @@ export function RyEasyrefresh({
     const footer = footerRef.current;
     if (!hasLoad || !footer || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry.isIntersecting && !footerInView.current) {
-        footerInView.current = true;
-        arrive();
-      } else if (!entry.isIntersecting) {
-        footerInView.current = false;
+      // A busy page hands several changes to one callback; a footer that left and came back
+      // within it has arrived again, so every entry counts, in order, not just the last.
+      for (const entry of entries) {
+        if (!entry.isIntersecting) {
+          footerInView.current = false;
+        } else if (!footerInView.current) {
+          footerInView.current = true;
+          arrive();
+        }
       }
     });
     observer.observe(footer);

@@ -18,9 +18,13 @@ export class FakeIntersection {
   takeRecords() {
     return [];
   }
-  fire(isIntersecting: boolean) {
+  /** One callback per target with an entry per state, as a browser batches them while busy. */
+  fire(...states: boolean[]) {
     for (const target of this.targets) {
-      this.callback([{ isIntersecting, target } as IntersectionObserverEntry], this as never);
+      this.callback(
+        states.map((isIntersecting) => ({ isIntersecting, target }) as IntersectionObserverEntry),
+        this as never,
+      );
     }
   }
 }
@@ -43,9 +47,10 @@ export class FakeResize {
   }
 }
 
-export function footerInView(visible: boolean) {
+/** Reports the footer in or out of view; several states arrive together in one callback. */
+export function footerInView(...visible: boolean[]) {
   act(() => {
-    for (const o of FakeIntersection.all) o.fire(visible);
+    for (const o of FakeIntersection.all) o.fire(...visible);
   });
 }
 

@@ -191,6 +191,27 @@ describe('CircleOfFriends: like', () => {
   });
 });
 
+describe('CircleOfFriends: a reloaded record', () => {
+  it('starts the like and the follow again from the new record; the same record keeps them', async () => {
+    vi.spyOn(Apis, 'movingLike').mockResolvedValue(1);
+    vi.spyOn(Apis, 'attention').mockResolvedValue({});
+    const first = post();
+    const { rerender } = render(<CircleOfFriends model={first} onChange={() => undefined} />);
+    await userEvent.click(likeButton());
+    await userEvent.click(screen.getByRole('button', { name: '关注' }));
+    expect(screen.getByTestId('like-count')).toHaveTextContent('6');
+
+    rerender(<CircleOfFriends model={first} onChange={() => undefined} />);
+    expect(screen.getByTestId('like-count')).toHaveTextContent('6');
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+
+    rerender(<CircleOfFriends model={post({ likes: 9 })} onChange={() => undefined} />);
+    expect(screen.getByTestId('like-count')).toHaveTextContent('9');
+    expect(likeButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
+  });
+});
+
 describe('CircleOfFriends: follow', () => {
   it('follows once, hides the button and toasts', async () => {
     const answer = deferred<unknown>();

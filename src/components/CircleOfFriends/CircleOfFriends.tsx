@@ -29,7 +29,7 @@ export interface CircleOfFriendsProps {
 
 function Follow({ model }: { model: SquareModel }) {
   const { userInfo } = useUser();
-  const { isFollow, follow } = useFollow(model.isFollow === 1, model.uid);
+  const { isFollow, follow } = useFollow(model, model.isFollow === 1, model.uid);
   if (isFollow || userInfo?.id === model.uid) return null;
   return <FollowButton onFollow={() => void follow()} />;
 }

@@ -54,10 +54,20 @@ export function useLike(
   return { ...current, toggle };
 }
 
-/** Following a post's author: one request at a time; success hides the button. */
-export function useFollow(followed: boolean, uid: number | null) {
+/**
+ * Following a post's author, started from `source` and again whenever another `source` object is
+ * given: one request at a time; success flips the flag (and so hides the button).
+ */
+export function useFollow(source: object, followed: boolean, uid: number | null) {
+  const [from, setFrom] = useState(source);
   const [isFollow, setFollow] = useState(followed);
   const pending = useRef(false);
+  let current = isFollow;
+  if (from !== source) {
+    current = followed;
+    setFrom(source);
+    setFollow(followed);
+  }
   const follow = async () => {
     if (pending.current) return;
     pending.current = true;
@@ -71,5 +81,5 @@ export function useFollow(followed: boolean, uid: number | null) {
       pending.current = false;
     }
   };
-  return { isFollow, follow };
+  return { isFollow: current, follow };
 }

@@ -92,7 +92,7 @@ export function PayoutForm({ title, heading, hint, fields, blurOnTapOutside = fa
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: col('ffffff') }}
     >
-      <AppBar title={title} />
+      <AppBar title={title} color="303133" />
       <Tips />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ height: px(50) }} />

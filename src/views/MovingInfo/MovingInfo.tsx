@@ -30,7 +30,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined && Strin
 
 function Follow({ model }: { model: SquareModel }) {
   const { userInfo } = useUser();
-  const { isFollow, follow } = useFollow(isSet(model.isFollow), model.uid);
+  const { isFollow, follow } = useFollow(model, isSet(model.isFollow), model.uid);
   if (isFollow || (userInfo !== null && userInfo.id === model.uid)) return null;
   return <FollowButton className={styles.follow} onFollow={() => void follow()} />;
 }
@@ -127,17 +127,18 @@ export function MovingInfo({ id }: { id: number }) {
   const shown = !empty(post.id);
   return (
     <div className={styles.page} data-testid="moving-info" onClick={dismissKeyboard}>
-      <div className={styles.top}>
-        <AppBar />
-        <button
-          type="button"
-          className={styles.more}
-          aria-label="更多"
-          onClick={() => void more(User.userProvider.userInfo)}
-        >
-          <MoreIcon />
-        </button>
-      </div>
+      <AppBar
+        right={
+          <button
+            type="button"
+            className={styles.more}
+            aria-label="更多"
+            onClick={() => void more(User.userProvider.userInfo)}
+          >
+            <MoreIcon />
+          </button>
+        }
+      />
       <div className={styles.scroll} ref={input.scroll}>
         {shown ? <Detail model={post} /> : null}
         {shown ? <CommentTitle /> : null}

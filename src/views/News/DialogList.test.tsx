@@ -13,6 +13,7 @@ import { DialogList } from './DialogList';
 
 const h = vi.hoisted(() => ({ chatRecordlist: vi.fn<() => Promise<unknown>>() }));
 vi.mock('@/model/api/api', () => ({ Apis: { chatRecordlist: h.chatRecordlist } }));
+vi.mock('@/views/Dialogue/load', () => ({ loadDialogue: () => Promise.resolve({}) }));
 
 const ME = 2;
 const row = (uid: number, text = `旧消息${uid}`) => ({
@@ -100,7 +101,7 @@ describe('DialogList', () => {
     const second = deferred<unknown>();
     navigate.mockReturnValue(second.promise);
     await userEvent.click(rowOf('会员10'));
-    expect(navigate).toHaveBeenLastCalledWith('/Dialogue', { params: { id: 10 } });
+    await vi.waitFor(() => expect(navigate).toHaveBeenLastCalledWith('/Dialogue', { params: { id: 10 } }));
     expect(countOf('会员10')).toBeNull();
     await act(async () => Promise.resolve());
     expect(read).toHaveBeenCalledTimes(1);

@@ -187,7 +187,7 @@ export function Recharge() {
         if (focused instanceof HTMLElement && focused !== e.target) focused.blur();
       }}
     >
-      <AppBar title="充值G币" />
+      <AppBar title="充值G币" color="303133" />
       <MyG />
       <Heading text="选择充值额度" color="606266" size={24} above={30} />
       <GPriceList list={list} choice={choice} />

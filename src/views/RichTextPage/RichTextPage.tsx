@@ -36,7 +36,7 @@ export function RichTextPage({ title, type }: RichTextPageProps) {
 
   return (
     <div data-testid="richtext-screen" style={{ minHeight: '100%', background: col('ffffff') }}>
-      <AppBar title={title} height={90} />
+      <AppBar title={title} />
       {content === null ? (
         <div style={{ textAlign: 'center', padding: `${px(60)}px 0`, fontSize: px(28), color: col('909399') }}>
           获取数据中...

@@ -8,7 +8,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
 import { regionText, showAreaPicker } from '@/plugins/area';
-import { AppBar } from '@/views/common/AppBar';
+import { AppBar } from '@/components/AppBar/AppBar';
 import { lastPlaceWord } from '@/views/common/place';
 import { Usericon, UsericonButton } from '@/views/common/Usericon/Usericon';
 import { useControllerText } from '@/views/Login/TextController';

@@ -3,7 +3,7 @@ import { UploadWidget } from '@/components/Gallery';
 import { LineTitle } from '@/components/LineTitle';
 import { SubmitButton } from '@/components/SubmitButton';
 import { Apis } from '@/model/api/api';
-import { AppBar } from '@/views/common/AppBar';
+import { AppBar } from '@/components/AppBar/AppBar';
 import { useControllerText } from '@/views/Login/TextController';
 import { WxAuthBloc, WxAuthEvent } from './Bloc/WxAuthBloc';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { px, Router, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
 import { showActionSheet } from '@/components/IosActionSheet/IosActionSheet';
@@ -62,7 +62,11 @@ export function Trend() {
   const [shown, setShown] = useState([true, false]);
   const track = useRef<HTMLDivElement>(null);
 
-  const tabs = [new TabModel('广场', <Square bloc={square} />), new TabModel('我的', <My onBloc={onMine} />)];
+  // Stable elements, so following a swipe redraws the tab bar and not the lists.
+  const tabs = useMemo(
+    () => [new TabModel('广场', <Square bloc={square} />), new TabModel('我的', <My onBloc={onMine} />)],
+    [square, onMine],
+  );
 
   const show = (i: number) => {
     setIndex(i);
