@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { firstPaint } from './scripts/firstPaint.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -13,8 +14,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 function e2eHarness(): Plugin {
   return {
     name: 'e2e-harness',
-    config(_, { mode }) {
-      if (mode !== 'development') return;
+    config(_, { mode, isSsrBuild }) {
+      if (mode !== 'development' || isSsrBuild) return;
       const input = { main: `${root}index.html`, harness: `${root}e2e/harness/index.html` };
       return { build: { rollupOptions: { input } } };
     },
@@ -22,7 +23,7 @@ function e2eHarness(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), e2eHarness()],
+  plugins: [react(), e2eHarness(), firstPaint()],
   resolve: {
     alias: {
       '@': `${root}src`,

@@ -218,6 +218,7 @@ async function measure(port, name, { keepStorage }) {
   if (result.lhr.runtimeError) throw new Error(`${name}: ${result.lhr.runtimeError.message}`);
   return {
     screen: name,
+    fcpMs: Math.round(value('first-contentful-paint')),
     lcpMs: Math.round(value('largest-contentful-paint')),
     tbtMs: Math.round(value('total-blocking-time')),
     cls: Number(value('cumulative-layout-shift').toFixed(3)),
@@ -242,6 +243,8 @@ async function main() {
   const chunks = chunkSizes();
   printChunks(chunks);
   (await import('./appSize.mjs')).report(chunks, ROOT);
+  const firstPaint = await import('./firstPaint.mjs');
+  firstPaint.reportMakeup(DIST);
 
   const cleanups = [];
   const cleanUp = async () => {
@@ -269,13 +272,20 @@ async function main() {
     cleanups.push(() => chrome.kill());
 
     const rows = [];
-    rows.push(await measure(chrome.port, 'sign-in screen', { keepStorage: false }));
-    await storeToken(chrome.port, await signIn());
-    rows.push(await measure(chrome.port, 'home shell', { keepStorage: true }));
+    rows.push(await firstPaint.medianOf(() => measure(chrome.port, 'sign-in screen', { keepStorage: false })));
+    const token = await signIn();
+    rows.push(
+      await firstPaint.medianOf(async () => {
+        await storeToken(chrome.port, token);
+        return measure(chrome.port, 'home shell', { keepStorage: true });
+      }),
+    );
     await expectHomeShell(chrome.port);
     rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
     rows.push(await (await import('./square.mjs')).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }));
     printFigures(rows);
+    const firstPaintJs = chunks.filter((c) => c.initial && c.name.endsWith('.js')).reduce((s, c) => s + c.gzip, 0);
+    firstPaint.reportTargets(rows, firstPaintJs / 1024);
     await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });

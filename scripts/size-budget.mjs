@@ -4,7 +4,9 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 150;
+// The production build reached 97.0 KB (the page draws the sign-in screen before any of it runs,
+// and the HTTP client loads with the first request); the budget is that plus 5 %.
+const BUDGET_KB = 101.9;
 const dist = process.argv[2] ?? 'dist';
 const htmlPath = join(dist, 'index.html');
 if (!existsSync(htmlPath)) {
@@ -13,6 +15,7 @@ if (!existsSync(htmlPath)) {
 }
 const html = readFileSync(htmlPath, 'utf8');
 const srcs = new Set();
+// The app's script tags, also while they wait in the page's inert template for the first paint.
 for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) srcs.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) srcs.add(m[1]);
 

@@ -1,5 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import type { ErrorInfo } from 'react-dom/client';
 import { Kestro, packageInfo, preloadToast } from 'kestro';
 import { Config } from '@/config/config';
 import { ThemeConfig } from '@/config/Theme';
@@ -7,8 +6,7 @@ import { Routes } from '@/routes/routes';
 import { AmapLocation } from '@/platform/location';
 import { User } from '@/model/provider/User';
 import { Chat } from '@/model/provider/Chat';
-import { Wx } from '@/components/Wechat/Wx';
-import { App } from '@/App';
+import { startRoot } from '@/firstPaint/startRoot';
 import { reportUncaught } from '@/plugins/uncaught';
 import './styles.css';
 
@@ -41,17 +39,11 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container, {
+  startRoot(container, User.userProvider.token !== null, {
     onUncaughtError: rootErrorCallback,
     onCaughtError: rootErrorCallback,
     onRecoverableError: rootErrorCallback,
-  }).render(
-    <StrictMode>
-      <Wx>
-        <App />
-      </Wx>
-    </StrictMode>,
-  );
+  });
   // The toast view is its own chunk so the first screen paints sooner; fetch it once that is done.
   window.setTimeout(() => void preloadToast(), 1000);
 }

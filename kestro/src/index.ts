@@ -28,6 +28,7 @@ export {
 } from './router';
 export {
   px,
+  pxCss,
   vw,
   vh,
   col,

@@ -1,4 +1,4 @@
-import { col, px } from 'kestro';
+import { col, pxCss } from 'kestro';
 import { themeVar } from '@/config/Theme';
 
 export interface LoginHeaderProps {
@@ -12,13 +12,13 @@ export interface LoginHeaderProps {
  * one, the tip in small grey type, then a short gold bar.
  */
 export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
-  const big = { fontSize: px(40), lineHeight: 1.4, color: themeVar('text'), fontWeight: 600 } as const;
+  const big = { fontSize: pxCss(40), lineHeight: 1.4, color: themeVar('text'), fontWeight: 600 } as const;
   let second = null;
   if (subtitle) {
     second = <div style={big}>{subtitle}</div>;
   } else if (tip) {
     second = (
-      <div style={{ fontSize: px(30), lineHeight: 1.5, color: col('666666'), marginTop: px(12) }}>{tip}</div>
+      <div style={{ fontSize: pxCss(30), lineHeight: 1.5, color: col('666666'), marginTop: pxCss(12) }}>{tip}</div>
     );
   }
   return (
@@ -27,7 +27,7 @@ export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
       {second}
       <div
         data-testid="login-header-bar"
-        style={{ width: px(80), height: px(11), borderRadius: px(6), background: themeVar('primary'), marginTop: px(24) }}
+        style={{ width: pxCss(80), height: pxCss(11), borderRadius: pxCss(6), background: themeVar('primary'), marginTop: pxCss(24) }}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { col, log, px, showToast } from 'kestro';
+import { col, log, pxCss, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 
 /** Seconds before another code may be asked for; the count shows "获取验证码" while it is at this value. */
@@ -64,13 +64,13 @@ export function codeButtonStyle(background: string): CSSProperties {
     appearance: 'none',
     border: 'none',
     margin: 0,
-    padding: `0 ${px(22)}px`,
-    height: px(56),
-    minWidth: px(170),
-    borderRadius: px(28),
+    padding: `0 ${pxCss(22)}`,
+    height: pxCss(56),
+    minWidth: pxCss(170),
+    borderRadius: pxCss(28),
     background: col(background),
     color: col('ffffff'),
-    fontSize: px(24),
+    fontSize: pxCss(24),
     whiteSpace: 'nowrap',
     cursor: 'pointer',
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { px } from 'kestro';
+import { px, pxCss } from 'kestro';
 import { SubmitButton } from './SubmitButton';
 import { SubmitBigButton } from './SubmitBigButton';
 import { LineTitle } from './LineTitle';
@@ -38,14 +38,12 @@ describe('SubmitButton', () => {
     expect(wrapper).toHaveBeenCalledTimes(1);
   });
 
-  it('has the design size', () => {
+  it('has the design size, in units the first screen can draw before the width is known', () => {
     render(<SubmitButton text="x" />);
-    expect(screen.getByRole('button')).toHaveStyle({
-      width: `${px(464)}px`,
-      height: `${px(80)}px`,
-      borderRadius: `${px(15)}px`,
-      fontSize: `${px(30)}px`,
-    });
+    const { style } = screen.getByRole('button');
+    expect([style.width, style.height, style.borderRadius, style.fontSize]).toEqual(
+      [464, 80, 15, 30].map(pxCss),
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { px } from 'kestro';
+import { pxCss } from 'kestro';
 import { themeVar } from '@/config/Theme';
 import styles from './SubmitButton.module.css';
 
@@ -20,12 +20,12 @@ export function SubmitButton({ text, onPressed }: SubmitButtonProps) {
         className={onPressed ? styles.button : `${styles.button} ${styles.inert}`}
         onClick={onPressed ? () => onPressed() : undefined}
         style={{
-          width: px(464),
-          height: px(80),
-          borderRadius: px(15),
+          width: pxCss(464),
+          height: pxCss(80),
+          borderRadius: pxCss(15),
           background: themeVar('button'),
           color: themeVar('buttonText'),
-          fontSize: px(30),
+          fontSize: pxCss(30),
         }}
       >
         {text}

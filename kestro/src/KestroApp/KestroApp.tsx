@@ -15,7 +15,8 @@ function safeAreaTop(): number {
 
 /** Captures the screen metrics once per run; later changes (keyboard, rotation) are not taken over. */
 function captureMetrics(): void {
-  if (Kestro.mediaQueryData) return;
+  // A server renderer (the prerendered first screen) has no screen: the page's head script sets --px.
+  if (Kestro.mediaQueryData || typeof document === 'undefined') return;
   const width = columnWidth();
   const height = window.innerHeight;
   const paddingTop = safeAreaTop();

@@ -1,4 +1,4 @@
-export { px, vw, vh, columnWidth, APP_COLUMN_MAX_WIDTH } from './metrics';
+export { px, pxCss, vw, vh, columnWidth, APP_COLUMN_MAX_WIDTH } from './metrics';
 export { col, colValue } from './colour';
 export { empty } from './empty';
 export { showToast, preloadToast, type ToastOptions } from './toast';

@@ -21,6 +21,15 @@ export function px(x: number): number {
   return (width() / 750) * x;
 }
 
+/**
+ * `x` design units as a CSS length. Markup drawn before the width is known (the prerendered first
+ * screen) uses it: `--px` is set by the page's head script before the body is parsed, and again by
+ * KestroApp, to the same column width / 750 that `px` multiplies by.
+ */
+export function pxCss(x: number): string {
+  return `calc(var(--px) * ${x})`;
+}
+
 /** `x` percent of the app column width. */
 export function vw(x: number): number {
   return (x * width()) / 100;

@@ -139,7 +139,8 @@ export function Navigator({ home }: { home: ReactElement }) {
     };
   }, [state]);
 
-  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Also drawn by a server renderer (the prerendered first screen): the stack as it is now.
+  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   let opaque = entries.length - 1;
   while (opaque > 0 && entries[opaque].route.overlay) opaque--;
 

@@ -31,11 +31,6 @@ export type BackOutcome = 'popped' | 'refused' | 'root';
 /** Asked before the user's back action closes a page; answers whether the back action goes ahead. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
-let nextKey = 1;
-
-function entry(route: PageRoute, animate: boolean, settle: (value: unknown) => void): StackEntry {
-  return { key: nextKey++, route, animate, settle };
-}
 
 export const rootRoute: PageRoute = Object.freeze({ view: null, dismissible: true, overlay: null });
 
@@ -49,9 +44,15 @@ export class NavigatorState {
   private onPushListener: (() => void) | null = null;
   private readonly interceptors = new Map<number, BackInterceptor>();
   private readonly asking = new Set<number>();
+  // Counted per stack, so the root entry is 1 wherever it is drawn (server and page agree).
+  private nextKey = 1;
 
   constructor() {
-    this.entries = [entry(rootRoute, false, () => undefined)];
+    this.entries = [this.entry(rootRoute, false, () => undefined)];
+  }
+
+  private entry(route: PageRoute, animate: boolean, settle: (value: unknown) => void): StackEntry {
+    return { key: this.nextKey++, route, animate, settle };
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -72,7 +73,7 @@ export class NavigatorState {
 
   push(route: PageRoute): Promise<unknown> {
     return new Promise((resolve) => {
-      this.set([...this.entries, entry(route, true, resolve)]);
+      this.set([...this.entries, this.entry(route, true, resolve)]);
       this.onPushListener?.();
     });
   }
@@ -80,7 +81,7 @@ export class NavigatorState {
   replaceTop(route: PageRoute): Promise<unknown> {
     return new Promise((resolve) => {
       const removed = this.entries[this.entries.length - 1];
-      this.set([...this.entries.slice(0, -1), entry(route, true, resolve)]);
+      this.set([...this.entries.slice(0, -1), this.entry(route, true, resolve)]);
       removed?.settle(undefined);
       this.onPushListener?.();
     });
@@ -89,7 +90,7 @@ export class NavigatorState {
   reLaunch(route: PageRoute): Promise<unknown> {
     return new Promise((resolve) => {
       const removed = this.entries;
-      this.set([entry(route, true, resolve)]);
+      this.set([this.entry(route, true, resolve)]);
       for (const e of removed) e.settle(undefined);
       this.onPushListener?.();
     });

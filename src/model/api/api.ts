@@ -4,27 +4,39 @@ import type { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { DecodeError, asObject, list } from '@/model/json';
 import type { WxInfoModel } from '@/model/WxInfoModel';
 import { exposeStandIn } from '@/platform/standins';
-import { apiClient, type RequestFlags } from '@/plugins/http';
+import type { RequestFlags } from '@/plugins/http';
 
 type Query = Record<string, unknown>;
 type Body = Record<string, unknown>;
 
 const TOKEN: RequestFlags = { token: true };
 
+// The HTTP client (axios, its interceptors, the query encoder, the logs) is its own chunk, loaded
+// with the first request: the sign-in screen draws and takes input without it.
+let loading: Promise<typeof import('@/plugins/http/client')> | null = null;
+
+async function client() {
+  loading ??= import('@/plugins/http/client').catch((err: unknown) => {
+    loading = null; // a later request tries the download again
+    throw err;
+  });
+  return (await loading).apiClient;
+}
+
 async function get(path: string, params?: Query, flags?: RequestFlags): Promise<unknown> {
-  return (await apiClient.get(path, { params, flags })).data;
+  return (await (await client()).get(path, { params, flags })).data;
 }
 
 async function post(path: string, body?: Body, flags?: RequestFlags): Promise<unknown> {
-  return (await apiClient.post(path, body, { flags })).data;
+  return (await (await client()).post(path, body, { flags })).data;
 }
 
 async function del(path: string, body?: Body, flags?: RequestFlags): Promise<unknown> {
-  return (await apiClient.delete(path, { data: body, flags })).data;
+  return (await (await client()).delete(path, { data: body, flags })).data;
 }
 
 async function put(path: string, body: Body, flags?: RequestFlags): Promise<unknown> {
-  return (await apiClient.put(path, body, { flags })).data;
+  return (await (await client()).put(path, body, { flags })).data;
 }
 
 /** An id appended to a path: an integer (or its decimal text), URL-encoded. */

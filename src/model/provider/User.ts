@@ -3,7 +3,8 @@ import { empty, getPreferences, Kestro, log, Router, RouterType, type Preference
 import { Apis } from '@/model/api/api';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
-import { registerSession, TOKEN_KEY } from '@/plugins/http';
+// The session interface alone: the HTTP client itself is loaded with the first request.
+import { registerSession, TOKEN_KEY } from '@/plugins/http/session';
 
 export interface UserSnapshot {
   readonly token: string | null;
@@ -130,7 +131,8 @@ export class User {
 /** The member store's current state; the view redraws on every change. */
 export function useUser(): UserSnapshot {
   const user = User.userProvider;
-  return useSyncExternalStore(user.subscribe, user.getSnapshot);
+  // The prerendered sign-in screen is of a store without a token, as is the page taking it over.
+  return useSyncExternalStore(user.subscribe, user.getSnapshot, user.getSnapshot);
 }
 
 // The HTTP client and the socket reach the member through this, registered when the store's module

@@ -4,32 +4,10 @@ import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush/JPush';
 import { HomeShell } from './HomeShell';
+import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
 import styles from './Home.module.css';
 
-/** One tab of the bottom bar. */
-export class BarModel {
-  constructor(
-    /** The icon of the tab while another one is selected. */
-    readonly iconPath: string,
-    /** The icon of the selected tab. */
-    readonly activeIconPath: string,
-    /** Read out by assistive technology; the bar shows no labels. */
-    readonly label: string,
-  ) {}
-}
-
-/** The tab that shows the unread-messages badge. */
-export const MESSAGES_TAB = 2;
-
-/** The four tabs in bar order: discover, square, messages, account. */
-export function getBottomNavItems(): BarModel[] {
-  return [
-    new BarModel('static/icons/1.png', 'static/icons/6.png', '发现'),
-    new BarModel('static/icons/3.png', 'static/icons/8.png', '广场'),
-    new BarModel('static/icons/4.png', 'static/icons/9.png', '消息'),
-    new BarModel('static/icons/5.png', 'static/icons/10.png', '我的'),
-  ];
-}
+export { BarModel, getBottomNavItems, MESSAGES_TAB } from './barItems';
 
 // Each tab page is its own chunk, fetched when the shell first draws; one that fails (to load or to
 // draw) shows a retry view in its place while the shell and the other tabs go on.

@@ -1,6 +1,6 @@
-import type { MouseEvent, ReactNode } from 'react';
-import { Input } from 'antd-mobile';
-import { col, px } from 'kestro';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
+import { col, pxCss } from 'kestro';
 import { asset } from '@/config/assets';
 import { themeVar } from '@/config/Theme';
 import { useControllerText, type TextController } from './TextController';
@@ -23,20 +23,27 @@ export interface FieldRowProps {
 /** One input row of the sign-in screens: icon, optional label, the field, an optional end view. */
 export function FieldRow({ controller, icon, placeholder, numeric, label, trailing, error }: FieldRowProps) {
   const value = useControllerText(controller);
+  const input = useRef<InputRef>(null);
+  useEffect(() => {
+    // The page shows the field before the app runs: what was typed meanwhile is the field's text.
+    const typed = input.current?.nativeElement?.value;
+    if (typed) controller.text = typed;
+  }, [controller]);
   return (
-    <div style={{ marginTop: px(40) }}>
+    <div style={{ marginTop: pxCss(40) }}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: px(16),
-          height: px(96),
+          gap: pxCss(16),
+          height: pxCss(96),
           borderBottom: `1px solid ${themeVar('inputBorder')}`,
         }}
       >
-        <img src={asset(icon)} alt="" style={{ width: px(40), height: px(40), flex: 'none' }} />
-        {label ? <span style={{ fontSize: px(30), color: themeVar('text'), flex: 'none' }}>{label}</span> : null}
+        <img src={asset(icon)} alt="" style={{ width: pxCss(40), height: pxCss(40), flex: 'none' }} />
+        {label ? <span style={{ fontSize: pxCss(30), color: themeVar('text'), flex: 'none' }}>{label}</span> : null}
         <Input
+          ref={input}
           value={value}
           onChange={(text) => {
             controller.text = text;
@@ -45,12 +52,12 @@ export function FieldRow({ controller, icon, placeholder, numeric, label, traili
           type={numeric ? 'tel' : 'text'}
           inputMode={numeric ? 'numeric' : 'text'}
           autoComplete="off"
-          style={{ flex: 1, '--font-size': `${px(30)}px`, '--placeholder-color': col('b3b3b3') }}
+          style={{ flex: 1, '--font-size': pxCss(30), '--placeholder-color': col('b3b3b3') }}
         />
         {trailing}
       </div>
       {error ? (
-        <div role="alert" style={{ marginTop: px(10), fontSize: px(24), color: col('e94f4f') }}>
+        <div role="alert" style={{ marginTop: pxCss(10), fontSize: pxCss(24), color: col('e94f4f') }}>
           {error}
         </div>
       ) : null}
@@ -65,9 +72,9 @@ export function ClearIcon({ onTap }: { onTap?: () => void }) {
       type="button"
       aria-label="清除手机号"
       onClick={onTap}
-      style={{ flex: 'none', border: 'none', background: 'none', padding: px(8), margin: 0, cursor: 'pointer' }}
+      style={{ flex: 'none', border: 'none', background: 'none', padding: pxCss(8), margin: 0, cursor: 'pointer' }}
     >
-      <img src={asset('static/icons/32.png')} alt="" style={{ width: px(36), height: px(36), display: 'block' }} />
+      <img src={asset('static/icons/32.png')} alt="" style={{ width: pxCss(36), height: pxCss(36), display: 'block' }} />
     </button>
   );
 }

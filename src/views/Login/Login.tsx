@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { px, useBloc } from 'kestro';
+import { pxCss, useBloc } from 'kestro';
 import { LoginHeader } from '@/components/LoginHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { globals } from '@/config/global';
@@ -73,20 +73,20 @@ export function Login({ asRoute = false }: LoginProps) {
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
-          padding: `calc(env(safe-area-inset-top) + ${px(120)}px) ${px(60)}px calc(env(safe-area-inset-bottom) + ${px(20)}px)`,
+          padding: `calc(env(safe-area-inset-top) + ${pxCss(120)}) ${pxCss(60)} calc(env(safe-area-inset-bottom) + ${pxCss(20)})`,
           background: '#fff',
         }}
       >
         <LoginHeader title="加入我们" subtitle="期待缘分到来吧！" />
-        <div style={{ marginTop: px(50) }}>
+        <div style={{ marginTop: pxCss(50) }}>
           <TelInput />
           <CodeInput />
         </div>
-        <div style={{ marginTop: px(90) }}>
+        <div style={{ marginTop: pxCss(90) }}>
           <SubmitButton text="手机号登录注册" onPressed={signInByPhone} />
         </div>
-        <div style={{ flex: 1, minHeight: px(60) }} />
-        {installed ? <LoginBotton onCode={signInByWechat} /> : <div style={{ height: px(WECHAT_AREA_HEIGHT) }} />}
+        <div style={{ flex: 1, minHeight: pxCss(60) }} />
+        {installed ? <LoginBotton onCode={signInByWechat} /> : <div style={{ height: pxCss(WECHAT_AREA_HEIGHT) }} />}
         <Protocol />
       </div>
     </LoginBlocContext.Provider>

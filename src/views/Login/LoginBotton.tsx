@@ -1,4 +1,4 @@
-import { col, px } from 'kestro';
+import { col, pxCss } from 'kestro';
 import { WxLogin } from '@/components/Wechat/WxLogin';
 import { asset } from '@/config/assets';
 
@@ -16,13 +16,13 @@ export function LoginBotton({ onCode }: { onCode: (code: string | null) => void 
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          height: px(WECHAT_AREA_HEIGHT),
+          height: pxCss(WECHAT_AREA_HEIGHT),
           justifyContent: 'center',
-          gap: px(10),
+          gap: pxCss(10),
         }}
       >
-        <img src={asset('static/icons/29.png')} alt="" style={{ width: px(80), height: px(80) }} />
-        <span style={{ fontSize: px(24), color: col('999999') }}>快捷登录</span>
+        <img src={asset('static/icons/29.png')} alt="" style={{ width: pxCss(80), height: pxCss(80) }} />
+        <span style={{ fontSize: pxCss(24), color: col('999999') }}>快捷登录</span>
       </div>
     </WxLogin>
   );

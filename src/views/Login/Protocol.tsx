@@ -1,4 +1,4 @@
-import { col, px, Router } from 'kestro';
+import { col, pxCss, Router } from 'kestro';
 import { Config } from '@/config/config';
 
 /** The agreement pages: the website root (the universal link) followed by the page's name. */
@@ -22,9 +22,9 @@ export function Protocol() {
         justifyContent: 'center',
         alignItems: 'center',
         flexWrap: 'wrap',
-        fontSize: px(24),
+        fontSize: pxCss(24),
         color: col('999999'),
-        padding: `${px(30)}px 0`,
+        padding: `${pxCss(30)} 0`,
       }}
     >
       <span>登录/注册即表示同意</span>
@@ -38,7 +38,7 @@ export function Protocol() {
             background: 'none',
             padding: 0,
             margin: 0,
-            fontSize: px(24),
+            fontSize: pxCss(24),
             color: col('cba672'),
             cursor: 'pointer',
           }}

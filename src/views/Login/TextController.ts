@@ -35,5 +35,5 @@ export class TextController {
 
 /** The controller's text; the calling view redraws when it changes. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }

@@ -1,0 +1,119 @@
+import { expect, test } from '@playwright/test';
+import { watchErrors } from './support/standin';
+import { loginScreen } from './support/signin';
+import { seededMember, signInToShell } from './support/shell';
+
+// A member with a complete record, so the reload ends in the shell itself (no sex choice).
+const MEMBER = 61;
+
+test('the sign-in screen arrives drawn in the page, and the app takes that very markup over', async ({
+  page,
+}) => {
+  // Without any script the page already shows the screen, laid out in design units.
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const screen = loginScreen(page);
+  await expect(screen.getByText('加入我们')).toBeVisible();
+  const button = screen.getByRole('button', { name: '手机号登录注册' });
+  expect((await button.boundingBox())?.width).toBeCloseTo((390 / 750) * 464, 0);
+  await page.unroute('**/*.js');
+
+  // The scripts held back: the page is drawn and takes input before any of them ran.
+  const errors = watchErrors(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    // The parser is done and no module script has run yet: mark what the page itself brought.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      for (const el of document.querySelectorAll('#root *'))
+        (el as Element & { fromPage?: boolean }).fromPage = true;
+    });
+    let shift = 0;
+    new PerformanceObserver((list) => {
+      // As CLS counts them: a shift right after the member's input (the format message going) is not one.
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    Object.defineProperty(window, '__layoutShift', { get: () => shift });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await screen.getByPlaceholder('输入手机号').fill('13800000001');
+  release();
+
+  // With the scripts: the number typed is the field's text (the format message goes), the screen
+  // answers taps, every node the page brought is kept (a mismatch would redraw them), nothing
+  // moved and nothing was reported.
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen.getByText(/已获取 \d+s/)).toBeVisible();
+  const kept = await page.evaluate(() =>
+    [
+      '[data-testid="login-screen"]',
+      'input[placeholder="输入手机号"]',
+      '[data-testid="login-header-bar"]',
+    ].map(
+      (sel) =>
+        (document.querySelector(sel) as (Element & { fromPage?: boolean }) | null)?.fromPage ===
+        true,
+    ),
+  );
+  expect(kept).toEqual([true, true, true]);
+  expect(
+    await page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift),
+  ).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a signed-in member’s reload never shows the sign-in screen, not for one frame', async ({
+  page,
+}) => {
+  const me = await seededMember(MEMBER);
+  await signInToShell(page, me.tel);
+
+  // From the first byte: every frame, and every time sign-in markup enters the document, whether
+  // any of it could be seen; and whether the shell's skeleton stood in.
+  await page.addInitScript(() => {
+    const seen = { login: 0, skeleton: 0, frames: 0 };
+    Object.defineProperty(window, '__firstFrames', { value: seen });
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid="login-screen"]')) {
+        if (el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+          seen.login += 1;
+      }
+      for (const el of document.querySelectorAll('[data-testid="home-skeleton"]')) {
+        if (el.checkVisibility({ visibilityProperty: true })) seen.skeleton += 1;
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
+    const frame = () => {
+      seen.frames += 1;
+      look();
+      if (!document.querySelector('[data-testid="home-shell"]')) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const errors = watchErrors(page);
+  await page.reload();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  const seen = await page.evaluate(
+    () => (window as unknown as { __firstFrames: Record<string, number> }).__firstFrames,
+  );
+  expect(seen.frames).toBeGreaterThan(0);
+  expect(seen.login).toBe(0);
+  expect(seen.skeleton).toBeGreaterThan(0);
+  expect(await loginScreen(page).count()).toBe(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,200 @@
+// The first screen before the JavaScript: writes the head script into index.html and, in a build,
+// the sign-in screen's markup drawn by React's server renderer (a server-side build of
+// src/firstPaint/prerender.tsx with the same settings, so asset and class names are the client's),
+// the home shell's skeleton, and the entry's CSS inlined. It also records what the first-paint
+// chunks are made of, per package, for `npm run bench`.
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+import {
+  APP_SCRIPTS_ID,
+  FIRST_SHELL_ID,
+  headScript,
+  startScript,
+} from '../src/firstPaint/headScript.ts';
+import type { FirstScreen } from '../src/firstPaint/prerender';
+
+const PRERENDER_ENTRY = 'src/firstPaint/prerender.tsx';
+/** Written beside the build for the bench: the make-up of the chunks loaded before the first paint. */
+export const MAKEUP_FILE = '.vite/first-paint.json';
+
+async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
+  const outDir = mkdtempSync(join(tmpdir(), 'first-paint-'));
+  try {
+    await build({
+      configFile: config.configFile,
+      mode: config.mode,
+      logLevel: 'warn',
+      // Everything bundled: the UI kit's style imports mean nothing to Node.
+      ssr: { noExternal: true },
+      build: {
+        ssr: PRERENDER_ENTRY,
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+      },
+    });
+    const mod = (await import(
+      pathToFileURL(join(outDir, 'prerender.js')).href
+    )) as typeof import('../src/firstPaint/prerender');
+    return await mod.renderFirstScreen();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The package a module belongs to, or its folder for the app's own code. */
+function ownerOf(id: string, root: string): string {
+  const clean = id.replace(/^\0/, '').replace(/\?.*$/, '');
+  const at = clean.lastIndexOf('/node_modules/');
+  if (at >= 0) {
+    const parts = clean.slice(at + '/node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const rel = relative(root, clean);
+  if (rel.startsWith('..') || !rel.includes('/'))
+    return rel.startsWith('vite/') ? 'vite' : rel || clean;
+  // The app's own code by folder: "src/plugins/http", "kestro/src/router".
+  const parts = rel.split('/');
+  return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || rel;
+}
+
+interface Share {
+  owner: string;
+  /** Rendered bytes of the owner's modules in the chunk, before minifying. */
+  rendered: number;
+  /** The owner's part of the chunk's gzip size, in proportion to its gzip size on its own. */
+  gzip: number;
+}
+
+function makeup(
+  chunk: { code: string; modules: Record<string, { code: string | null }> },
+  root: string,
+): Share[] {
+  const code = new Map<string, string>();
+  for (const [id, m] of Object.entries(chunk.modules)) {
+    const owner = ownerOf(id, root);
+    code.set(owner, (code.get(owner) ?? '') + (m.code ?? ''));
+  }
+  const alone = [...code].map(([owner, text]) => ({
+    owner,
+    rendered: text.length,
+    alone: gzipSync(text).length,
+  }));
+  const sum = alone.reduce((s, a) => s + a.alone, 0) || 1;
+  const total = gzipSync(chunk.code, { level: 9 }).length;
+  return alone
+    .map((a) => ({
+      owner: a.owner,
+      rendered: a.rendered,
+      gzip: Math.round((a.alone / sum) * total),
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+const headTag = { tag: 'script', children: headScript(), injectTo: 'head' as const };
+
+/** What the home shell draws first: the shell and its first tab page. */
+const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Home/pages/Exhibition.tsx'];
+
+/** The chunks of the shell's first view that the first-paint chunks lack (styles come with them). */
+function shellFiles(
+  bundle: OutputBundle,
+  config: ResolvedConfig,
+  firstPaintFiles: Set<string>,
+): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || firstPaintFiles.has(chunk.fileName) || out.has(chunk.fileName)) return;
+    out.add(chunk.fileName);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const module of SHELL_MODULES) {
+    const chunk = chunks.find((c) => c.facadeModuleId === join(config.root, module));
+    if (!chunk) throw new Error(`no chunk of ${module}: is it still a lazy screen?`);
+    visit(chunk);
+  }
+  return [...out].map((file) => `${config.base}${file}`);
+}
+
+export function firstPaint(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'first-paint',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (relative(config.root, ctx.filename) !== 'index.html') return html;
+        const bundle = ctx.bundle;
+        if (!bundle) return { html, tags: [headTag] };
+        const firstPaintFiles = new Set(
+          [
+            ...html.matchAll(
+              /<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g,
+            ),
+          ].map((m) => m[1]),
+        );
+
+        const screen = await renderFirstScreen(config);
+        const mount = '<div id="root"></div>';
+        if (!html.includes(mount))
+          throw new Error('index.html has no empty #root to prerender into');
+        // The server renderer leads with preloads of the pictures, which the parser meets a few bytes
+        // later anyway. The skeleton's pictures load only when it shows: it seldom does.
+        const preloads = /^(?:<link rel="preload"[^>]*>)+/;
+        // Replaced by functions: the markup may hold "$" patterns.
+        html = html.replace(
+          mount,
+          () =>
+            `<div id="root">${screen.root.replace(preloads, '')}</div><div id="${FIRST_SHELL_ID}" class="first-shell" aria-hidden="true">${screen.shell.replace(preloads, '').replaceAll('<img ', '<img loading="lazy" ')}</div>`,
+        );
+        // The entry's styles inline: the first paint waits for no second request.
+        html = html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') return link;
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+
+        // The app's scripts wait in an inert template until the page has painted.
+        const appScripts: string[] = [];
+        html = html.replace(
+          /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)/g,
+          (tag) => {
+            appScripts.push(tag.trim());
+            return '';
+          },
+        );
+        html = html.replace(
+          '</body>',
+          () =>
+            `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(shellFiles(bundle, config, firstPaintFiles))}</script></body>`,
+        );
+
+        const chunks = Object.values(bundle).flatMap((c) =>
+          c.type === 'chunk' && firstPaintFiles.has(c.fileName)
+            ? [{ file: c.fileName, makeup: makeup(c, config.root) }]
+            : [],
+        );
+        const out = resolve(config.root, config.build.outDir, MAKEUP_FILE);
+        mkdirSync(join(out, '..'), { recursive: true });
+        writeFileSync(out, JSON.stringify({ chunks }, null, 1) + '\n');
+        return { html, tags: [headTag] };
+      },
+    },
+  };
+}

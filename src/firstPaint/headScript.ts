@@ -1,0 +1,40 @@
+// The page's first script, inline at the end of <head>. It runs before the body is parsed, so the
+// prerendered markup is laid out in design units from its first frame, and a stored token keeps the
+// sign-in screen from ever being painted for a signed-in member. It imports nothing: the build
+// writes it into index.html as text.
+
+/** The widest the app column gets on a desktop (kestro's APP_COLUMN_MAX_WIDTH). */
+export const COLUMN_MAX_WIDTH = 480;
+/** Where the preferences store keeps the member's token in a browser. */
+export const TOKEN_STORAGE_KEY = 'CapacitorStorage.token';
+/** On <html> from the head script until the app has drawn: a token is stored. */
+export const SIGNED_IN_CLASS = 'signed-in';
+/** The static skeleton of the home shell, shown instead of the sign-in markup while signed in. */
+export const FIRST_SHELL_ID = 'first-shell';
+/** The inert copy of the app's script tags, put to work once the page has painted. */
+export const APP_SCRIPTS_ID = 'app-scripts';
+
+export function headScript(): string {
+  return (
+    '(function(d){' +
+    `d.style.setProperty('--px',Math.min(window.innerWidth,${COLUMN_MAX_WIDTH})/750+'px');` +
+    `try{if(localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})!==null)d.classList.add(${JSON.stringify(SIGNED_IN_CLASS)})}catch(e){}` +
+    '})(document.documentElement)'
+  );
+}
+
+/**
+ * The last script of <body>: the app's scripts are requested once the page has painted (after the
+ * next frame), so nothing the first paint needs shares the line with them; a hidden page, which
+ * paints no frames, starts them at once. Signed in, the home shell's chunks (`shellFiles`) are
+ * fetched with them, in place of one after the other as the app's imports reach them.
+ */
+export function startScript(shellFiles: readonly string[] = []): string {
+  return (
+    '(function(){var done=false;function start(){if(done)return;done=true;' +
+    `var t=document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});document.head.appendChild(document.importNode(t.content,true));t.remove();` +
+    `if(document.documentElement.classList.contains(${JSON.stringify(SIGNED_IN_CLASS)}))` +
+    `${JSON.stringify(shellFiles)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})}` +
+    "if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()"
+  );
+}
