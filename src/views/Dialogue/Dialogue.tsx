@@ -4,7 +4,7 @@ import { Chat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
 import { ChatBloc } from './Bloc/ChatBloc';
 import { ChatInfoBloc, ChatInfoEvent } from './Bloc/ChatInfoBloc';
-import { PageBar } from '@/views/News/PageBar';
+import { AppBar } from '@/components/AppBar/AppBar';
 import { _BottomBar } from './BottomBar';
 import { CheckBlackBloc } from './Bloc/CheckBlackBloc';
 import { CloseEmoji, CloseGift, InputPanelBloc } from './Bloc/InputPanelBloc';
@@ -53,7 +53,7 @@ export function Dialogue({ id }: { id: number }) {
 
   return (
     <div className={styles.screen} onClick={blurOutside} data-testid="dialogue-screen">
-      <PageBar title={<Title info={info} />} background="#f1f1f1" />
+      <AppBar title={<Title info={info} />} background="f1f1f1" />
       <div className={styles.body}>
         <div
           className={styles.list}

@@ -5,7 +5,7 @@ import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
 import { SysteminfoModel } from '@/model/SysteminfoModel';
 import { timeLabel } from '@/views/Dialogue/ChatItems';
-import { PageBar } from './PageBar';
+import { AppBar } from '@/components/AppBar/AppBar';
 import styles from './Systeminfo.module.css';
 
 /** The notices, ten a page, in the server's order. */
@@ -38,7 +38,7 @@ export function Systeminfo() {
   const bloc = useBloc(systeminfoBloc);
   return (
     <div className={styles.page} data-testid="systeminfo-screen">
-      <PageBar title="系统消息" shadow />
+      <AppBar title="系统消息" shadow />
       <PagedList bloc={bloc} className={styles.list} renderItem={(notice) => <Systeminfomation model={notice} />} />
     </div>
   );
