@@ -122,6 +122,22 @@ describe('PagedListBloc rows', () => {
     expect(String(warn.mock.calls[0][1])).toContain('TestList');
   });
 
+  it('a page of nothing but unreadable records shows nothing new but still moves the counter', async () => {
+    const { bloc, fetch } = makeList({
+      1: { data: rows(1) },
+      2: { data: [{ id: 'x' }, null] },
+      3: { data: rows(3) },
+    });
+    await bloc.add(PagedListEvent.reload);
+    const before = bloc.state;
+    await bloc.add(PagedListEvent.loding);
+    expect(bloc.state).toBe(before);
+    expect(bloc.page).toBe(3);
+    await bloc.add(PagedListEvent.loding);
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+    expect(ids(bloc)).toEqual([1, 3]);
+  });
+
   it('shows a row once when pages overlap, and a page of repeats still moves the counter', async () => {
     const { bloc } = makeList({
       1: { data: rows(1, 2, 2) },

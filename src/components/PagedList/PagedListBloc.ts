@@ -61,12 +61,13 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     emit: (state: PagedListState<T>) => void,
   ): Promise<void> {
     if (event === PagedListEvent.reload) {
-      const rows = await this.fetchPage(1);
+      const { rows } = await this.fetchPage(1);
       emit(new PagedListState(this.unique(rows, new Set())));
       this.page = 2;
     } else if (event === PagedListEvent.loding) {
-      const rows = await this.fetchPage(this.page);
-      if (rows.length === 0) return;
+      const { rows, received } = await this.fetchPage(this.page);
+      // Only a page without records is the end; a page of unreadable ones still moves on.
+      if (received === 0) return;
       const list = this.state.list;
       const fresh = this.unique(rows, new Set(list.map(this.keyOf)));
       if (fresh.length > 0) emit(new PagedListState([...list, ...fresh]));
@@ -74,8 +75,8 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     }
   }
 
-  /** One page's records, malformed ones skipped. An empty page gives no records. */
-  private async fetchPage(page: number): Promise<T[]> {
+  /** One page's records, malformed ones skipped, and how many the page held. */
+  private async fetchPage(page: number): Promise<{ rows: T[]; received: number }> {
     const answer = await this.options.fetch(page, this.pageSize);
     const raw = (this.options.rows ?? dataRows)(answer);
     const rows: T[] = [];
@@ -91,7 +92,7 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
         log.w(`${this.listName}: skipped a record of page ${page}:`, err);
       }
     }
-    return rows;
+    return { rows, received: raw.length };
   }
 
   private unique(rows: T[], seen: Set<string>): T[] {
