@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pullDown, scrollToEnd } from './support/lists';
 import { openRoute } from './support/navigate';
 import { standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
@@ -19,28 +20,6 @@ async function openSquare(page: Page, id = ME): Promise<Locator> {
   const trend = page.getByTestId('trend');
   await expect(trend).toBeVisible();
   return trend;
-}
-
-/** Scrolls a list's own scroll container to its end. */
-async function scrollToEnd(list: Locator) {
-  await list.getByTestId('list-footer').evaluate((footer) => {
-    let el: HTMLElement | null = footer.parentElement;
-    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
-    if (el) el.scrollTop = el.scrollHeight;
-  });
-}
-
-/** A pull-down on the list, as a finger makes it. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const cardIds = (list: Locator) =>
@@ -70,7 +49,7 @@ test('the square lists five posts a page, loads more at the end and reloads on p
   const first = (await cardIds(square))[0];
   await page.screenshot({ path: 'test-results/moments-square.png' });
 
-  await scrollToEnd(square);
+  await scrollToEnd(square.getByTestId('list-footer'));
   await expect.poll(() => asked).toEqual(['1', '2']);
   // The sixth post (first of page 2) is drawn at the end of the list.
   await expect(square.locator('[data-index="5"] [data-testid="post-card"]')).toBeAttached();
@@ -280,7 +259,7 @@ test('a square of 200 posts keeps at most 30 cards in the DOM while it is scroll
   let most = 0;
   for (let pages = 1; pages < 60 && (await square.getByText('测试动态 1', { exact: true }).count()) === 0; pages++) {
     const before = asked.length;
-    await scrollToEnd(square);
+    await scrollToEnd(square.getByTestId('list-footer'));
     await expect.poll(() => asked.length).toBeGreaterThan(before);
     most = Math.max(most, await cards.count());
   }

@@ -10,6 +10,7 @@ import {
   FollowButton,
   LikeRow,
   MoreIcon,
+  PostAuthor,
   PostImages,
   SexAgeTag,
   ShareButton,
@@ -80,13 +81,10 @@ export function CircleOfFriends({ model, onChange }: CircleOfFriendsProps) {
         >
           <Avatar sex={model.sex} name={model.username} url={model.avatar} size={px(66)} />
         </button>
-        <div className={styles.who}>
-          <span className={styles.name}>{model.username ?? '未知用户'}</span>
-          <span className={styles.tags}>
-            <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} />
-            <Tag color="8887ac">{`${model.height ?? 0}cm`}</Tag>
-          </span>
-        </div>
+        <PostAuthor name={model.username}>
+          <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} />
+          <Tag color="8887ac">{`${model.height ?? 0}cm`}</Tag>
+        </PostAuthor>
         <span className={styles.spacer} />
         <Follow model={model} />
         <button

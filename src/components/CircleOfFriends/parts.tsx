@@ -10,6 +10,16 @@ import styles from './CircleOfFriends.module.css';
 /** Keeps a tap on a control from also opening the post. */
 export const stop = (e: SyntheticEvent) => e.stopPropagation();
 
+/** The writer's name over their tags; the detail page and its comments use the smaller name. */
+export function PostAuthor({ name, small = false, children }: { name: string | null; small?: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.who}>
+      <span className={small ? `${styles.name} ${styles.nameSmall}` : styles.name}>{name ?? '未知用户'}</span>
+      <span className={styles.tags}>{children}</span>
+    </div>
+  );
+}
+
 /** A small pill label tinted with `color` (six hex digits). */
 export function Tag({ color, children }: { color: string; children: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { empty, px, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
-import { SexAgeTag, Tag } from '@/components/CircleOfFriends';
+import { PostAuthor, SexAgeTag, Tag } from '@/components/CircleOfFriends';
 import { Apis } from '@/model/api/api';
 import type { CommentModel } from '@/model/CommentModel';
 import { ageOf } from '@/plugins/datetime';
@@ -23,13 +23,10 @@ export function CommentRow({ model }: { model: CommentModel }) {
         <span className={styles.round}>
           <Avatar sex={model.sex} name={model.username} url={model.avatar} size={px(66)} />
         </span>
-        <div className={styles.who}>
-          <span className={styles.name}>{model.username ?? '未知用户'}</span>
-          <span className={styles.tags}>
-            {hasAge ? <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} /> : null}
-            {!empty(model.height) ? <Tag color="8887ac">{`${model.height}cm`}</Tag> : null}
-          </span>
-        </div>
+        <PostAuthor name={model.username} small>
+          {hasAge ? <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} /> : null}
+          {!empty(model.height) ? <Tag color="8887ac">{`${model.height}cm`}</Tag> : null}
+        </PostAuthor>
       </div>
       <p className={styles.commentText}>{model.text}</p>
       <p className={styles.commentTime}>{model.create_time}</p>

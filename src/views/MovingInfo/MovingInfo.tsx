@@ -7,6 +7,7 @@ import {
   MoreIcon,
   picList,
   POST_REMOVED,
+  PostAuthor,
   postMenu,
   PostImages,
   SexAgeTag,
@@ -44,13 +45,10 @@ function Detail({ model }: { model: SquareModel }) {
         <span className={styles.round}>
           <Avatar sex={model.sex} name={model.username} url={model.avatar} size={px(66)} />
         </span>
-        <div className={styles.who}>
-          <span className={styles.name}>{model.username ?? '未知用户'}</span>
-          <span className={styles.tags}>
-            <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} />
-            <Tag color="8887ac">{`${model.height ?? 0}cm`}</Tag>
-          </span>
-        </div>
+        <PostAuthor name={model.username} small>
+          <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} />
+          <Tag color="8887ac">{`${model.height ?? 0}cm`}</Tag>
+        </PostAuthor>
         <span className={styles.spacer} />
         <Follow model={model} />
       </div>
