@@ -106,6 +106,8 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
     requestAnimationFrame(frame);
   });
   const errors = watchErrors(page);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await page.reload();
   await expect(page.getByTestId('home-shell')).toBeVisible();
   const seen = await page.evaluate(
@@ -115,5 +117,15 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   expect(seen.login).toBe(0);
   expect(seen.skeleton).toBeGreaterThan(0);
   expect(await loginScreen(page).count()).toBe(0);
+
+  // The first tab shows its members; the hidden tabs are made after it, without a tap.
+  await expect(page.getByTestId('member-card').first()).toBeVisible();
+  await expect(page.locator('#home-tab-page-3').getByTestId('my-page')).toBeAttached();
+  // The style sheets the page carries inline are not fetched again by the shell's chunks.
+  const inline = await page
+    .locator('link[rel="stylesheet"][disabled]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(inline.length).toBeGreaterThan(0);
+  expect(fetched.filter((path) => inline.includes(path))).toEqual([]);
   expect(errors).toEqual([]);
 });

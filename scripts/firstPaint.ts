@@ -160,13 +160,15 @@ export function firstPaint(): Plugin {
           () =>
             `<div id="root">${screen.root.replace(preloads, '')}</div><div id="${FIRST_SHELL_ID}" class="first-shell" aria-hidden="true">${screen.shell.replace(preloads, '').replaceAll('<img ', '<img loading="lazy" ')}</div>`,
         );
-        // The entry's styles inline: the first paint waits for no second request.
+        // The entry's styles inline: the first paint waits for no second request. A disabled link
+        // (never fetched) stays beside each for the app's chunk loader, which would otherwise fetch
+        // the sheet again with the first lazy chunk that shares it.
         html = html.replace(
-          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-          (link, file: string) => {
+          /<link rel="stylesheet"[^>]*href="(\/([^"]+\.css))"[^>]*>/g,
+          (link, href: string, file: string) => {
             const asset = bundle[file];
             if (asset?.type !== 'asset') return link;
-            return `<style>${String(asset.source)}</style>`;
+            return `<style>${String(asset.source)}</style><link rel="stylesheet" href="${href}" disabled>`;
           },
         );
 

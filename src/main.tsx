@@ -7,6 +7,8 @@ import { AmapLocation } from '@/platform/location';
 import { User } from '@/model/provider/User';
 import { Chat } from '@/model/provider/Chat';
 import { startRoot } from '@/firstPaint/startRoot';
+import { SIGNED_IN_CLASS } from '@/firstPaint/headScript';
+import { preloadHome } from '@/views/Home/LazyHome';
 import { reportUncaught } from '@/plugins/uncaught';
 import './styles.css';
 
@@ -26,6 +28,8 @@ function rootErrorCallback(error: unknown, info: ErrorInfo): void {
 
 export async function main(): Promise<void> {
   guardProcess();
+  // The head script saw a stored token: the home shell's chunks load while the app starts.
+  const home = document.documentElement.classList.contains(SIGNED_IN_CLASS) ? preloadHome() : null;
   await Kestro.init(Routes.config);
   const info = await packageInfo();
   Config.choose(info.buildNumber || null);
@@ -39,7 +43,11 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  startRoot(container, User.userProvider.token !== null, {
+  const signedIn = User.userProvider.token !== null;
+  // The page shows the shell's skeleton meanwhile; drawn with its chunks in, the shell comes in one
+  // frame rather than after React's fallback.
+  if (signedIn) await (home ?? preloadHome());
+  startRoot(container, signedIn, {
     onUncaughtError: rootErrorCallback,
     onCaughtError: rootErrorCallback,
     onRecoverableError: rootErrorCallback,

@@ -10,6 +10,7 @@ export {
   PageErrorBoundary,
   RETRY_TEXT,
   lazy,
+  type LazyComponent,
   usePageVisible,
   useBackInterceptor,
   intParam,

@@ -49,19 +49,24 @@ export class Kestro {
     Router.configs = routes;
     Kestro.config = cfg ?? defaultConfigOptions();
 
-    const info = await packageInfo();
+    // Side by side: on the web each plugin's first call fetches its own chunk.
+    const [info, device, id, cache] = await Promise.all([
+      packageInfo(),
+      Device.getInfo(),
+      Device.getId(),
+      getPreferences(),
+    ]);
     Kestro.version = info.version;
     Kestro.appName = info.appName;
     Kestro.buildNumber = info.buildNumber;
     Kestro.packageName = info.packageName;
 
-    const device = await Device.getInfo();
     Kestro.deviceInfo = device;
     if (device.platform === 'ios') Kestro.iosInfo = device;
     else if (device.platform === 'android') Kestro.androidInfo = device;
-    Kestro.deviceToken = (await Device.getId()).identifier;
+    Kestro.deviceToken = id.identifier;
 
-    Kestro.cache = await getPreferences();
+    Kestro.cache = cache;
     Router.navigatorKey = new NavigatorKey();
 
     if (Capacitor.isNativePlatform()) {

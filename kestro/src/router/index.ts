@@ -8,7 +8,7 @@ export {
 export { RouterType } from './RouterType';
 export { Navigator } from './Navigator';
 export { PageErrorBoundary, RETRY_TEXT } from './PageErrorBoundary';
-export { lazy } from './lazy';
+export { lazy, type LazyComponent } from './lazy';
 export { usePageVisible, useBackInterceptor } from './PageContext';
 export { intParam, textParam, RouteParamError } from './params';
 export {

@@ -80,6 +80,17 @@ describe('PagedList', () => {
     expect(names()).toEqual(['会员3', '会员2 已展开', '会员1', '会员4']);
   });
 
+  it.each([
+    ['shown', () => Promise.resolve({ data: members(1) })],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('reports its first load once it is %s', async (_name, fetch) => {
+    const onFirstLoad = vi.fn();
+    render(<PagedList bloc={memberList(fetch)} renderItem={(m) => <Row member={m} />} onFirstLoad={onFirstLoad} />);
+    expect(onFirstLoad).not.toHaveBeenCalled();
+    await settle();
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('windowed, keeps only the rows near the view of a long list in the DOM', async () => {
     const bloc = memberList(async (page) => ({
       data: members(...Array.from({ length: 200 }, (_, i) => page * 1000 + i)),

@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocState } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { PagedListEvent, type PagedListBloc } from './PagedListBloc';
@@ -17,6 +17,8 @@ export interface PagedListProps<T> {
   virtual?: boolean;
   /** Load page 1 when first shown (default true). */
   firstRefresh?: boolean;
+  /** Called once, when the first load of page 1 has been handled (shown or failed). */
+  onFirstLoad?: () => void;
   /** Shown above the rows, inside the scroll container. */
   header?: ReactNode;
   className?: string;
@@ -32,13 +34,25 @@ export function PagedList<T>({
   renderItem,
   virtual = false,
   firstRefresh = true,
+  onFirstLoad,
   header,
   className,
   style,
 }: PagedListProps<T>) {
   const { list } = useBlocState(bloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const onRefresh = useCallback(() => bloc.add(PagedListEvent.reload), [bloc]);
+  const onFirstLoadRef = useRef(onFirstLoad);
+  onFirstLoadRef.current = onFirstLoad;
+  const firstLoaded = useRef(false);
+  const onRefresh = useCallback(
+    () =>
+      bloc.add(PagedListEvent.reload).finally(() => {
+        if (firstLoaded.current) return;
+        firstLoaded.current = true;
+        onFirstLoadRef.current?.();
+      }),
+    [bloc],
+  );
   const onLoad = useCallback(() => bloc.add(PagedListEvent.loding), [bloc]);
 
   return (

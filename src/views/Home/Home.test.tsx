@@ -1,14 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RETRY_TEXT } from 'kestro';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asset } from '@/config/assets';
 import { getBottomNavItems, Home } from './Home';
+import { useFirstContent } from './firstTab';
 
 const h = vi.hoisted(() => ({
   shells: [] as { onUnread: (v: boolean) => void; started: boolean; disposed: boolean }[],
   /** The messages tab page throws while drawing. */
   newsFails: false,
+  /** The first page reports its content as soon as it is drawn. */
+  reports: false,
+  /** How long the hidden pages wait for that report. */
+  maxWait: 5000,
+}));
+
+vi.mock('./firstTab', async (original) => ({
+  ...(await original<typeof import('./firstTab')>()),
+  get FIRST_CONTENT_MAX_WAIT_MS() {
+    return h.maxWait;
+  },
 }));
 
 vi.mock('./HomeShell', () => ({
@@ -34,6 +46,10 @@ vi.mock('@/components/JPush/JPush', () => ({
 vi.mock('./pages/Exhibition', () => ({
   default: function Counter() {
     const [n, setN] = useState(0);
+    const reported = useFirstContent();
+    useEffect(() => {
+      if (h.reports) reported();
+    }, [reported]);
     return <button onClick={() => setN(n + 1)}>{`计数 ${n}`}</button>;
   },
 }));
@@ -52,7 +68,11 @@ vi.mock('./pages/My', () => ({ default: () => <h1>我的</h1> }));
 afterEach(() => {
   h.shells.length = 0;
   h.newsFails = false;
+  h.reports = false;
+  h.maxWait = 5000;
 });
+
+const hiddenHeading = (name: string) => screen.queryByRole('heading', { name, hidden: true });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const iconOf = (name: string) => tab(name).querySelector('img')!.getAttribute('src');
@@ -90,12 +110,27 @@ describe('Home', () => {
     expect(screen.getByRole('button', { name: '计数 1' })).toBeInTheDocument();
   });
 
-  it('mounts each page in its own tab panel', async () => {
+  it('makes the hidden pages once the first one has shown its content, each in its own panel', async () => {
+    h.reports = true;
     render(<Home />);
+    await screen.findByRole('button', { name: '计数 0' });
     for (const title of ['广场', '消息', '我的']) {
       const heading = await screen.findByRole('heading', { name: title, hidden: true });
       expect(document.querySelector(`[role="tabpanel"][aria-label="${title}"]`)).toContainElement(heading);
     }
+  });
+
+  it('the hidden pages wait for that report, up to a limit; a tapped one is made at once', async () => {
+    h.maxWait = 300;
+    render(<Home />);
+    await screen.findByRole('button', { name: '计数 0' });
+    expect(hiddenHeading('广场')).toBeNull();
+    fireEvent.click(tab('我的'));
+    expect(await screen.findByRole('heading', { name: '我的' })).toBeVisible();
+    expect(hiddenHeading('消息')).toBeNull();
+    // No report came: the limit makes the rest.
+    expect(await screen.findByRole('heading', { name: '消息', hidden: true }, { timeout: 2000 })).toBeInTheDocument();
+    expect(hiddenHeading('广场')).toBeInTheDocument();
   });
 
   it('shows the messages badge while the shell reports unread messages; a tap does not clear it', () => {
@@ -115,7 +150,9 @@ describe('Home', () => {
     h.newsFails = true;
     render(<Home />, { onCaughtError: () => undefined });
     const messages = document.getElementById('home-tab-page-2')!;
-    const retry = await within(messages).findByRole('button', { name: RETRY_TEXT, hidden: true });
+    fireEvent.click(tab('消息'));
+    const retry = await within(messages).findByRole('button', { name: RETRY_TEXT });
+    fireEvent.click(tab('发现'));
     fireEvent.click(await screen.findByRole('button', { name: '计数 0' }));
     expect(screen.getByRole('button', { name: '计数 1' })).toBeInTheDocument();
 

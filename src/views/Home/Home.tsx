@@ -1,17 +1,19 @@
 import { Badge } from 'antd-mobile';
-import { lazy, PageErrorBoundary } from 'kestro';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush/JPush';
 import { HomeShell } from './HomeShell';
+import { afterPicturesInView, FIRST_CONTENT_MAX_WAIT_MS, FirstContentContext } from './firstTab';
 import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
 import styles from './Home.module.css';
 
 export { BarModel, getBottomNavItems, MESSAGES_TAB } from './barItems';
 
-// Each tab page is its own chunk, fetched when the shell first draws; one that fails (to load or to
-// draw) shows a retry view in its place while the shell and the other tabs go on.
-const pages: ComponentType[] = [
+// Each tab page is its own chunk; one that fails (to load or to draw) shows a retry view in its
+// place while the shell and the other tabs go on. The first page is made with the shell, the
+// others when selected or once the first has shown its content (see firstTab.ts).
+const pages: LazyComponent<object>[] = [
   lazy(() => import('./pages/Exhibition')),
   lazy(() => import('./pages/Trend')),
   lazy(() => import('./pages/News')),
@@ -19,6 +21,12 @@ const pages: ComponentType[] = [
 ];
 
 const items = getBottomNavItems();
+const FIRST = 0;
+
+/** Fetches the first tab page's chunk, for a start that will draw the shell. */
+export function preloadFirstPage(): Promise<void> {
+  return pages[FIRST].preload();
+}
 
 function TabIcon({ item, selected }: { item: BarModel; selected: boolean }) {
   return (
@@ -32,12 +40,42 @@ function TabIcon({ item, selected }: { item: BarModel; selected: boolean }) {
 }
 
 /**
- * The home shell: four tab pages under a bottom bar of icons. All four pages stay mounted; only
- * the selected one is visible.
+ * The home shell: four tab pages under a bottom bar of icons. Once made, a page stays mounted;
+ * only the selected one is visible.
  */
 export function Home() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(FIRST);
   const [hasUnread, setHasUnread] = useState(false);
+  const [made, setMade] = useState<readonly boolean[]>(() => pages.map((_, i) => i === FIRST));
+  const [firstContent, setFirstContent] = useState(false);
+  const onFirstContent = useCallback(() => setFirstContent(true), []);
+  const firstPanel = useRef<HTMLElement>(null);
+  const allMade = made.every(Boolean);
+
+  const select = (i: number) => {
+    setCurrentIndex(i);
+    setMade((m) => (m[i] ? m : m.map((v, j) => v || j === i)));
+  };
+
+  useEffect(() => {
+    if (allMade || firstContent) return;
+    const timer = window.setTimeout(onFirstContent, FIRST_CONTENT_MAX_WAIT_MS);
+    return () => window.clearTimeout(timer);
+  }, [allMade, firstContent, onFirstContent]);
+
+  useEffect(() => {
+    const panel = firstPanel.current;
+    if (allMade || !firstContent || !panel) return;
+    let cancel: (() => void) | null = null;
+    // A task later, so the content the page reported is in the document.
+    const timer = window.setTimeout(() => {
+      cancel = afterPicturesInView(panel, () => setMade((m) => m.map(() => true)));
+    }, 0);
+    return () => {
+      window.clearTimeout(timer);
+      cancel?.();
+    };
+  }, [allMade, firstContent]);
 
   useEffect(() => {
     const shell = new HomeShell(setHasUnread);
@@ -54,6 +92,7 @@ export function Home() {
             return (
               <section
                 key={i}
+                ref={i === FIRST ? firstPanel : undefined}
                 id={`home-tab-page-${i}`}
                 className={styles.page}
                 role="tabpanel"
@@ -61,11 +100,19 @@ export function Home() {
                 aria-hidden={!selected}
                 inert={!selected}
               >
-                <PageErrorBoundary>
-                  <Suspense fallback={null}>
-                    <Page />
-                  </Suspense>
-                </PageErrorBoundary>
+                {made[i] ? (
+                  <PageErrorBoundary>
+                    <Suspense fallback={null}>
+                      {i === FIRST ? (
+                        <FirstContentContext.Provider value={onFirstContent}>
+                          <Page />
+                        </FirstContentContext.Provider>
+                      ) : (
+                        <Page />
+                      )}
+                    </Suspense>
+                  </PageErrorBoundary>
+                ) : null}
               </section>
             );
           })}
@@ -83,7 +130,7 @@ export function Home() {
                 aria-label={item.label}
                 aria-selected={selected}
                 aria-controls={`home-tab-page-${i}`}
-                onClick={() => setCurrentIndex(i)}
+                onClick={() => select(i)}
               >
                 {i === MESSAGES_TAB ? (
                   <Badge content={hasUnread ? Badge.dot : null} data-testid="messages-badge">

@@ -11,6 +11,13 @@ const renderCard = (model: UserModel) => (
 );
 
 /** A discover list: one member card per member, keyed by member id. */
-export function MemberCards({ bloc }: { bloc: RecommendBloc }) {
-  return <PagedList bloc={bloc} renderItem={renderCard} style={{ paddingTop: px(20), boxSizing: 'border-box' }} />;
+export function MemberCards({ bloc, onFirstLoad }: { bloc: RecommendBloc; onFirstLoad?: () => void }) {
+  return (
+    <PagedList
+      bloc={bloc}
+      renderItem={renderCard}
+      onFirstLoad={onFirstLoad}
+      style={{ paddingTop: px(20), boxSizing: 'border-box' }}
+    />
+  );
 }
