@@ -35,6 +35,10 @@ export async function main(): Promise<void> {
   Config.choose(info.buildNumber || null);
   await AmapLocation.setApiKey({ key: Config.env.amapKey });
   ThemeConfig.apply();
+  // The page shows the shell's skeleton meanwhile; drawn with its chunks in, the shell comes in one
+  // frame rather than after React's fallback. Waited for before the stores send their first
+  // requests: an answer (a 401 sends the member to the sign-in screen) must find the root drawn.
+  if (home) await home;
 
   // The two app-wide stores exist before the first frame; the token was read from the preferences
   // loaded by Kestro.init, so a signed-in member never sees the sign-in screen flash.
@@ -43,11 +47,7 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  const signedIn = User.userProvider.token !== null;
-  // The page shows the shell's skeleton meanwhile; drawn with its chunks in, the shell comes in one
-  // frame rather than after React's fallback.
-  if (signedIn) await (home ?? preloadHome());
-  startRoot(container, signedIn, {
+  startRoot(container, User.userProvider.token !== null, {
     onUncaughtError: rootErrorCallback,
     onCaughtError: rootErrorCallback,
     onRecoverableError: rootErrorCallback,
