@@ -82,8 +82,12 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   // From the first byte: every frame, and every time sign-in markup enters the document, whether
   // any of it could be seen; and whether the shell's skeleton stood in.
   await page.addInitScript(() => {
-    const seen = { login: 0, skeleton: 0, frames: 0 };
+    const seen = { login: 0, skeleton: 0, frames: 0, shift: 0 };
     Object.defineProperty(window, '__firstFrames', { value: seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        seen.shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
     const look = () => {
       for (const el of document.querySelectorAll('[data-testid="login-screen"]')) {
         if (el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
@@ -127,5 +131,9 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
     .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(inline.length).toBeGreaterThan(0);
   expect(fetched.filter((path) => inline.includes(path))).toEqual([]);
+  // Skeleton, shell, first refresh and its rows: nothing moved on the way.
+  expect(
+    await page.evaluate(() => (window as unknown as { __firstFrames: { shift: number } }).__firstFrames.shift),
+  ).toBe(0);
   expect(errors).toEqual([]);
 });
