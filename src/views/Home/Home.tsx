@@ -22,6 +22,7 @@ const pages: LazyComponent<object>[] = [
 
 const items = getBottomNavItems();
 const FIRST = 0;
+const ignore = () => undefined;
 
 /** Fetches the first tab page's chunk, for a start that will draw the shell. */
 export function preloadFirstPage(): Promise<void> {
@@ -103,13 +104,9 @@ export function Home() {
                 {made[i] ? (
                   <PageErrorBoundary>
                     <Suspense fallback={null}>
-                      {i === FIRST ? (
-                        <FirstContentContext.Provider value={onFirstContent}>
-                          <Page />
-                        </FirstContentContext.Provider>
-                      ) : (
+                      <FirstContentContext.Provider value={i === FIRST ? onFirstContent : ignore}>
                         <Page />
-                      )}
+                      </FirstContentContext.Provider>
                     </Suspense>
                   </PageErrorBoundary>
                 ) : null}

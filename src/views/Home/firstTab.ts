@@ -55,18 +55,11 @@ export function afterPicturesInView(
   const pending = [...view.querySelectorAll('img')].filter(
     (img) => !img.complete && onScreen(img, box),
   );
-  const finish = () => {
-    if (ended) return;
-    ended = true;
-    stop();
-    cancelIdle = whenIdle(done);
-  };
   let left = pending.length;
   const one = () => {
     left -= 1;
     if (left === 0) finish();
   };
-  const timer = window.setTimeout(finish, maxWaitMs);
   const stop = () => {
     window.clearTimeout(timer);
     for (const img of pending) {
@@ -74,6 +67,13 @@ export function afterPicturesInView(
       img.removeEventListener('error', one);
     }
   };
+  const finish = () => {
+    if (ended) return;
+    ended = true;
+    stop();
+    cancelIdle = whenIdle(done);
+  };
+  const timer = window.setTimeout(finish, maxWaitMs);
   for (const img of pending) {
     img.addEventListener('load', one);
     img.addEventListener('error', one);
