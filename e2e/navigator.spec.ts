@@ -1,7 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
+import { requestsTo } from './support/lists';
 import { openRoute } from './support/navigate';
+
+// The stand-in's seed: 48 is blocked by 49 (devserver/src/seedMessaging.ts).
+const BLOCKED = { sender: 48, blocker: 49 };
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -53,5 +57,29 @@ test('a dialog over a page dims every bar of that page, whatever their z-index',
   // The mask lets 55 % of the light through.
   for (const [name, bar] of Object.entries(bars)) dimmed[name] = (await luminance(page, bar)) < before[name] * 0.7;
   expect(dimmed).toEqual({ bar: true, tabs: true, bottom: true });
+  expect(errors).toEqual([]);
+});
+
+test('a chat pushed before its chunk is in asks for its history and the block check once', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedIn(page, BLOCKED.sender);
+  const history = requestsTo(page, 'chatRecord/record');
+  const checks = requestsTo(page, 'BlackList/checkBlack');
+  // Held while the shell is still making its pages: the screen's first renders are then thrown
+  // away and made again before one of them is committed.
+  await page.route(/\/assets\/Dialogue-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+
+  await openRoute(page, '/Dialogue', { id: BLOCKED.blocker });
+  await expect(page.getByTestId('dialogue-screen')).toBeVisible();
+  await expect(page.getByText('你已被对方拉黑')).toBeVisible();
+  await expect.poll(() => history.length).toBe(1);
+  // Late duplicates would come within this wait.
+  await page.waitForTimeout(1500);
+  expect(history.map((q) => q.get('pageNo'))).toEqual(['1']);
+  expect(checks.map((q) => q.get('id'))).toEqual([String(BLOCKED.blocker)]);
+  await expect(page.getByText('你已被对方拉黑')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

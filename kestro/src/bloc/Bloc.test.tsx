@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Activity, StrictMode, useEffect, useState } from 'react';
+import { Activity, StrictMode, Suspense, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../helpers/log';
 import { Bloc } from './Bloc';
@@ -33,8 +33,19 @@ class ListBloc extends Bloc<Ev, St> {
   }
 }
 
+/** Does its first work on start: an event and a subscription to `bus`. */
+class StartingBloc extends ListBloc {
+  static bus = { listeners: new Set<() => void>() };
+
+  protected override onStart(): void {
+    this.watch(StartingBloc.bus);
+    void this.add({ name: 'start' });
+  }
+}
+
 beforeEach(() => {
   ListBloc.created = [];
+  StartingBloc.bus.listeners.clear();
   vi.spyOn(log, 'w').mockImplementation(() => undefined);
 });
 
@@ -112,6 +123,22 @@ describe('Bloc', () => {
     expect(source.listeners.size).toBe(0);
   });
 
+  it('start runs the first work once, and never on a closed holder', async () => {
+    const bloc = new StartingBloc();
+    expect(StartingBloc.bus.listeners.size).toBe(0);
+    bloc.start();
+    bloc.start();
+    await bloc.add({ name: 'next' });
+    expect(bloc.state.names).toEqual(['start', 'next']);
+    expect(StartingBloc.bus.listeners.size).toBe(1);
+
+    const closed = new StartingBloc();
+    closed.close();
+    closed.start();
+    expect(closed.isStarted).toBe(false);
+    expect(StartingBloc.bus.listeners.size).toBe(1);
+  });
+
   it('ignores an emit from a callback that outlives its event', async () => {
     const bloc = new ListBloc();
     await bloc.add({ name: 'a', late: true });
@@ -148,12 +175,60 @@ describe('useBloc', () => {
     expect(ListBloc.created).toHaveLength(1);
     const [bloc] = ListBloc.created;
     expect(bloc.isClosed).toBe(false);
+    expect(bloc.isStarted).toBe(true);
     // StrictMode runs the screen's own effect twice: two loads on the one holder.
     expect(screen.getByText(strict ? 'names:load,load' : 'names:load')).toBeInTheDocument();
 
     view.unmount();
     await act(() => sleep(0));
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it.each([
+    ['plain', false],
+    ['StrictMode', true],
+  ])('%s: renders thrown away before the commit start nothing; the committed holder starts once', async (_name, strict) => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let through = false;
+    void gate.then(() => (through = true));
+    // A sibling still loading: the first renders of the screen are thrown away.
+    function Gate() {
+      if (!through) throw gate;
+      return null;
+    }
+    let used: ListBloc | null = null;
+    function Starting() {
+      const bloc = useBloc(() => new StartingBloc());
+      used = bloc;
+      return <div>{`names:${useBlocState(bloc).names.join(',')}`}</div>;
+    }
+    const tree = (
+      <Suspense fallback={null}>
+        <Starting />
+        <Gate />
+      </Suspense>
+    );
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await act(() => sleep(0));
+    expect(ListBloc.created.length).toBeGreaterThan(0);
+    expect(ListBloc.created.filter((b) => b.isStarted)).toEqual([]);
+    expect(StartingBloc.bus.listeners.size).toBe(0);
+
+    await act(async () => {
+      open();
+      await sleep(0);
+    });
+    const started = ListBloc.created.filter((b) => b.isStarted);
+    expect(started).toEqual([used]);
+    expect(started[0].isClosed).toBe(false);
+    expect(StartingBloc.bus.listeners.size).toBe(1);
+    expect(screen.getByText('names:start')).toBeInTheDocument();
+
+    view.unmount();
+    await act(() => sleep(0));
+    expect(started[0].isClosed).toBe(true);
+    expect(StartingBloc.bus.listeners.size).toBe(0);
   });
 
   it('replaces a holder closed while the view was hidden (Activity keeps state, ends effects)', async () => {
@@ -174,7 +249,10 @@ describe('useBloc', () => {
     expect(ListBloc.created.map((b) => b.isClosed)).toEqual([true]);
     act(() => toggle(true));
     await act(() => sleep(0));
-    expect(ListBloc.created.map((b) => b.isClosed)).toEqual([true, false]);
+    expect(ListBloc.created.map((b) => [b.isClosed, b.isStarted])).toEqual([
+      [true, true],
+      [false, true],
+    ]);
     expect(ListBloc.created[1].state.names).toEqual(['load']);
     expect(screen.getByText('names:load')).toBeInTheDocument();
   });

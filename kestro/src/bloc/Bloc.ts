@@ -4,6 +4,10 @@ import { log } from '../helpers/log';
  * A screen's state holder. Events are handled one at a time in arrival order; every
  * emitted state object reaches the listeners (states define no equality); a failing
  * handler ends its event without a state and the holder takes the next one.
+ *
+ * The constructor only sets the holder up: a render that React throws away makes holders
+ * too. First events, requests and event-bus subscriptions go in `onStart`, which `start`
+ * runs once when the screen has been committed (`useBloc` calls it).
  */
 export abstract class Bloc<Event, State> {
   private current: State;
@@ -11,6 +15,7 @@ export abstract class Bloc<Event, State> {
   private readonly owned: (() => void)[] = [];
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  private started = false;
 
   constructor(initial: State) {
     this.current = initial;
@@ -25,6 +30,24 @@ export abstract class Bloc<Event, State> {
   get isClosed(): boolean {
     return this.closed;
   }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Runs `onStart` the first time; later calls, and any call after close, do nothing. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    try {
+      this.onStart();
+    } catch (err) {
+      log.e(`${this.constructor.name}: start failed`, err);
+    }
+  }
+
+  /** The holder's first work: first events, requests, subscriptions (tie them to it with `own`). */
+  protected onStart(): void {}
 
   getSnapshot = (): State => this.current;
 

@@ -5,9 +5,12 @@ import type { Bloc } from './Bloc';
 type AnyBloc = Bloc<any, any>;
 
 /**
- * Creates the screen's state holder once and closes it on unmount. StrictMode's
- * unmount-and-remount closes nothing: the close waits a microtask and is dropped when
- * the same holder mounted again. A holder found closed on mount is replaced.
+ * Creates the screen's state holder once, starts it when the screen is committed and closes
+ * it on unmount. A render that is thrown away (a lazy chunk still loading, an interrupted
+ * concurrent render) leaves an unstarted holder behind that holds and sends nothing.
+ * StrictMode's unmount-and-remount closes nothing and starts nothing twice: the close waits a
+ * microtask and is dropped when the same holder mounted again. A holder found closed on mount
+ * is replaced (and the replacement started).
  */
 export function useBloc<B extends AnyBloc>(factory: () => B): B {
   // Lazily in a ref rather than a useState initializer, which StrictMode runs twice.
@@ -25,6 +28,7 @@ export function useBloc<B extends AnyBloc>(factory: () => B): B {
       return;
     }
     mounts.count++;
+    bloc.start();
     return () => {
       mounts.count--;
       queueMicrotask(() => {

@@ -8,7 +8,7 @@ import type { GPriceModel } from '@/model/GPriceModel';
 import { User, useUser } from '@/model/provider/User';
 import { SelectModel } from '@/model/SelectModel';
 import { RechargeChoiceBloc, RechargeChoiceEvent } from './Bloc/choice';
-import { GPriceListBloc, GPriceListEvent } from './Bloc/gPrice';
+import { GPriceListBloc } from './Bloc/gPrice';
 
 /**
  * The server credits a payment when the payment service's notice reaches it, which may come after
@@ -146,11 +146,7 @@ function DealText() {
 
 /** Buys G币 with WeChat payment: the balance, the offers, the agreement and the pay button. */
 export function Recharge() {
-  const list = useBloc(() => {
-    const bloc = new GPriceListBloc();
-    void bloc.add(new GPriceListEvent());
-    return bloc;
-  });
+  const list = useBloc(() => new GPriceListBloc());
   const choice = useBloc(() => new RechargeChoiceBloc());
   const timers = useRef(new Set<number>());
 

@@ -40,6 +40,7 @@ afterEach(() => {
 async function opened(...first: number[]): Promise<ChatBloc> {
   h.chatRecord.mockResolvedValueOnce(page(...first));
   bloc = new ChatBloc(PEER, ME);
+  bloc.start();
   await bloc.add(ChatEvent.listen);
   return bloc;
 }
@@ -106,6 +107,7 @@ describe('ChatBloc live messages', () => {
     const first = deferred<unknown>();
     h.chatRecord.mockReturnValueOnce(first.promise);
     bloc = new ChatBloc(PEER, ME);
+    bloc.start();
     // Arrives while page 1 is on its way; page 1 holds it too.
     await live(DialogueModel.fromJson(record(20)));
     first.resolve(page(18, 19, 20));

@@ -62,6 +62,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     readonly myId: unknown,
   ) {
     super(new ChatState([], FIRST_ITEM_INDEX));
+  }
+
+  protected override onStart(): void {
     this.own(eventBus.on(DialogueModel, (message) => this.onMessage(message)));
     void this.add(ChatEvent.reload);
   }

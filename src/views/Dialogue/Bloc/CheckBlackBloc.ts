@@ -9,6 +9,9 @@ export class CheckBlackBloc extends Bloc<CheckBlackEvent, boolean> {
 
   constructor(readonly peerId: number) {
     super(false);
+  }
+
+  protected override onStart(): void {
     void this.add(new CheckBlackEvent());
   }
 

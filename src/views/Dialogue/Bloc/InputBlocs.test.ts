@@ -113,6 +113,7 @@ describe('CheckBlackBloc', () => {
   ])('answer $answer: blocked $blocked', async ({ answer, blocked }) => {
     h.checkBlack.mockImplementationOnce(answer);
     const bloc = new CheckBlackBloc(42);
+    bloc.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.checkBlack.mock.calls).toEqual([[42]]);
     expect(bloc.blocked).toBe(blocked);

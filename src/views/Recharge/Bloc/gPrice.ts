@@ -11,6 +11,10 @@ export class GPriceListBloc extends Bloc<GPriceListEvent, GPriceModel[]> {
     super([]);
   }
 
+  protected override onStart(): void {
+    void this.add(new GPriceListEvent());
+  }
+
   protected async handle(_event: GPriceListEvent, emit: (state: GPriceModel[]) => void): Promise<void> {
     const result = await Apis.gPriceList();
     // One offer that does not read fails the whole load.
