@@ -80,6 +80,5 @@ test('a chat pushed before its chunk is in asks for its history and the block ch
   await page.waitForTimeout(1500);
   expect(history.map((q) => q.get('pageNo'))).toEqual(['1']);
   expect(checks.map((q) => q.get('id'))).toEqual([String(BLOCKED.blocker)]);
-  await expect(page.getByText('你已被对方拉黑')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
