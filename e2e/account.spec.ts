@@ -221,10 +221,8 @@ test('the profile editor: every row stores its text form, the submit checks nick
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(screen).toHaveCount(0);
     const after = await standIn.member({ id: me.id });
-    const [y, m, d] = birthday.split('-').map(Number);
     expect(after).toMatchObject({
-      ...shown, username: '新的昵称', sex: 1, city: '北京市 北京市 东城区', native_place: nativePlace,
-      birthday: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+      ...shown, username: '新的昵称', sex: 1, city: '北京市 北京市 东城区', native_place: nativePlace, birthday,
       pic: JSON.stringify(photos.slice(1)), g: before.g, vip_time: before.vip_time,
     });
     await openEditor(page);
