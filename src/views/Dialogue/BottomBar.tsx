@@ -34,7 +34,7 @@ function useStateOf<S, T extends S>(bloc: Bloc<unknown, S>, kind: new (...args: 
 }
 
 export interface BottomBarProps {
-  id: number;
+  id: number | null;
   checkBlack: CheckBlackBloc;
   say: SayBloc;
   panel: InputPanelBloc;

@@ -48,7 +48,7 @@ export function CommentList({ bloc }: { bloc: CommentBloc }) {
 }
 
 export interface BottomPanelProps {
-  mid: number;
+  mid: number | null;
   comments: CommentBloc;
   input: CommentInputBloc;
   /** The like button shown while the field has no focus. */
