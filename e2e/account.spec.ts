@@ -32,11 +32,15 @@ async function openEditor(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** A finger held still on `target`: raw touch events, as on a phone. */
 async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(800);
-  await page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function value(row: Locator, label: string): Promise<string> {
@@ -221,10 +225,8 @@ test('the profile editor: every row stores its text form, the submit checks nick
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(screen).toHaveCount(0);
     const after = await standIn.member({ id: me.id });
-    const [y, m, d] = birthday.split('-').map(Number);
     expect(after).toMatchObject({
-      ...shown, username: '新的昵称', sex: 1, city: '北京市 北京市 东城区', native_place: nativePlace,
-      birthday: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+      ...shown, username: '新的昵称', sex: 1, city: '北京市 北京市 东城区', native_place: nativePlace, birthday,
       pic: JSON.stringify(photos.slice(1)), g: before.g, vip_time: before.vip_time,
     });
     await openEditor(page);

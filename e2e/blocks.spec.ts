@@ -151,6 +151,32 @@ test.describe('picture views', () => {
     await expect(gallery).toHaveCount(0);
   });
 
+  test('with a mouse, a drag pages the gallery and only a click without movement closes it', async ({ page }) => {
+    await harness(page, 'view=gallery');
+    const gallery = page.getByTestId('gallery');
+    const counter = page.getByTestId('gallery-counter');
+    await page.getByAltText('缩略图1').click();
+    await expect(counter).toHaveText('1 / 3');
+    await page.waitForTimeout(500); // the page's slide-in
+
+    const drag = async (x0: number, x1: number) => {
+      await page.mouse.move(x0, 420);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(x0 + ((x1 - x0) * i) / 6, 420);
+      await page.mouse.up();
+    };
+    await drag(330, 60);
+    await expect(counter).toHaveText('2 / 3');
+    await drag(330, 60);
+    await expect(counter).toHaveText('3 / 3');
+    await drag(60, 330);
+    await expect(counter).toHaveText('2 / 3');
+    await expect(gallery).toBeVisible();
+
+    await page.mouse.click(195, 420);
+    await expect(gallery).toHaveCount(0);
+  });
+
   test('the inline pager counts the page it rests on; the upload box shows and reports its picture', async ({
     page,
   }) => {

@@ -37,6 +37,8 @@ const CASES: Record<string, RouteCase> = {
 
 // A member whose account stays untouched by what the screens do when they open.
 const MEMBER = 30;
+// Another one for the second test: one number is not sent two SMS codes in a row at once.
+const MEMBER_NO_ID = 29;
 
 test('every path of the route table opens its screen', async ({ page }) => {
   test.setTimeout(180_000);
@@ -62,6 +64,21 @@ test('every path of the route table opens its screen', async ({ page }) => {
       if (relaunch) await expect.soft(page.getByTestId('home-shell')).toBeVisible();
       await expect.soft(page.getByText('找不到路由')).toHaveCount(0);
       expect.soft(errors.slice(before).filter((e) => !e.startsWith('Blocked script execution')), path).toEqual([]);
+    });
+  }
+});
+
+test('the post page and the chat open without an id', async ({ page }) => {
+  const me = await seededMember(MEMBER_NO_ID);
+  await signInToShell(page, me.tel);
+  const entries = page.locator('[data-kestro-entry]');
+  for (const [path, screen] of [['/MovingInfo', 'moving-info'], ['/Dialogue', 'dialogue-screen']]) {
+    await test.step(path, async () => {
+      await openRoute(page, '/', undefined, { relaunch: true });
+      await expect(entries).toHaveCount(1);
+      await openRoute(page, path, {});
+      await expect(entries).toHaveCount(2);
+      await expect(entries.last().getByTestId(screen)).toBeVisible();
     });
   }
 });

@@ -42,6 +42,14 @@ export const defaultOptions: ServerOptions = {
   requestTimeoutMs: 30_000,
 };
 
+/**
+ * Node's options for a server that times out a request (headers and body) not received completely
+ * within `ms`. Node reads them only when the server is created and checks at the given interval.
+ */
+export function requestTimeouts(ms: number): { requestTimeout: number; connectionsCheckingInterval: number } {
+  return { requestTimeout: ms, connectionsCheckingInterval: Math.max(50, Math.min(1000, ms / 4)) };
+}
+
 export interface VersionAnswer {
   msg: string | null;
   status: number;

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { dateKey } from './util.js';
 
 export type DB = Database.Database;
 
@@ -231,6 +232,8 @@ export function openDb(path: string): DB {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Birthdays keep the app's unpadded form; SQL compares them by this key.
+  db.function('date_key', { deterministic: true }, (text) => (typeof text === 'string' ? dateKey(text) : null));
   db.exec(SCHEMA);
   return db;
 }

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
 import { Auth } from './auth.js';
-import { defaultOptions, noUpdate, type Ctx, type DevState, type ServerOptions } from './context.js';
+import { defaultOptions, noUpdate, requestTimeouts, type Ctx, type DevState, type ServerOptions } from './context.js';
 import { isSeeded, openDb } from './db.js';
 import { ApiError, Codes } from './envelope.js';
 import { parseQuery } from './query.js';
@@ -52,7 +52,7 @@ function apiPath(url: string): string | null {
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const opts: ServerOptions = { ...defaultOptions, ...options };
   const db = openDb(opts.db);
-  const hub = new SocketHub(db, originAllowed);
+  const hub = new SocketHub(db, originAllowed, opts.requestTimeoutMs);
   const state: DevState = {
     version: noUpdate(),
     wechat: { openid: NEW_OPENID },
@@ -82,13 +82,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 
   const app = Fastify({
     logger: opts.logRequests,
-    // A slow or stalled body must not hold a connection open for ever. Node reads the time-out only
-    // when the server is created, and checks it at the given interval.
+    // A slow or stalled body must not hold a connection open for ever.
     requestTimeout: opts.requestTimeoutMs,
-    http: {
-      requestTimeout: opts.requestTimeoutMs,
-      connectionsCheckingInterval: Math.max(50, Math.min(1000, opts.requestTimeoutMs / 4)),
-    },
+    http: requestTimeouts(opts.requestTimeoutMs),
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: (s: string) => parseQuery(s), ignoreTrailingSlash: true },
   });

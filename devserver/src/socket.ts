@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { tokenOwner } from './auth.js';
+import { requestTimeouts } from './context.js';
 import type { DB } from './db.js';
 import { violates } from './envelope.js';
 import { dialogueModel, getMember, userModel, type MessageRow } from './records.js';
@@ -58,10 +59,12 @@ export class SocketHub {
   constructor(
     private readonly db: DB,
     private readonly originAllowed: OriginCheck,
+    /** A handshake not received completely within this is answered 408 and closed, as on the HTTP port. */
+    private readonly requestTimeoutMs: number,
   ) {}
 
   async start(port: number, host: string): Promise<number> {
-    const server = createServer((_req, res) => {
+    const server = createServer(requestTimeouts(this.requestTimeoutMs), (_req, res) => {
       res.writeHead(426, { 'Content-Type': 'text/plain' }).end('upgrade required');
     });
     server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));

@@ -13,9 +13,12 @@ export function formatTime(ms: number): string {
 
 export const nowText = (): string => formatTime(Date.now());
 
-/** Reads `YYYY-M-D` (leading zeros optional) and answers `YYYY-MM-DD`, or null when it is no real date. */
-export function normaliseDate(text: string): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+/**
+ * Reads `YYYY-M-D` (leading zeros optional) and answers `YYYY-MM-DD`, or null when it is no real date.
+ * Birthdays are stored as written, so comparisons of days go through this key.
+ */
+export function dateKey(text: string): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const probe = new Date(y, mo - 1, d);
@@ -23,7 +26,7 @@ export function normaliseDate(text: string): string | null {
   return `${y}-${pad(mo)}-${pad(d)}`;
 }
 
-/** Whole years between a `YYYY-MM-DD` birthday and today. */
+/** Whole years between a `YYYY-M-D` birthday (zeros optional) and today. */
 export function ageOf(birthday: string, today = new Date()): number {
   const [y, m, d] = birthday.split('-').map(Number);
   let age = today.getFullYear() - y;
@@ -31,7 +34,7 @@ export function ageOf(birthday: string, today = new Date()): number {
   return age;
 }
 
-/** The birthday text of someone who turns `age` today: used for age bounds in SQL. */
+/** The `dateKey` of the birthday of someone who turns `age` today: used for age bounds in SQL. */
 export function birthdayForAge(age: number, today = new Date()): string {
   return `${today.getFullYear() - age}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
 }

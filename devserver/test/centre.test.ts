@@ -40,17 +40,38 @@ describe('profile update', () => {
     okResult(await s.call('PUT', 'memberInfo', { token, body: edited }));
     const after = await me(token);
     expect(after).toMatchObject({
-      id: FIXED.poorMan, username: '新名字', birthday: '1990-01-05', height: '177', city: '浙江省 杭州市 西湖区',
+      id: FIXED.poorMan, username: '新名字', birthday: '1990-1-5', height: '177', city: '浙江省 杭州市 西湖区',
       education: '博士', sex: 0, g: record.g, vip_time: record.vip_time, fans: record.fans, tel: record.tel,
     });
     expect(JSON.parse(after.pic as string)).toHaveLength(2);
   });
 
   it.each([
+    ['an emptied nickname', { username: '' }],
+    ['a birthday after today', { birthday: '2049-12-31' }],
+    ['the last day of the picker', { birthday: '2050-1-1' }],
+    ['the first day of the picker', { birthday: '1900-1-1' }],
+    ['a birthday with its zeros', { birthday: '1988-03-07' }],
+  ])('stores %s as sent', async (_name, change) => {
+    const token = s.tokenFor(FIXED.man);
+    const before = await me(token);
+    okResult(await s.call('PUT', 'memberInfo', { token, body: { ...before, ...change } }));
+    expect(await me(token)).toEqual({ ...before, ...change });
+  });
+
+  it('leaves the nickname as it is when none is sent', async () => {
+    const token = s.tokenFor(FIXED.man);
+    const before = await me(token);
+    okResult(await s.call('PUT', 'memberInfo', { token, body: { ...before, username: null } }));
+    expect(await me(token)).toEqual(before);
+  });
+
+  it.each([
     ['a name over 8 characters', { username: '一二三四五六七八九' }, /8/],
     ['a refused name', { username: '违规名' }, /违规/],
-    ['a day that does not exist', { birthday: '1990-02-30' }, /出生日期/],
-    ['a birthday in the future', { birthday: '2999-01-01' }, /出生日期/],
+    ['a day that does not exist', { birthday: '1990-02-30' }, '出生日期不是有效的日期'],
+    ['a birthday that is no date', { birthday: '明天' }, '出生日期不是有效的日期'],
+    ['a birthday with a time', { birthday: '1990-1-5 00:00' }, '出生日期不是有效的日期'],
     ['a height that is no number', { height: '高' }, /身高/],
     ['ten photos', { pic: JSON.stringify(Array.from({ length: 10 }, (_, i) => `http://x/${i}`)) }, /照片/],
     ['photos that are no list', { pic: 'not json' }, /照片/],

@@ -90,6 +90,19 @@ describe('search', () => {
     expect(await search({ minAge: 18, maxAge: 20 }, '林小雨')).toEqual([]);
     expect(await search({}, "%' OR 1=1 --")).toEqual([]);
   });
+
+  it('compares birthdays written without zeros as days', async () => {
+    const token = s.tokenFor(FIXED.man);
+    const year = new Date().getFullYear() - 30;
+    for (let month = 1; month <= 12; month++) {
+      const birthday = `${year}-${month}-1`;
+      okResult(await s.call('PUT', 'memberInfo', { token, body: { birthday } }));
+      const age = ageOf(birthday);
+      const found = (await search({ minAge: age, maxAge: age }, String(FIXED.man))).map((r) => r.id);
+      expect(found, birthday).toEqual([FIXED.man]);
+      expect(await search({ minAge: age + 1, maxAge: age + 5 }, String(FIXED.man)), birthday).toEqual([]);
+    }
+  });
 });
 
 describe('relation lists', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED } from '../src/seed.js';
-import { startTestServer, type TestServer } from './support.js';
+import { Client, sleep, socketUrl, startTestServer, type TestServer } from './support.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -54,8 +54,8 @@ describe('request values that name object-prototype members', () => {
 });
 
 describe('request time-out', () => {
-  /** Sends `head` and part of the declared body, then waits; answers what the server wrote and when it closed. */
-  async function stalled(port: number): Promise<{ answer: string; ms: number }> {
+  /** Sends `text`, then waits; answers what the server wrote and when it closed. */
+  async function stalled(port: number, text: string): Promise<{ answer: string; ms: number }> {
     const { connect } = await import('node:net');
     const started = Date.now();
     return new Promise((resolve, reject) => {
@@ -64,7 +64,7 @@ describe('request time-out', () => {
       c.on('data', (d) => (answer += d.toString()));
       c.on('close', () => resolve({ answer, ms: Date.now() - started }));
       c.on('error', reject);
-      c.write('POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"tel":');
+      c.write(text);
     });
   }
 
@@ -73,16 +73,26 @@ describe('request time-out', () => {
     expect(defaultOptions.requestTimeoutMs).toBe(30_000);
   });
 
-  it('answers 408 to a body that stops arriving and closes the connection', async () => {
+  it.each([
+    ['a body that stops arriving on the HTTP port', 'httpUrl',
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"tel":'],
+    ['a handshake that stops arriving on the socket port', 'socketUrl',
+      `GET /?id=${FIXED.vipWoman}&deviceid=d HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n`],
+  ] as const)('answers 408 to %s and closes the connection', async (_name, base, text) => {
     const quick = await startTestServer({ requestTimeoutMs: 400 });
     try {
-      const { answer, ms } = await stalled(Number(new URL(quick.httpUrl).port));
+      const { answer, ms } = await stalled(Number(new URL(quick[base]).port), text);
       expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
       expect(ms).toBeGreaterThanOrEqual(350);
       expect(ms).toBeLessThan(3000);
-      // Complete requests are served as before.
+      // Complete requests are served as before, and an open socket outlives the time-out.
       const res = await fetch(`${quick.httpUrl}/site/about`);
       expect(res.status).toBe(200);
+      const client = await Client.open(socketUrl(quick, FIXED.vipWoman, quick.tokenFor(FIXED.vipWoman)));
+      await sleep(800);
+      client.send('ping');
+      expect(await client.next((f) => f === 'pong')).toBe('pong');
+      client.ws.close();
     } finally {
       await quick.close();
     }

@@ -126,7 +126,7 @@ export function expectShape(name: keyof typeof SHAPES, value: unknown): void {
     expect(kindOk(kind, rec[k]), `${name}.${k} = ${JSON.stringify(rec[k])} should be ${kind}`).toBe(true);
   }
   for (const k of ['create_time', 'update_time']) if (typeof rec[k] === 'string') expect(rec[k]).toMatch(TIME);
-  if (typeof rec.birthday === 'string') expect(rec.birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  if (typeof rec.birthday === 'string') expect(rec.birthday).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
 }
 
 export function dataOf(a: Answer): Record<string, unknown>[] {

@@ -107,7 +107,7 @@ export class Socket {
    * Sends `text` to member `targetId` once the server's content check accepted it. Answers whether
    * the frame went out, so the chat input can give a refused text back.
    */
-  async say(text: string, targetId: number | string): Promise<boolean> {
+  async say(text: string, targetId: number | string | null): Promise<boolean> {
     try {
       await Apis.aliTestText(text);
     } catch {

@@ -75,7 +75,6 @@ export class Routes {
       name: '/MovingInfo',
       page: (params) => {
         const id = intParam(params, 'id');
-        if (id === null) throw new TypeError('"/MovingInfo" needs the post id');
         return (
           <Suspense fallback={null}>
             <MovingInfo id={id} />
@@ -170,7 +169,6 @@ export class Routes {
       },
       page: (params) => {
         const id = intParam(params, 'id');
-        if (id === null) throw new TypeError('route parameter "id" is required');
         // With its chunk here already, built directly: a lazy view would hold it back 300 ms.
         const Loaded = loadedDialogue();
         return Loaded === null ? (

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { badRequest, Codes, notFound, refuse, violates } from '../envelope.js';
 import { EDITABLE_TEXT_FIELDS } from '../records.js';
-import { normaliseDate, nowText, toInt } from '../util.js';
+import { dateKey, nowText, toInt } from '../util.js';
 import { api, body, query } from './helpers.js';
 
 const isUrl = (s: string): boolean => /^https?:\/\/\S+$/.test(s) && s.length <= 500;
@@ -13,11 +13,10 @@ function checkField(key: (typeof EDITABLE_TEXT_FIELDS)[number], value: unknown):
   if (typeof value !== 'string') return badRequest('资料格式错误');
   const v = value as string;
   switch (key) {
-    case 'birthday': {
-      const d = normaliseDate(v);
-      if (!d || d > nowText().slice(0, 10)) badRequest('出生日期格式错误');
-      return d;
-    }
+    case 'birthday':
+      // Kept as the app wrote it (month and day may lack their zeros); any real day is taken.
+      if (dateKey(v) === null) badRequest('出生日期不是有效的日期');
+      return v;
     case 'height': {
       const h = toInt(v);
       if (h === null || h < 100 || h > 250) badRequest('身高格式错误');
@@ -65,7 +64,7 @@ export function registerCentre(app: FastifyInstance, ctx: Ctx): void {
       if (!(key in b)) continue;
       if (key === 'username') {
         const name = b.username;
-        if (name === null || name === '') continue; // a name is never cleared
+        if (name === null) continue;
         if (typeof name !== 'string' || name.length > 8) badRequest('昵称不能超过8个字');
         if (violates(name as string)) refuse(Codes.contentRefused, '昵称包含违规内容');
         changes.username = name as string;

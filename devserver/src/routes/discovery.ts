@@ -70,11 +70,11 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
     const maxAge = toInt(f.maxAge ?? undefined);
     if (minAge !== null || maxAge !== null) where.push('m.birthday IS NOT NULL');
     if (minAge !== null) {
-      where.push('m.birthday <= @minBirth');
+      where.push('date_key(m.birthday) <= @minBirth');
       params.minBirth = birthdayForAge(minAge);
     }
     if (maxAge !== null) {
-      where.push('m.birthday > @maxBirth');
+      where.push('date_key(m.birthday) > @maxBirth');
       params.maxBirth = birthdayForAge(maxAge + 1);
     }
     const minHeight = toInt(f.minHeight ?? undefined);

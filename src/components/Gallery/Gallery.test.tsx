@@ -72,6 +72,15 @@ describe('Swiper and IndexIndicator', () => {
     expect(pill).toHaveTextContent('2 / 4');
   });
 
+  it('the pill reads 1 until the pager first rests, whatever page the controller started on', () => {
+    const controller = new PageController(2);
+    render(<IndexIndicator controller={controller} total={4} />);
+    const pill = screen.getByTestId('index-indicator');
+    expect(pill).toHaveTextContent('1 / 4');
+    act(() => controller.settle(3));
+    expect(pill).toHaveTextContent('4 / 4');
+  });
+
   it.each([
     [[], null],
     [['a'], '1 / 1'],

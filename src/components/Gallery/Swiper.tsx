@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper as Pager, type SwiperRef } from 'antd-mobile';
 import styles from './Gallery.module.css';
 
@@ -24,8 +24,6 @@ export class PageController {
     return () => this.listeners.delete(fn);
   };
 
-  getSnapshot = (): number => this.current;
-
   /** Moves the attached pager (or, before it is shown, where it will start). */
   jumpToPage(page: number): void {
     if (this.pager) this.pager.swipeTo(page);
@@ -49,12 +47,16 @@ export interface IndexIndicatorProps {
   total: number;
 }
 
-/** The counter pill of an inline pager: the page at rest, " / ", the number of pages. */
+/**
+ * The counter pill of an inline pager: " / " and the number of pages after the page at rest. It
+ * reads 1 until the pager first comes to rest, whatever page the controller started on.
+ */
 export function IndexIndicator({ controller, total }: IndexIndicatorProps) {
-  const page = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [current, setCurrent] = useState(1);
+  useEffect(() => controller.subscribe(() => setCurrent(controller.page + 1)), [controller]);
   return (
     <div className={styles.indicator} data-testid="index-indicator">
-      {page + 1} / {total}
+      {current} / {total}
     </div>
   );
 }

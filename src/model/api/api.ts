@@ -197,7 +197,7 @@ export class Apis {
     return get('gift');
   }
 
-  static async giving(tid: number, gid: number, count: number): Promise<unknown> {
+  static async giving(tid: number | null, gid: number, count: number): Promise<unknown> {
     return post('gift/giving', ints({ tid, gid, count }), TOKEN);
   }
 

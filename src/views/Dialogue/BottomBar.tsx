@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { showToast, type Bloc } from 'kestro';
 import { asset } from '@/config/assets';
+import { guardComposition } from '@/plugins/composition';
 import { Gift } from '@/views/common/Gift/Gift';
 import { PageController } from '@/views/common/Gift/PageController';
 import { useControllerText } from '@/views/Login/TextController';
@@ -33,7 +34,7 @@ function useStateOf<S, T extends S>(bloc: Bloc<unknown, S>, kind: new (...args: 
 }
 
 export interface BottomBarProps {
-  id: number;
+  id: number | null;
   checkBlack: CheckBlackBloc;
   say: SayBloc;
   panel: InputPanelBloc;
@@ -72,13 +73,9 @@ function InputText({ checkBlack, say }: Pick<BottomBarProps, 'checkBlack' | 'say
         onChange={(e) => {
           say.controller.text = e.target.value;
         }}
-        onCompositionStart={() => {
-          say.composing = true;
-        }}
-        onCompositionEnd={(e) => {
-          say.composing = false;
-          say.controller.text = e.currentTarget.value;
-        }}
+        {...guardComposition(say, (final) => {
+          say.controller.text = final;
+        })}
         // The keyboard's action key does not send.
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.preventDefault();

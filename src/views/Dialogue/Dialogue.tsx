@@ -26,7 +26,7 @@ function blurOutside(event: React.MouseEvent) {
 }
 
 /** The chat with one member: title, history and live messages, and the input bar. */
-export function Dialogue({ id }: { id: number }) {
+export function Dialogue({ id }: { id: number | null }) {
   const chat = useBloc(() => new ChatBloc(id, User.userProvider.userInfo?.id));
   const info = useBloc(() => new ChatInfoBloc(id));
   const checkBlack = useBloc(() => new CheckBlackBloc(id));

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-type DialogueScreen = ComponentType<{ id: number }>;
+type DialogueScreen = ComponentType<{ id: number | null }>;
 
 let loaded: DialogueScreen | null = null;
 let loading: Promise<{ default: DialogueScreen }> | null = null;

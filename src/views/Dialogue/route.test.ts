@@ -23,7 +23,12 @@ describe('"/Dialogue"', () => {
     expect(h.toast.mock.calls).toEqual(allowed ? [] : [['不能和自己聊天']]);
   });
 
-  it.each([{ id: '3' }, {}])('refuses to build a chat from %j', (params) => {
-    expect(() => dialogue.page(params)).toThrow();
+  it('refuses to build a chat from an id given as a text', () => {
+    expect(() => dialogue.page({ id: '3' })).toThrow();
+  });
+
+  it('lets a chat without an id through its guard and builds it', () => {
+    expect(dialogue.guard!({})).toBe(true);
+    expect(() => dialogue.page({})).not.toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Router, showToast } from 'kestro';
 import { showIosAlert } from '@/components/IosAlert/IosAlert';
 import { Apis } from '@/model/api/api';
@@ -167,6 +167,25 @@ describe('album', () => {
     await longPress(screen.getAllByTestId('album-photo')[0]);
     expect(bloc.state.userInfo.pic).toBe('[]');
     expect(steps).toEqual(['toast 长按可以删除哦']);
+  });
+
+  it('the click that ends a long press reaches nothing under the finger; the next press clicks again', async () => {
+    vi.useFakeTimers();
+    renderGrid(album(1));
+    alert.mockReturnValueOnce(new Promise(() => undefined));
+    const backdrop = vi.fn();
+    document.body.addEventListener('click', backdrop);
+    onTestFinished(() => document.body.removeEventListener('click', backdrop));
+    const photo = screen.getByTestId('album-photo');
+    fireEvent.pointerDown(photo, { clientX: 5, clientY: 5 });
+    await act(async () => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(photo);
+    fireEvent.click(document.body);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(backdrop).not.toHaveBeenCalled();
+    fireEvent.pointerDown(document.body);
+    fireEvent.click(document.body);
+    expect(backdrop).toHaveBeenCalledTimes(1);
   });
 
   it('a moving finger is no long press', async () => {

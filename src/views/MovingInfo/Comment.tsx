@@ -5,6 +5,7 @@ import { PostAuthor, SexAgeTag, Tag } from '@/components/CircleOfFriends';
 import { Apis } from '@/model/api/api';
 import type { CommentModel } from '@/model/CommentModel';
 import { ageOf } from '@/plugins/datetime';
+import { guardComposition, type CompositionHolder } from '@/plugins/composition';
 import { useControllerText } from '@/views/Login/TextController';
 import { CommentEvent, type CommentBloc, type CommentInputBloc } from './Bloc/comment';
 import styles from './MovingInfo.module.css';
@@ -47,7 +48,7 @@ export function CommentList({ bloc }: { bloc: CommentBloc }) {
 }
 
 export interface BottomPanelProps {
-  mid: number;
+  mid: number | null;
   comments: CommentBloc;
   input: CommentInputBloc;
   /** The like button shown while the field has no focus. */
@@ -64,6 +65,7 @@ export function BottomPanel({ mid, comments, input, likeButton }: BottomPanelPro
   const text = useControllerText(input.text);
   const [hasText, setHasText] = useState(false);
   const sending = useRef(false);
+  const composition = useRef<CompositionHolder>({ composing: false }).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -73,8 +75,13 @@ export function BottomPanel({ mid, comments, input, likeButton }: BottomPanelPro
     [],
   );
 
+  const setText = (value: string) => {
+    input.text.text = value;
+    setHasText(value.length > 0);
+  };
+
   const sendComment = async () => {
-    if (sending.current) return;
+    if (sending.current || composition.composing) return;
     sending.current = true;
     try {
       await Apis.comment(mid, input.text.text);
@@ -109,10 +116,8 @@ export function BottomPanel({ mid, comments, input, likeButton }: BottomPanelPro
         placeholder="评论一下"
         enterKeyHint="send"
         value={text}
-        onChange={(e) => {
-          input.text.text = e.target.value;
-          setHasText(e.target.value.length > 0);
-        }}
+        onChange={(e) => setText(e.target.value)}
+        {...guardComposition(composition, setText)}
         onKeyDown={onKeyDown}
         onFocus={() => input.onFocusChange()}
         onBlur={() => input.onFocusChange()}

@@ -191,6 +191,20 @@ describe('MovingInfo', () => {
     expect(commentList).toHaveBeenCalledTimes(1);
   });
 
+  it('"发送" takes nothing while an input method composes, then the picked characters', async () => {
+    const send = vi.spyOn(Apis, 'comment').mockResolvedValue(null);
+    await openPage();
+    await userEvent.click(field());
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: 'ni' } });
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(field(), { target: { value: '你' } });
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith(41, '你');
+  });
+
   it('the scroll timer ends with the page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -79,7 +79,7 @@ function ThumbUp() {
  * The post detail page: the post, its comments and the comment bar. A post deleted or hidden
  * through the menu closes the page with a result that makes its list reload.
  */
-export function MovingInfo({ id }: { id: number }) {
+export function MovingInfo({ id }: { id: number | null }) {
   const info = useBloc(() => new MovingInfoBloc(id));
   const comments = useBloc(() => new CommentBloc(id));
   const input = useBloc(() => new CommentInputBloc());

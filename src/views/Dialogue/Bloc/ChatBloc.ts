@@ -58,7 +58,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private firstItemIndex = FIRST_ITEM_INDEX;
 
   constructor(
-    readonly peerId: number,
+    readonly peerId: number | null,
     readonly myId: unknown,
   ) {
     super(new ChatState([], FIRST_ITEM_INDEX));

@@ -12,7 +12,7 @@ export enum ChatInfoEvent {
  * number, which the chat has no use for.
  */
 export class ChatInfoBloc extends Bloc<ChatInfoEvent, ChatInfoModel> {
-  constructor(readonly peerId: number) {
+  constructor(readonly peerId: number | null) {
     super(ChatInfoModel.fromJson({ username: '私聊' }));
   }
 

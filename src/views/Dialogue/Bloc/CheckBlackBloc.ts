@@ -7,7 +7,7 @@ export class CheckBlackEvent {}
 export class CheckBlackBloc extends Bloc<CheckBlackEvent, boolean> {
   blocked = false;
 
-  constructor(readonly peerId: number) {
+  constructor(readonly peerId: number | null) {
     super(false);
   }
 

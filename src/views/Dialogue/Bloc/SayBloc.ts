@@ -21,7 +21,7 @@ export class SayBloc extends Bloc<SayEvent, SayState> {
   /** Set when the caret should move to the end of the text at the field's next redraw. */
   caretToEnd = false;
 
-  constructor(readonly peerId: number) {
+  constructor(readonly peerId: number | null) {
     super(new SayState());
   }
 

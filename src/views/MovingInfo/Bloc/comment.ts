@@ -9,7 +9,7 @@ export class CommentEvent {}
 
 /** All comments of post `mid`, reloaded whole on every event. */
 export class CommentBloc extends Bloc<CommentEvent, readonly CommentModel[]> {
-  constructor(readonly mid: number) {
+  constructor(readonly mid: number | null) {
     super([]);
   }
 

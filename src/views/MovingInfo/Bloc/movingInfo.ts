@@ -6,7 +6,7 @@ export class MovingInfoEvent {}
 
 /** The post of the detail page; an empty record until it has loaded. */
 export class MovingInfoBloc extends Bloc<MovingInfoEvent, SquareModel> {
-  constructor(readonly id: number) {
+  constructor(readonly id: number | null) {
     super(new SquareModel());
   }
 

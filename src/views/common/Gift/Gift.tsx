@@ -110,7 +110,7 @@ function Counter({ bloc }: { bloc: CouterBloc }) {
 export interface GiftProps {
   controller: PageController;
   /** The receiver. */
-  tid: number;
+  tid: number | null;
   /** The handle closes the panel. */
   onClose: () => void;
 }
