@@ -60,6 +60,9 @@ export default defineConfig({
           testTimeout: 20000,
         },
       },
+      {
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.mjs'] },
+      },
     ],
   },
 });

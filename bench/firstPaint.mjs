@@ -2,7 +2,7 @@
 // recorded by the build's first-paint plugin), and the Lighthouse figures as the median of three
 // runs against the targets.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 export const RUNS = 3;
 const SHOWN = 14;
@@ -15,9 +15,10 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 /** Prints each first-paint chunk's make-up, largest part first. */
 export function reportMakeup(dist) {
-  const file = join(dist, '.vite', 'first-paint.json');
+  // Written beside the build by the first-paint plugin (scripts/firstPaint.ts, makeupFile).
+  const file = join(dirname(dist), `${basename(dist)}-report`, 'first-paint.json');
   if (!existsSync(file)) {
-    console.log('\nno first-paint make-up in the build (dist/.vite/first-paint.json)');
+    console.log(`\nno first-paint make-up beside the build (${file})`);
     return null;
   }
   const { chunks } = JSON.parse(readFileSync(file, 'utf8'));

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { watchErrors } from './support/standin';
 import { loginScreen } from './support/signin';
 import { seededMember, signInToShell } from './support/shell';
@@ -71,6 +72,79 @@ test('the sign-in screen arrives drawn in the page, and the app takes that very 
     await page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift),
   ).toBe(0);
   expect(errors).toEqual([]);
+});
+
+/** The sign-in screen's sizes as laid out: the title's type and the button's box. */
+async function loginLayout(page: Page) {
+  const screen = loginScreen(page);
+  await expect(screen.getByText('加入我们')).toBeVisible();
+  const title = await screen.getByText('加入我们').evaluate((el) => getComputedStyle(el).fontSize);
+  const button = await screen.getByRole('button', { name: '手机号登录注册' }).boundingBox();
+  return { title, button };
+}
+
+async function phonePage(browser: Browser, width: number, javaScriptEnabled: boolean) {
+  const context = await browser.newContext({
+    baseURL: 'http://127.0.0.1:4173',
+    viewport: { width, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    javaScriptEnabled,
+  });
+  return context.newPage();
+}
+
+test('with scripts off the page lays the sign-in screen out as the app does, on a phone and on a desktop', async ({
+  browser,
+}) => {
+  for (const width of [390, 1280]) {
+    const app = await phonePage(browser, width, true);
+    await app.goto('/', { waitUntil: 'networkidle' });
+    const drawn = await loginLayout(app);
+    await app.context().close();
+
+    const bare = await phonePage(browser, width, false);
+    await bare.goto('/');
+    expect(await loginLayout(bare), `${width} px wide`).toEqual(drawn);
+    await bare.context().close();
+  }
+});
+
+test('the make-up of the first-paint chunks lies beside the build, not in the deployed folder', async ({
+  request,
+}) => {
+  const report = JSON.parse(
+    readFileSync(`${process.env.E2E_DIST ?? 'dist'}-report/first-paint.json`, 'utf8'),
+  ) as { chunks: { file: string }[] };
+  // It describes this very build: the scripts the page loads for its first paint.
+  const page = await (await request.get('/')).text();
+  expect(report.chunks.length).toBeGreaterThan(0);
+  for (const { file } of report.chunks) expect(page).toContain(`/${file}"`);
+  const served = await request.get('/.vite/first-paint.json');
+  expect(await served.text()).not.toContain('"makeup"');
+});
+
+test('a start-up that fails takes the painted screen and the skeleton away', async ({ page }) => {
+  // A platform plugin's web module that never arrives fails the framework's start.
+  await page.route(/\/assets\/web-[^/]+\.js$/, (route) => route.abort());
+  const logged: string[] = [];
+  page.on('console', (msg) => logged.push(msg.text()));
+  for (const signedIn of [false, true]) {
+    await page.goto('/');
+    await page.evaluate(
+      (on) => (on ? localStorage.setItem('CapacitorStorage.token', 'T') : localStorage.clear()),
+      signedIn,
+    );
+    logged.length = 0;
+    await page.reload();
+    await expect.poll(() => logged.some((line) => line.includes('辣鸡项目天天爆炸'))).toBe(true);
+    // Nothing that looks usable stays: no markup in the root, no skeleton, no signed-in mark.
+    await expect(page.locator('#root')).toBeEmpty();
+    await expect(page.locator('#first-shell')).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.className)).toBe('');
+  }
 });
 
 test('a signed-in member’s reload never shows the sign-in screen, not for one frame', async ({

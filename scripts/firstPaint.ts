@@ -5,7 +5,7 @@
 // chunks are made of, per package, for `npm run bench`.
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
@@ -16,13 +16,19 @@ import {
   APP_SCRIPTS_ID,
   FIRST_SHELL_ID,
   headScript,
+  headStyle,
   startScript,
 } from '../src/firstPaint/headScript.ts';
 import type { FirstScreen } from '../src/firstPaint/prerender';
 
 const PRERENDER_ENTRY = 'src/firstPaint/prerender.tsx';
-/** Written beside the build for the bench: the make-up of the chunks loaded before the first paint. */
-export const MAKEUP_FILE = '.vite/first-paint.json';
+/**
+ * The make-up of the chunks loaded before the first paint, for the bench: beside the build, in
+ * `<build folder>-report/`, since whatever is inside the build folder is deployed.
+ */
+export function makeupFile(outDir: string): string {
+  return join(dirname(outDir), `${basename(outDir)}-report`, 'first-paint.json');
+}
 
 async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-paint-'));
@@ -99,7 +105,10 @@ function makeup(
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-const headTag = { tag: 'script', children: headScript(), injectTo: 'head' as const };
+const headTags = [
+  { tag: 'style', children: headStyle(), injectTo: 'head' as const },
+  { tag: 'script', children: headScript(), injectTo: 'head' as const },
+];
 
 /** What the home shell draws first: the shell and its first tab page. */
 const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Home/pages/Exhibition.tsx'];
@@ -138,7 +147,7 @@ export function firstPaint(): Plugin {
       async handler(html, ctx) {
         if (relative(config.root, ctx.filename) !== 'index.html') return html;
         const bundle = ctx.bundle;
-        if (!bundle) return { html, tags: [headTag] };
+        if (!bundle) return { html, tags: headTags };
         const firstPaintFiles = new Set(
           [
             ...html.matchAll(
@@ -192,10 +201,10 @@ export function firstPaint(): Plugin {
             ? [{ file: c.fileName, makeup: makeup(c, config.root) }]
             : [],
         );
-        const out = resolve(config.root, config.build.outDir, MAKEUP_FILE);
-        mkdirSync(join(out, '..'), { recursive: true });
+        const out = makeupFile(resolve(config.root, config.build.outDir));
+        mkdirSync(dirname(out), { recursive: true });
         writeFileSync(out, JSON.stringify({ chunks }, null, 1) + '\n');
-        return { html, tags: [headTag] };
+        return { html, tags: headTags };
       },
     },
   };

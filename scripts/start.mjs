@@ -1,12 +1,20 @@
 // One command for a newcomer: the stand-in back end and the app (development environment) side by
-// side, both logs in this terminal, both stopped by one Ctrl-C.
+// side, both logs in this terminal, both stopped by one Ctrl-C. Its ports come from
+// APP_PORT, DEVSERVER_HTTP_PORT and DEVSERVER_SOCKET_PORT (startSettings.mjs).
 import { spawn } from 'node:child_process';
+import { startSettings } from './startSettings.mjs';
 
-const APP_URL = 'http://127.0.0.1:5173/';
+let settings;
+try {
+  settings = startSettings(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
 const children = [];
 
-function run(name, command, args, colour) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+function run(name, command, args, colour, env) {
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
   const tag = `\x1b[${colour}m[${name}]\x1b[0m `;
   const relay = (stream, out) => {
     let rest = '';
@@ -40,13 +48,20 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('devserver', process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], '36');
+run(
+  'devserver',
+  process.execPath,
+  ['--import', 'tsx', 'devserver/src/main.ts', ...settings.standInArgs],
+  '36',
+  settings.standIn,
+);
 const vite = run(
   'app',
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--mode', 'development', '--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+  ['node_modules/vite/bin/vite.js', '--mode', 'development', '--host', '127.0.0.1', '--port', String(settings.ports.app), '--strictPort'],
   '35',
+  settings.app,
 );
 vite.stdout.once('data', () => {
-  setTimeout(() => console.log(`\n  App: ${APP_URL}  (open it in a browser, phone-sized window)\n`), 800);
+  setTimeout(() => console.log(`\n  App: ${settings.appUrl}  (open it in a browser, phone-sized window)\n`), 800);
 });

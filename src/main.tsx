@@ -6,7 +6,7 @@ import { Routes } from '@/routes/routes';
 import { AmapLocation } from '@/platform/location';
 import { User } from '@/model/provider/User';
 import { Chat } from '@/model/provider/Chat';
-import { startRoot } from '@/firstPaint/startRoot';
+import { clearFirstScreen, startRoot } from '@/firstPaint/startRoot';
 import { SIGNED_IN_CLASS } from '@/firstPaint/headScript';
 import { preloadHome } from '@/views/Home/LazyHome';
 import { reportUncaught } from '@/plugins/uncaught';
@@ -57,6 +57,7 @@ export async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Start-up failed before any view: nothing to show, one log line.
+  // Start-up failed before any view: no view is shown, one log line.
+  clearFirstScreen();
   reportUncaught(error);
 });

@@ -14,6 +14,14 @@ export const FIRST_SHELL_ID = 'first-shell';
 /** The inert copy of the app's script tags, put to work once the page has painted. */
 export const APP_SCRIPTS_ID = 'app-scripts';
 
+/**
+ * The same `--px` in CSS, ahead of the head script: the page lays out in design units even where no
+ * script runs. The script's inline value (and KestroApp's) takes over where one does.
+ */
+export function headStyle(): string {
+  return `:root{--px:calc(min(100vw, ${COLUMN_MAX_WIDTH}px) / 750)}`;
+}
+
 export function headScript(): string {
   return (
     '(function(d){' +

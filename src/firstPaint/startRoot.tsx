@@ -29,3 +29,13 @@ export function startRoot(
   document.documentElement.classList.remove(SIGNED_IN_CLASS);
   document.getElementById(FIRST_SHELL_ID)?.remove();
 }
+
+/**
+ * Start-up failed before any view: the prerendered screen and the skeleton go, so nothing stays
+ * painted that looks usable and answers nothing.
+ */
+export function clearFirstScreen(): void {
+  document.getElementById('root')?.replaceChildren();
+  document.documentElement.classList.remove(SIGNED_IN_CLASS);
+  document.getElementById(FIRST_SHELL_ID)?.remove();
+}
