@@ -73,9 +73,9 @@ async function json(res) {
   return body;
 }
 
-const control = (path, body) =>
+const control = async (path, body) =>
   json(
-    fetch(`${STANDIN}${path}`, {
+    await fetch(`${STANDIN}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -137,9 +137,12 @@ function type(p, text) {
       const button = [...document.querySelectorAll('[data-testid="dialogue-screen"] button')].find((b) => b.textContent === '发送');
       button.click();
       const until = performance.now() + ms;
+      // The field empties when the text is taken; a text given back fills it again.
+      let taken = false;
       while (performance.now() < until) {
         if (window.__ownSeen.has(t)) return 'sent';
-        if (field.value === t) {
+        if (!taken) taken = field.value === '';
+        else if (field.value === t) {
           setter.call(field, '');
           field.dispatchEvent(new Event('input', { bubbles: true }));
           return 'failed';

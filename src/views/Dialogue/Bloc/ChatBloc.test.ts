@@ -192,6 +192,19 @@ describe('ChatBloc catch-up after a reconnect', () => {
     expect(ids(bloc)).toEqual([1, 2, 4, 5, 6]);
   });
 
+  it('a live message that came after the reconnect does not end the catch-up before the gap is filled', async () => {
+    await opened(1, 2);
+    const first = deferred<unknown>();
+    h.chatRecord.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(1, 2, 3));
+    eventBus.fire(new ReconnectEvent());
+    await Promise.resolve();
+    await live(DialogueModel.fromJson(record(9)));
+    first.resolve(page(4, 5, 6, 7, 8, 9));
+    await bloc.add(ChatEvent.listen);
+    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
+    expect(ids(bloc)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
   it('scrolls to the newest message when the catch-up added one at the end; a failed one changes nothing', async () => {
     await opened(1, 2);
     vi.useFakeTimers();

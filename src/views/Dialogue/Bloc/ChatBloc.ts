@@ -71,6 +71,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   /** The messages held, oldest first; every emission is a copy. */
   readonly list: DialogueModel[] = [];
   private readonly ids = new Set<string>();
+  /** The ids held when the connection came back: a catch-up goes back until it meets one. */
+  private heldAtReconnect: Set<string> | null = null;
   private firstItemIndex = FIRST_ITEM_INDEX;
 
   constructor(
@@ -79,7 +81,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   ) {
     super(new ChatState([], FIRST_ITEM_INDEX));
     this.own(eventBus.on(DialogueModel, (message) => this.onMessage(message)));
-    this.own(eventBus.on(ReconnectEvent, () => void this.add(ChatEvent.catchUp)));
+    this.own(eventBus.on(ReconnectEvent, () => this.onReconnect()));
     void this.add(ChatEvent.reload);
   }
 
@@ -96,7 +98,13 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       return;
     }
     if (event === ChatEvent.catchUp) {
-      if (await this.catchUp()) emit(this.snapshot());
+      const before = this.list.length;
+      try {
+        await this.catchUp();
+      } finally {
+        // What came before a failed page is shown all the same.
+        if (this.list.length > before) emit(this.snapshot());
+      }
       return;
     }
     const page = readPage(await Apis.chatRecord(this.peerId, this.pageNo, this.pageSize));
@@ -113,27 +121,35 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   /**
-   * Asks the newest pages again, back to the first that overlaps what is shown, and merges what is
-   * new by id, in time order. Answers whether anything was added.
+   * Asks the newest pages again, back to the first that holds a message shown before the
+   * reconnect, and merges what is new by id, in time order.
    */
-  private async catchUp(): Promise<boolean> {
-    let added = false;
+  private async catchUp(): Promise<void> {
+    // Live messages that arrived since the reconnect are no sign that the gap before them is filled.
+    const held = this.heldAtReconnect ?? new Set(this.ids);
+    this.heldAtReconnect = null;
     let atEnd = false;
-    for (let pageNo = 1; pageNo <= CATCH_UP_PAGES; pageNo++) {
-      const page = readPage(await Apis.chatRecord(this.peerId, pageNo, this.pageSize));
-      const fresh = page.filter((m) => !this.ids.has(key(m.id)));
-      for (const m of fresh) {
-        this.ids.add(key(m.id));
-        const at = this.placeOf(m);
-        if (at === 0) this.firstItemIndex -= 1;
-        if (at === this.list.length) atEnd = true;
-        this.list.splice(at, 0, m);
-        added = true;
+    try {
+      for (let pageNo = 1; pageNo <= CATCH_UP_PAGES; pageNo++) {
+        const page = readPage(await Apis.chatRecord(this.peerId, pageNo, this.pageSize));
+        for (const m of page) {
+          if (this.ids.has(key(m.id))) continue;
+          this.ids.add(key(m.id));
+          const at = this.placeOf(m);
+          if (at === 0) this.firstItemIndex -= 1;
+          if (at === this.list.length) atEnd = true;
+          this.list.splice(at, 0, m);
+        }
+        if (page.length < this.pageSize || page.some((m) => held.has(key(m.id)))) break;
       }
-      if (fresh.length < page.length || page.length < this.pageSize) break;
+    } finally {
+      if (atEnd) this.scrollSoon();
     }
-    if (atEnd) this.scrollSoon();
-    return added;
+  }
+
+  private onReconnect(): void {
+    this.heldAtReconnect ??= new Set(this.ids);
+    void this.add(ChatEvent.catchUp);
   }
 
   /** Where `m` goes in time order: after every message not later than it. */
