@@ -309,6 +309,7 @@ test('a live message comes fully into view, however far up the member had scroll
       )
       .toBe(true);
   }
+  await shot(page, 'live-in-view');
 });
 
 test('messages sent while the receiver is away show on its open chat after the reconnect; a stopped server loses none', async ({ browser }) => {
