@@ -6,7 +6,7 @@
 //
 // Uses dist/ as it is (run `npm run build:dev` first), starts a fresh stand-in and `vite preview` on
 // the usual ports: run it in a network namespace of its own. SOAK_MESSAGES (default 1000) and
-// SOAK_DROPS (each kind, default 12) set its size. Exits 1 when a message was lost or duplicated.
+// SOAK_DROPS (each kind, default 12) set its size; SOAK_DIST soaks another build. Exits 1 when a message was lost or duplicated.
 import { spawn, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +17,8 @@ import { tokenOf } from './chat.mjs';
 /* global window, document, MutationObserver, HTMLInputElement, requestAnimationFrame */
 
 const ROOT = new URL('..', import.meta.url).pathname;
+// Another build to soak (e.g. one of an earlier commit) instead of dist/.
+const DIST = process.env.SOAK_DIST ?? join(ROOT, 'dist');
 const STANDIN = 'http://127.0.0.1:7888';
 const APP = 'http://127.0.0.1:4173/';
 const MESSAGES = Number(process.env.SOAK_MESSAGES ?? 1000);
@@ -58,7 +60,7 @@ function serve() {
   });
   const app = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', '4173', '--strictPort'],
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', '4173', '--strictPort', '--outDir', DIST],
     { cwd: ROOT, stdio: 'ignore' },
   );
   return () => {
@@ -178,7 +180,7 @@ async function shown(p) {
 }
 
 async function main() {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('dist/ is missing: run npm run build:dev first');
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} is missing: run npm run build:dev first`);
   const stop = serve();
   const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
