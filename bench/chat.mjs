@@ -18,7 +18,7 @@ async function json(res) {
   return body;
 }
 
-async function tokenOf(standIn, id) {
+export async function tokenOf(standIn, id) {
   const member = await json(await fetch(`${standIn}/dev/test/member?id=${id}`));
   const tel = encodeURIComponent(member.tel);
   await json(await fetch(`${standIn}/api/smsCode?tel=${tel}&type=login`));

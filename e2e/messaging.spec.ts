@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
-import { expectConnected, seededMember, signInToShell } from './support/shell';
+import { expectConnected, openSockets, sayFrame, seededMember, signInToShell } from './support/shell';
 import { openRoute } from './support/navigate';
 
 // Seeded pairs of the stand-in (devserver/src/seedMessaging.ts): each test talks in its own.
@@ -12,6 +12,9 @@ const BLOCKED = { sender: 48, blocker: 49 };
 const GIFTS = { a: 50, b: 51 };
 const DROP = { a: 52, b: 53 };
 const READER = 54;
+// 42 and 43 have talked 5,000 times; 44 and 45 never.
+const LONG = { a: 42, b: 43 };
+const AWAY = { a: 44, b: 45 };
 
 const SHOTS = process.env.MESSAGING_SHOTS;
 // e.g. MESSAGING_SHOTS=test-results/shots: screenshots of the screens at 390 × 844.
@@ -263,6 +266,90 @@ test('after the stand-in drops the socket, messages flow again and none sent aft
   await expect(screenA.getByTestId('left-chat').filter({ hasText: '收到' })).toBeVisible();
   // Each message once, although live frames and history pages overlap.
   await expect(screenA.getByText('重连后一', { exact: true })).toHaveCount(1);
+});
+
+/** The chat with member `id`, opened as a profile's "私信" would. */
+async function chatWith(page: Page, id: number): Promise<Locator> {
+  await openRoute(page, '/Dialogue', { id });
+  const screen = chatScreen(page);
+  await expect(screen.getByRole('heading')).toHaveText(await nameOf(id));
+  return screen;
+}
+
+/** The texts of the bubbles in the page, top to bottom. */
+const bubbleTexts = (screen: Locator) =>
+  screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]').allInnerTexts();
+
+test('a live message comes fully into view, however far up the member had scrolled', async ({ page }) => {
+  await signedIn(page, LONG.a);
+  const screen = await chatWith(page, LONG.b);
+  await expect(screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]')).not.toHaveCount(0);
+  for (let i = 0; i < 5; i++) {
+    const older = page.waitForResponse((r) => r.url().includes('chatRecord/record'));
+    await pullDown(page, screen);
+    await older;
+    // The list keeps the row in view where it was for a few frames after a page came in.
+    await page.waitForTimeout(600);
+  }
+  await toTop(page, screen);
+  const list = screen.getByTestId('chat-list');
+  const bar = screen.getByTestId('chat-bottom-bar');
+  for (const [i, text] of ['第一条新消息', '第二条新消息', '第三条新消息'].entries()) {
+    const frame = sayFrame(LONG.b, LONG.a, text) as { param: Record<string, unknown> };
+    await standIn.push(LONG.a, { ...frame, param: { ...frame.param, id: 900_000 + i } });
+    const bubble = screen.getByTestId('left-chat').filter({ hasText: text });
+    // Drawn, and wholly between the top of the list and the input bar.
+    await expect
+      .poll(
+        async () => {
+          const [b, l, t] = [await bubble.boundingBox(), await list.boundingBox(), await bar.boundingBox()];
+          return b !== null && l !== null && t !== null && b.y >= l.y && b.y + b.height <= t.y;
+        },
+        { timeout: 3000 },
+      )
+      .toBe(true);
+  }
+  await shot(page, 'live-in-view');
+});
+
+test('messages sent while the receiver is away show on its open chat after the reconnect; a stopped server loses none', async ({ browser }) => {
+  const a = await phone(browser);
+  const b = await phone(browser);
+  await signedIn(a, AWAY.a);
+  await signedIn(b, AWAY.b);
+  const screenA = await chatWith(a, AWAY.b);
+  const screenB = await chatWith(b, AWAY.a);
+  await send(screenA, '在线时');
+  await expect(screenB.getByTestId('left-chat').filter({ hasText: '在线时' })).toBeVisible();
+
+  // B out of reach: the three are stored and shown to A, and relayed to nobody on B's side.
+  await standIn.drop(AWAY.b, 4000);
+  await expect.poll(() => openSockets(AWAY.b)).toBe(0);
+  const away = ['离线一', '离线二', '离线三'];
+  for (const text of away) {
+    await send(screenA, text);
+    await expect(screenA.getByTestId('right-chat').filter({ hasText: text })).toBeVisible();
+  }
+  expect(await openSockets(AWAY.b)).toBe(0);
+  await expectConnected(AWAY.b);
+  const back = Date.now();
+  await expect
+    .poll(async () => (await bubbleTexts(screenB)).filter((t) => away.includes(t)), { timeout: 3000 })
+    .toEqual(away);
+  expect(Date.now() - back).toBeLessThan(3000);
+
+  // The socket server stopped for 2 s while A sends two: both reach B once the server is back.
+  await standIn.socketUp(false);
+  const stopped = ['停服时一', '停服时二'];
+  for (const text of stopped) await send(screenA, text);
+  await a.waitForTimeout(2000);
+  await standIn.socketUp(true);
+  for (const text of stopped) {
+    await expect(screenB.getByTestId('left-chat').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+    await expect(screenA.getByTestId('right-chat').filter({ hasText: text })).toHaveCount(1);
+  }
+  await expect(screenA.getByLabel('输入消息')).toHaveValue('');
+  expect((await bubbleTexts(screenB)).filter((t) => [...away, ...stopped].includes(t))).toEqual([...away, ...stopped]);
 });
 
 test('system notices page ten at a time and their HTML runs nothing', async ({ page }) => {

@@ -54,6 +54,8 @@ export class SocketHub {
   });
   private readonly conns = new Map<number, Set<Conn>>();
   private readonly attempts = new Map<number, number>();
+  /** Members kept off the socket until the time given (test controls): their handshakes fail. */
+  private readonly away = new Map<number, number>();
   port = 0;
 
   constructor(
@@ -98,6 +100,12 @@ export class SocketHub {
 
   resetStats(): void {
     this.attempts.clear();
+    this.away.clear();
+  }
+
+  /** Ends the member's connections and refuses their handshakes for `ms`, as a phone out of reach. */
+  keepAway(uid: number, ms: number): void {
+    this.away.set(uid, Date.now() + ms);
   }
 
   drop(uid: number): number {
@@ -156,6 +164,7 @@ export class SocketHub {
     const token = handshakeToken(req.headers['sec-websocket-protocol']);
     if (uid !== null) this.attempts.set(uid, (this.attempts.get(uid) ?? 0) + 1);
     if (!this.originAllowed(req.headers.origin)) return this.refuse(socket, '403 Forbidden');
+    if (uid !== null && (this.away.get(uid) ?? 0) > Date.now()) return this.refuse(socket, '503 Service Unavailable');
     // An empty device id (the device could not tell it) is taken as a device of its own.
     if (uid === null || deviceid.length > 200 || !token) return this.refuse(socket, '401 Unauthorized');
     const owner = tokenOwner(this.db, token);

@@ -81,6 +81,19 @@ describe('socket controls', () => {
     expect((await control('GET', `/dev/test/socket/stats?uid=${FIXED.man}`)).json).toMatchObject({ open: 1, connects: 2 });
     again.close();
   });
+
+  it('keeps a dropped member away for awayMs: handshakes are refused, then accepted again', async () => {
+    const c = await Client.open(socketUrl(s, FIXED.man, s.tokenFor(FIXED.man)));
+    expect((await control('POST', '/dev/test/drop', { uid: FIXED.man, awayMs: 300 })).json).toEqual({ dropped: 1 });
+    await sleep(50);
+    expect(c.closed).toBe(true);
+    await expect(Client.open(socketUrl(s, FIXED.man, s.tokenFor(FIXED.man)))).rejects.toThrow();
+    await sleep(300);
+    const back = await Client.open(socketUrl(s, FIXED.man, s.tokenFor(FIXED.man)));
+    back.send('ping');
+    expect(await back.next()).toBe('pong');
+    back.close();
+  });
 });
 
 describe('data controls', () => {

@@ -35,7 +35,8 @@ export const standIn = {
       `/dev/test/logs?kind=${kind}${uid !== undefined ? `&uid=${uid}` : ''}`,
     ),
   push: (uid: number, frame: unknown) => call<{ sent: number }>('POST', '/dev/test/push', { uid, frame }),
-  drop: (uid: number) => call<{ dropped: number }>('POST', '/dev/test/drop', { uid }),
+  /** Ends the member's connections; with `awayMs` their reconnects are refused that long. */
+  drop: (uid: number, awayMs?: number) => call<{ dropped: number }>('POST', '/dev/test/drop', { uid, awayMs }),
   socketUp: (up: boolean) => call('POST', '/dev/test/socket', { up }),
   socketStats: (uid: number) => call<{ open: number; connects: number }>('GET', `/dev/test/socket/stats?uid=${uid}`),
   fail: (rule: { path: string; status?: number; code?: number; message?: string; times?: number }) =>

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Config, type EnvModel } from '@/config/config';
 import { globals } from '@/config/global';
 import { DialogueModel } from '@/model/DialogueModel';
+import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
 import { registerSession } from '@/plugins/http';
@@ -29,6 +30,7 @@ const h = vi.hoisted(() => {
     navigateTo: vi.fn(async (_url: string | null, _opts?: unknown) => undefined),
     aliTestText: vi.fn(async (_content: string): Promise<unknown> => ({})),
     selfInfo: vi.fn(async (): Promise<unknown> => ({})),
+    chatRecord: vi.fn(async (_id: unknown, _pageNo: number, _pageSize: number): Promise<unknown> => ({ data: [] })),
     logs: [] as unknown[][],
   };
 });
@@ -48,7 +50,7 @@ vi.mock('kestro', async (importOriginal) => {
   };
 });
 vi.mock('@/model/api/api', () => ({
-  Apis: { aliTestText: h.aliTestText, selfInfo: h.selfInfo },
+  Apis: { aliTestText: h.aliTestText, selfInfo: h.selfInfo, chatRecord: h.chatRecord },
 }));
 
 /** A transport the test drives by hand. */
@@ -148,6 +150,8 @@ beforeEach(() => {
   h.aliTestText.mockResolvedValue({});
   h.selfInfo.mockReset();
   h.selfInfo.mockResolvedValue({});
+  h.chatRecord.mockReset();
+  h.chatRecord.mockResolvedValue({ data: [] });
   h.logs = [];
   globals.socket = null;
   deviceID = vi.spyOn(ToolFunc, 'deviceID').mockResolvedValue('device-A');
@@ -280,19 +284,185 @@ describe('writing frames', () => {
 describe('say', () => {
   it('sends the compact frame after the content check passed', async () => {
     const socket = await connected();
-    await socket.say('你好 "x"', 12);
+    const sent = socket.say('你好 "x"', 12);
+    await settle();
     expect(h.aliTestText).toHaveBeenCalledWith('你好 "x"');
     expect(last().sent).toEqual(['{"type":"say","param":{"targetId":12,"text":"你好 \\"x\\""}}']);
+    last().receive(echo(5, 12, '你好 "x"'));
+    expect(await sent).toBe(true);
     socket.close();
   });
 
   it('sends nothing when the content check fails', async () => {
     h.aliTestText.mockRejectedValue(new Error('内容违规'));
     const socket = await connected();
-    await socket.say('违规', 12);
+    expect(await socket.say('违规', 12)).toBe(false);
     expect(last().sent).toEqual([]);
     expect(h.toast).not.toHaveBeenCalled();
     socket.close();
+  });
+});
+
+/** The server's relay of a message member 7 wrote to `tid`, stored as `id`. */
+function echo(id: number, tid: number, text: string, create_time = stamp(Date.now())): string {
+  return JSON.stringify({ type: 'say', param: { id, tid, sayid: 7, text, create_time } });
+}
+
+/** The server's time text of `ms` (local time, as the history pages write it). */
+function stamp(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Tracks whether a `say` has settled, and how. */
+function track(p: Promise<boolean>): { outcome: boolean | null } {
+  const t = { outcome: null as boolean | null };
+  void p.then((v) => (t.outcome = v));
+  return t;
+}
+
+describe('delivery', () => {
+  it.each([
+    { name: 'before the first open', lose: false },
+    { name: 'while reconnecting', lose: true },
+  ])('texts said $name wait and go out in order once connected', async ({ lose }) => {
+    const socket = new Socket(7, { channelFactory: factory });
+    await settle();
+    if (lose) {
+      last().open();
+      last().fail();
+    }
+    const one = track(socket.say('一', 12));
+    const two = track(socket.say('二', 12));
+    await settle();
+    if (lose) await vi.advanceTimersByTimeAsync(1000);
+    expect(last().sent).toEqual([]);
+    last().open();
+    expect(last().sent.map((f) => JSON.parse(f).param.text)).toEqual(['一', '二']);
+    last().receive(echo(1, 12, '一'));
+    last().receive(echo(2, 12, '二'));
+    await settle();
+    expect([one.outcome, two.outcome]).toEqual([true, true]);
+    expect(h.toast).not.toHaveBeenCalled();
+    socket.close();
+  });
+
+  it('a text that waited 10 s without a connection fails with the toast and is never sent', async () => {
+    FakeTransport.refuse = true;
+    const socket = new Socket(7, { channelFactory: factory });
+    await settle();
+    const waiting = track(socket.say('在吗', 12));
+    await vi.advanceTimersByTimeAsync(9900);
+    expect(waiting.outcome).toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(waiting.outcome).toBe(false);
+    expect(h.toast).toHaveBeenCalledWith('网络异常,消息发送失败');
+    FakeTransport.refuse = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    last().open();
+    expect(last().sent).toEqual([]);
+    socket.close();
+  });
+
+  it.each([
+    { name: 'stored after it was sent: sent, and shown', stored: 'new', outcome: true },
+    { name: 'only the same text from before: failed', stored: 'old', outcome: false },
+    { name: 'not stored: failed', stored: 'none', outcome: false },
+  ])('a text without echo when the connection drops is settled by the history: $name', async ({ stored, outcome }) => {
+    const socket = await connected();
+    const fired: DialogueModel[] = [];
+    const off = eventBus.on(DialogueModel, (m) => fired.push(m));
+    const sentAt = Date.now();
+    const pending = track(socket.say('晚上见', 12));
+    await settle();
+    expect(last().sent).toHaveLength(1);
+    const record = (id: number, at: number) => ({ id, tid: 12, sayid: 7, text: '晚上见', create_time: stamp(at) });
+    const page = [{ id: 30, tid: 7, sayid: 12, text: '好的', create_time: stamp(sentAt) }];
+    if (stored === 'new') page.push(record(31, sentAt + 1000));
+    if (stored === 'old') page.unshift(record(20, sentAt - 3_600_000));
+    h.chatRecord.mockResolvedValue({ data: page });
+    last().fail();
+    await settle();
+    expect(h.chatRecord).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().open();
+    await settle();
+    expect(h.chatRecord).toHaveBeenCalledWith(12, 1, 6);
+    expect(pending.outcome).toBe(outcome);
+    expect(h.toast).toHaveBeenCalledTimes(outcome ? 0 : 1);
+    expect(fired.map((m) => m.id)).toEqual(outcome ? [31] : []);
+    off();
+    socket.close();
+  });
+
+  it('a lookup that fails is tried again until it answers', async () => {
+    const socket = await connected();
+    const pending = track(socket.say('晚上见', 12));
+    await settle();
+    h.chatRecord.mockRejectedValueOnce(new Error('network'));
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().open();
+    await settle();
+    expect(pending.outcome).toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.chatRecord).toHaveBeenCalledTimes(2);
+    expect(pending.outcome).toBe(false);
+    socket.close();
+  });
+
+  it('a refusal from the server fails the text it answers, with the server’s text only', async () => {
+    const socket = await connected();
+    const first = track(socket.say('一', 12));
+    const second = track(socket.say('二', 12));
+    await settle();
+    last().receive(JSON.stringify({ type: 'error', error: '你已被对方拉黑' }));
+    last().receive(echo(3, 12, '二'));
+    await settle();
+    expect([first.outcome, second.outcome]).toEqual([false, true]);
+    expect(h.toast.mock.calls).toEqual([['你已被对方拉黑']]);
+    socket.close();
+  });
+
+  it('an open after a lost connection announces the catch-up; the first open does not', async () => {
+    const reopened = vi.fn();
+    const off = eventBus.on(ReconnectEvent, reopened);
+    const socket = await connected();
+    await settle();
+    expect(reopened).not.toHaveBeenCalled();
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().open();
+    await settle();
+    expect(reopened).toHaveBeenCalledTimes(1);
+    off();
+    socket.close();
+  });
+
+  it('logs the connection state only when it changes', async () => {
+    const socket = await connected();
+    FakeTransport.refuse = true;
+    last().fail();
+    await vi.advanceTimersByTimeAsync(5000);
+    FakeTransport.refuse = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    last().open();
+    const states = h.logs.map((entry) => String(entry[1])).filter((t) => /连上|socket重连/.test(t));
+    expect(states).toEqual(['!!!!!!!! 连上 !!!!!!!!', 'socket重连refused', '!!!!!!!! 连上 !!!!!!!!']);
+    socket.close();
+  });
+
+  it('closing for good reports every text not yet confirmed', async () => {
+    const socket = await connected();
+    const written = track(socket.say('一', 12));
+    await settle();
+    last().fail();
+    const waiting = track(socket.say('二', 12));
+    await settle();
+    socket.close();
+    await settle();
+    expect([written.outcome, waiting.outcome]).toEqual([false, false]);
   });
 });
 
@@ -554,6 +724,8 @@ describe('inbound frames', () => {
     { type: 'say', param: { text: 3 } },
     { type: 'say', param: { text: 'hi', user: 'x' } },
     { type: 'say', param: { text: 'hi', user: { username: 5 } } },
+    // Without an id no listener could tell it from another message.
+    { type: 'say', param: { sayid: 9, tid: 7, text: 'hi' } },
     { type: 7 },
     { type: 'error', error: 5 },
     { type: 'relogin', deviceid: 5 },
@@ -564,7 +736,7 @@ describe('inbound frames', () => {
     const fired = vi.fn();
     const off = eventBus.on(DialogueModel, fired);
     last().receive(JSON.stringify(frame));
-    last().receive(JSON.stringify({ type: 'say', param: { text: 'after' } }));
+    last().receive(JSON.stringify({ type: 'say', param: { id: 2, text: 'after' } }));
     await settle();
     expect(fired).toHaveBeenCalledTimes(1);
     expect(h.toast).not.toHaveBeenCalled();
@@ -646,7 +818,7 @@ describe('with the ws package against a real server', () => {
         ws.once('message', (data) => {
           const protocols = String(req.headers['sec-websocket-protocol']);
           resolve({ url: req.url ?? '', protocols, frame: String(data) });
-          ws.send(JSON.stringify({ type: 'say', param: { sayid: 9, tid: 7, text: 'echo' } }));
+          ws.send(JSON.stringify({ type: 'say', param: { id: 1, sayid: 9, tid: 7, text: 'echo' } }));
         });
       });
     });

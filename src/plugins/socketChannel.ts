@@ -39,6 +39,8 @@ export function chatProtocols(token: string | null): string[] {
 }
 
 export interface ChannelHandlers {
+  /** The connection is established; frames written before it have just gone out. */
+  onOpen?(): void;
   onData(data: string): void;
   /** No description: error messages and events may carry the address. */
   onError(): void;
@@ -62,6 +64,7 @@ export class SocketChannel {
     transport.onopen = (() => {
       this.opened = true;
       this.flush();
+      this.handlers?.onOpen?.();
     }) as (event: never) => void;
     transport.onmessage = ((event: { data?: unknown }) => {
       // Text frames only; the protocol has no binary frames.
@@ -76,6 +79,11 @@ export class SocketChannel {
         typeof event.reason === 'string' && event.reason ? event.reason : String(event.code ?? '');
       this.handlers?.onDone(reason, this.opened);
     }) as (event: never) => void;
+  }
+
+  /** Whether the connection is established: a frame written now goes out at once. */
+  get open(): boolean {
+    return this.transport.readyState === OPEN;
   }
 
   /** Whether the transport is still connecting or open. */

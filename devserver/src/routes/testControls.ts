@@ -57,8 +57,12 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/dev/test/drop', async (req, reply) => {
-    const uid = uidOf(bodyOf(req.body).uid);
+    const b = bodyOf(req.body);
+    const uid = uidOf(b.uid);
     if (uid === null) return reply.status(400).send({ error: 'uid expected' });
+    // `awayMs`: the member's next connections are refused that long, so messages pass them by.
+    const awayMs = toInt(b.awayMs);
+    if (awayMs !== null && awayMs > 0) hub.keepAway(uid, awayMs);
     return { dropped: hub.drop(uid) };
   });
 

@@ -12,6 +12,8 @@ import styles from './Dialogue.module.css';
 /** A pull this far (logical pixels) past the top asks for the older page. */
 export const PULL_TRIGGER = 70;
 const PULL_MAX = 100;
+/** A smooth scroll to the end is given this long before the end is made sure of. */
+const END_ANIMATION_MS = 350;
 
 /**
  * Pull-down at the top of `scroller` by touch or mouse; `onPull` runs when a pull passes the
@@ -128,15 +130,47 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
   const pulled = usePullDown(scroller, () => void chat.add(ChatEvent.reload));
   const own = String(userInfo?.id);
 
+  // To the true end of the list. The virtual list places rows it has not measured by an estimate,
+  // so a scroll to its last index lands short when the member was far up (or a new row is taller
+  // than guessed): the end is chased until it holds still. Near the end the way there is animated.
   useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    const gap = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    const chase = () => {
+      let quiet = 0;
+      let frames = 0;
+      const step = () => {
+        if (gap() > 1) {
+          scroller.scrollTop = scroller.scrollHeight;
+          quiet = 0;
+        } else quiet += 1;
+        if (quiet < 3 && ++frames < 90) frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+    };
     chat.scrollController = {
-      scrollToEnd: () =>
-        handle.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' }),
+      scrollToEnd: () => {
+        stop();
+        if (gap() <= scroller.clientHeight) {
+          scroller.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' });
+          timer = setTimeout(chase, END_ANIMATION_MS);
+          return;
+        }
+        handle.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        chase();
+      },
     };
     return () => {
+      stop();
       chat.scrollController = null;
     };
-  }, [chat, handle]);
+  }, [chat, handle, scroller]);
 
   // A page put in front keeps the first row in view at its pixel. The virtual list shifts by its
   // estimate of the rows it has not drawn yet, which a time label puts off; the row is found again

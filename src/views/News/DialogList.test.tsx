@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Router } from 'kestro';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
+import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { UserModel } from '@/model/UserModel';
 import { Chat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
@@ -129,5 +130,18 @@ describe('DialogList', () => {
     await vi.waitFor(() => expect(screen.getByText('会员12')).toBeTruthy());
     expect(screen.queryByText('林小雨')).toBeNull();
     expect(countOf('会员12')).toBeNull();
+  });
+
+  it('after a reconnect the rows are loaded again and show the server’s last texts; counts stay', async () => {
+    render(<DialogList />);
+    await fire(message(3, ME, '掉线前'));
+    h.chatRecordlist.mockResolvedValue({ tid: [row(3, '掉线时说的'), row(4), row(9, '新会话')], sid: [] });
+    await act(async () => {
+      eventBus.fire(new ReconnectEvent());
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(screen.getByText('会员9')).toBeTruthy());
+    expect(within(rowOf('会员3')).getByText('掉线时说的')).toBeTruthy();
+    expect(countOf('会员3')).toBe('1');
   });
 });

@@ -4,6 +4,7 @@ import { Avatar } from '@/components/Avatar';
 import { DialogListModel } from '@/model/DialogListModel';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
+import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { Chat, useChat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
 import { eventBus, useEventBus } from '@/plugins/eventBus';
@@ -14,6 +15,8 @@ import styles from './News.module.css';
 interface Live {
   count: number;
   lastText: string | null;
+  /** Number of the live message that set `lastText`. */
+  seq: number;
 }
 
 const MAX_COUNT = 99;
@@ -58,6 +61,7 @@ export function DialogList() {
   const unreadIds = useRef<number[]>([]);
   // Rows appended to the store notify nobody; this list shows them at once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const seq = useRef(0);
 
   useEventBus(DialogueModel, (message) => {
     const own = idText(User.userProvider.userInfo?.id);
@@ -83,12 +87,31 @@ export function DialogList() {
       if (fromMe) void Chat.chatProvider.update().catch(() => undefined);
       redraw();
     }
+    const at = ++seq.current;
     setLive((current) => {
       const key = idText(peer);
-      const before = current.get(key) ?? { count: 0, lastText: null };
+      const before = current.get(key) ?? { count: 0, lastText: null, seq: 0 };
       const count = !fromMe && before.count < MAX_COUNT ? before.count + 1 : before.count;
-      return new Map(current).set(key, { count, lastText: message.text });
+      return new Map(current).set(key, { count, lastText: message.text, seq: at });
     });
+  });
+
+  // Back online: the server's rows hold what was said while the connection was lost.
+  // Their last texts replace those of live messages from before the request.
+  useEventBus(ReconnectEvent, () => {
+    const asked = seq.current;
+    Chat.chatProvider
+      .update()
+      .then(() =>
+        setLive((current) => {
+          const next = new Map(current);
+          for (const [key, entry] of current) {
+            if (entry.seq <= asked && entry.lastText !== null) next.set(key, { ...entry, lastText: null });
+          }
+          return next;
+        }),
+      )
+      .catch((error: unknown) => log.i('会话列表加载失败', error));
   });
 
   const onRead = (uid: number) => {

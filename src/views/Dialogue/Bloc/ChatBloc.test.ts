@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogueModel } from '@/model/DialogueModel';
+import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { eventBus } from '@/plugins/eventBus';
 import { deferred } from '@/test/deferred';
 import { ChatBloc, ChatEvent, FIRST_ITEM_INDEX } from './ChatBloc';
@@ -146,5 +147,80 @@ describe('ChatBloc live messages', () => {
     vi.advanceTimersByTime(300);
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
     expect(bloc.list.map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('ChatBloc catch-up after a reconnect', () => {
+  const reconnected = async () => {
+    eventBus.fire(new ReconnectEvent());
+    await Promise.resolve();
+    await bloc.add(ChatEvent.listen);
+  };
+
+  it('asks the newest pages back to one that overlaps, and merges each message once', async () => {
+    await opened(10, 11, 12);
+    await live(DialogueModel.fromJson(record(13)));
+    h.chatRecord.mockResolvedValueOnce(page(15, 16, 17, 18, 19, 20)).mockResolvedValueOnce(page(9, 10, 11, 12, 13, 14));
+    await reconnected();
+    expect(h.chatRecord.mock.calls.slice(1)).toEqual([
+      [PEER, 1, 6],
+      [PEER, 2, 6],
+    ]);
+    expect(ids(bloc)).toEqual([9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    // The older message that came with the catch-up is in front: the first index moved by it.
+    expect(bloc.state.firstItemIndex).toBe(FIRST_ITEM_INDEX - 4);
+    // Older history goes on from where it was.
+    h.chatRecord.mockResolvedValueOnce(page(7, 8, 9));
+    await bloc.add(ChatEvent.reload);
+    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
+    expect(ids(bloc)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+  });
+
+  it('puts what was relayed meanwhile before a live message that came after the reconnect', async () => {
+    await opened(1, 2);
+    const pageAfter = deferred<unknown>();
+    h.chatRecord.mockReturnValueOnce(pageAfter.promise);
+    eventBus.fire(new ReconnectEvent());
+    await Promise.resolve();
+    await live(DialogueModel.fromJson({ ...record(6), create_time: '2026-01-02 10:05:00' }));
+    pageAfter.resolve({
+      data: [
+        { ...record(4), create_time: '2026-01-02 10:03:00' },
+        { ...record(5), create_time: '2026-01-02 10:04:00' },
+        { ...record(6), create_time: '2026-01-02 10:05:00' },
+      ],
+    });
+    await bloc.add(ChatEvent.listen);
+    expect(ids(bloc)).toEqual([1, 2, 4, 5, 6]);
+  });
+
+  it('a live message that came after the reconnect does not end the catch-up before the gap is filled', async () => {
+    await opened(1, 2);
+    const first = deferred<unknown>();
+    h.chatRecord.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(1, 2, 3));
+    eventBus.fire(new ReconnectEvent());
+    await Promise.resolve();
+    await live(DialogueModel.fromJson(record(9)));
+    first.resolve(page(4, 5, 6, 7, 8, 9));
+    await bloc.add(ChatEvent.listen);
+    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
+    expect(ids(bloc)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('scrolls to the newest message when the catch-up added one at the end; a failed one changes nothing', async () => {
+    await opened(1, 2);
+    vi.useFakeTimers();
+    const scrollToEnd = vi.fn();
+    bloc.scrollController = { scrollToEnd };
+    h.chatRecord.mockRejectedValueOnce(new Error('网络超时'));
+    await reconnected();
+    vi.advanceTimersByTime(300);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    expect(ids(bloc)).toEqual([1, 2]);
+    h.chatRecord.mockResolvedValueOnce(page(2, 3));
+    await reconnected();
+    expect(ids(bloc)).toEqual([1, 2, 3]);
+    vi.advanceTimersByTime(200);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,8 @@ import { Bloc, log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
 import { DecodeError, asObject } from '@/model/json';
+import { ReconnectEvent } from '@/model/ReconnectEvent';
+import { tryParseDate } from '@/plugins/datetime';
 import { eventBus } from '@/plugins/eventBus';
 
 export enum ChatEvent {
@@ -9,6 +11,8 @@ export enum ChatEvent {
   listen = 'listen',
   /** Fetch the next page of older history. */
   reload = 'reload',
+  /** After a reconnect: fetch the newest pages again and merge what was relayed meanwhile. */
+  catchUp = 'catchUp',
 }
 
 /**
@@ -30,9 +34,21 @@ export interface ChatScroller {
 export const FIRST_ITEM_INDEX = 10_000_000;
 /** Delay before a newly arrived message is scrolled into view. */
 export const LIVE_SCROLL_DELAY_MS = 200;
+/** Newest pages a catch-up looks through before it gives up finding what is already shown. */
+export const CATCH_UP_PAGES = 10;
 
 const key = (id: unknown) => String(id);
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && key(a) === key(b);
+
+/** Time order: by creation time, then by id (the server numbers messages as it stores them). */
+function compare(a: DialogueModel, b: DialogueModel): number {
+  const ta = tryParseDate(a.create_time)?.getTime();
+  const tb = tryParseDate(b.create_time)?.getTime();
+  if (ta !== undefined && tb !== undefined && ta !== tb) return ta - tb;
+  const ia = Number(a.id);
+  const ib = Number(b.id);
+  return Number.isFinite(ia) && Number.isFinite(ib) ? ia - ib : 0;
+}
 
 function readPage(result: unknown): DialogueModel[] {
   const data = asObject(result).data;
@@ -55,6 +71,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   /** The messages held, oldest first; every emission is a copy. */
   readonly list: DialogueModel[] = [];
   private readonly ids = new Set<string>();
+  /** The ids held when the connection came back: a catch-up goes back until it meets one. */
+  private heldAtReconnect: Set<string> | null = null;
   private firstItemIndex = FIRST_ITEM_INDEX;
 
   constructor(
@@ -66,6 +84,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   protected override onStart(): void {
     this.own(eventBus.on(DialogueModel, (message) => this.onMessage(message)));
+    this.own(eventBus.on(ReconnectEvent, () => this.onReconnect()));
     void this.add(ChatEvent.reload);
   }
 
@@ -81,6 +100,16 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       emit(this.snapshot());
       return;
     }
+    if (event === ChatEvent.catchUp) {
+      const before = this.list.length;
+      try {
+        await this.catchUp();
+      } finally {
+        // What came before a failed page is shown all the same.
+        if (this.list.length > before) emit(this.snapshot());
+      }
+      return;
+    }
     const page = readPage(await Apis.chatRecord(this.peerId, this.pageNo, this.pageSize));
     if (page.length === 0) {
       if (this.pageNo > 1) void showToast('已经没了');
@@ -92,6 +121,51 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.firstItemIndex -= fresh.length;
     emit(this.snapshot());
     this.pageNo += 1;
+  }
+
+  /**
+   * Asks the newest pages again, back to the first that holds a message shown before the
+   * reconnect, and merges what is new by id, in time order.
+   */
+  private async catchUp(): Promise<void> {
+    // Live messages that arrived since the reconnect are no sign that the gap before them is filled.
+    const held = this.heldAtReconnect ?? new Set(this.ids);
+    this.heldAtReconnect = null;
+    let atEnd = false;
+    try {
+      for (let pageNo = 1; pageNo <= CATCH_UP_PAGES; pageNo++) {
+        const page = readPage(await Apis.chatRecord(this.peerId, pageNo, this.pageSize));
+        for (const m of page) {
+          if (this.ids.has(key(m.id))) continue;
+          this.ids.add(key(m.id));
+          const at = this.placeOf(m);
+          if (at === 0) this.firstItemIndex -= 1;
+          if (at === this.list.length) atEnd = true;
+          this.list.splice(at, 0, m);
+        }
+        if (page.length < this.pageSize || page.some((m) => held.has(key(m.id)))) break;
+      }
+    } finally {
+      if (atEnd) this.scrollSoon();
+    }
+  }
+
+  private onReconnect(): void {
+    this.heldAtReconnect ??= new Set(this.ids);
+    void this.add(ChatEvent.catchUp);
+  }
+
+  /** Where `m` goes in time order: after every message not later than it. */
+  private placeOf(m: DialogueModel): number {
+    let at = this.list.length;
+    while (at > 0 && compare(this.list[at - 1], m) > 0) at -= 1;
+    return at;
+  }
+
+  private scrollSoon(): void {
+    setTimeout(() => {
+      if (!this.isClosed) this.scrollController?.scrollToEnd();
+    }, LIVE_SCROLL_DELAY_MS);
   }
 
   private snapshot(): ChatState {
@@ -108,8 +182,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.ids.add(key(message.id));
     this.list.push(message);
     void this.add(ChatEvent.listen);
-    setTimeout(() => {
-      if (!this.isClosed) this.scrollController?.scrollToEnd();
-    }, LIVE_SCROLL_DELAY_MS);
+    this.scrollSoon();
   }
 }
