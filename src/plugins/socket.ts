@@ -71,7 +71,7 @@ const idText = (id: unknown) => String(id);
 /** One chat text on its way: waiting for the open, written and waiting for its echo, or in doubt. */
 interface Outgoing {
   readonly text: string;
-  readonly targetId: number | string;
+  readonly targetId: number | string | null;
   /** When the member sent it (this device's clock). */
   readonly at: number;
   timer: Timer | null;
@@ -289,8 +289,10 @@ export class Socket {
   }
 
   /** The newest messages with the peer, back to the oldest time a text in doubt was sent. */
-  private async history(targetId: number | string, since: number): Promise<DialogueModel[]> {
+  private async history(targetId: number | string | null, since: number): Promise<DialogueModel[]> {
     const all: DialogueModel[] = [];
+    // A chat opened without a peer has no history that could hold the text.
+    if (targetId === null) return all;
     for (let pageNo = 1; pageNo <= SETTLE_PAGES; pageNo++) {
       const result = await Apis.chatRecord(Number(targetId), pageNo, SETTLE_PAGE_SIZE);
       const data = isObject(result) ? result.data : null;
