@@ -60,7 +60,7 @@ export class HomeShell {
     this.refreshing = true;
     let member: UserModel;
     try {
-      member = await User.userProvider.updateUserInfo();
+      member = await User.userProvider.updateUserInfo({ join: true });
       this.refreshFailed = false;
     } catch (error) {
       // The HTTP client has told the member; the next return to the foreground tries again.
