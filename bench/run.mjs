@@ -205,8 +205,8 @@ async function storeToken(port, token) {
   }
 }
 
-async function measure(port, name, { keepStorage }) {
-  const result = await lighthouse(APP, {
+async function measure(port, name, { keepStorage, url = APP }) {
+  const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',

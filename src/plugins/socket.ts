@@ -8,7 +8,7 @@ import { DialogueModel } from '@/model/DialogueModel';
 import { SocketMsgModel } from '@/model/SocketMsgModel';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
-import { session } from '@/plugins/http';
+import { session } from '@/plugins/http/session';
 import { ToolFunc } from '@/plugins/toolFunc';
 import {
   browserChannelFactory,
