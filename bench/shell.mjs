@@ -84,13 +84,17 @@ function verdict(ok) {
   return ok ? 'ok' : 'MISSED';
 }
 
+/** The bare page's Lighthouse row; measured before the token is stored (its run resets storage). */
+export function measureBare({ port, app, measure }) {
+  return medianOf(() => measure(port, 'bare page', { keepStorage: false, url: `${app}bench/bare/index.html` }));
+}
+
 /**
  * Measures in the Lighthouse browser at `port`, where the bench member's token is stored;
- * `measure` is the bench's Lighthouse run, `cold` the home shell's row with nothing cached.
- * Answers its rows.
+ * `measure` is the bench's Lighthouse run, `cold` the home shell's row with nothing cached and
+ * `bare` the bare page's. Answers the cached row and the taps.
  */
-export async function shellFigures({ port, app, measure, cold }) {
-  const bare = await medianOf(() => measure(port, 'bare page', { keepStorage: false, url: `${app}bench/bare/index.html` }));
+export async function shellFigures({ port, app, measure, cold, bare }) {
   const cached = await medianOf(async () => {
     await warm(port, app);
     return measure(port, 'home shell, cached', { keepStorage: true });
@@ -116,5 +120,5 @@ export async function shellFigures({ port, app, measure, cold }) {
   line('home shell, files cached: total blocking time', cached.tbtMs, TARGETS.tbtMs);
   console.log(`tap on a tab to its first content (files cached, slow 4G, ${CPU_SLOWDOWN}× CPU, median of ${RUNS})`);
   for (const tab of TABS) line(`  ${tab.name}`, taps[tab.name], TARGETS.tapMs);
-  return { rows: [bare, cached], taps, met: verdicts.every(Boolean) };
+  return { rows: [cached], taps, met: verdicts.every(Boolean) };
 }

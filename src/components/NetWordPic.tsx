@@ -3,17 +3,7 @@ import styles from './NetWordPic.module.css';
 
 /** The iOS-style spinning indicator shown while a picture loads. */
 export function ActivityIndicator({ style }: { style?: CSSProperties }) {
-  return (
-    <span className={styles.indicator} style={style} role="progressbar" aria-label="加载中">
-      {Array.from({ length: 12 }, (_, i) => (
-        <span
-          key={i}
-          className={styles.spoke}
-          style={{ transform: `rotate(${i * 30}deg)`, opacity: 0.25 + (0.75 * i) / 11 }}
-        />
-      ))}
-    </span>
-  );
+  return <span className={styles.indicator} style={style} role="progressbar" aria-label="加载中" />;
 }
 
 export interface NetworkImageProps {

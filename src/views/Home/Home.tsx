@@ -80,11 +80,23 @@ export function Home() {
     };
   }, [allMade, firstContent]);
 
+  // Settled once the hidden pages are made: the first tab has shown its content.
+  const [firstView] = useState(() => {
+    let shown = () => undefined as void;
+    const promise = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    return { promise, shown };
+  });
   useEffect(() => {
-    const shell = new HomeShell(setHasUnread);
+    if (allMade) firstView.shown();
+  }, [allMade, firstView]);
+
+  useEffect(() => {
+    const shell = new HomeShell(setHasUnread, firstView.promise);
     shell.start();
     return () => shell.dispose();
-  }, []);
+  }, [firstView]);
 
   return (
     <JPushWidget>
