@@ -131,6 +131,8 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
 
   // The first tab shows its members; the hidden tabs are made after it, without a tap.
   await expect(page.getByTestId('member-card').first()).toBeVisible();
+  // Its pictures come in and their loading indicators go.
+  await expect(page.getByTestId('member-card').first().getByRole('progressbar')).toHaveCount(0);
   await expect(page.locator('#home-tab-page-3').getByTestId('my-page')).toBeAttached();
   // The store's start and the shell (made twice in StrictMode) share one request for the own
   // record; the shell reports the device once it has the record.
