@@ -10,13 +10,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-/** Development builds also carry the browser tests' page of the shared views (e2e/harness/). */
+/**
+ * Development builds also carry the browser tests' page of the shared views (e2e/harness/) and the
+ * bench's bare page (bench/bare/).
+ */
 function e2eHarness(): Plugin {
   return {
     name: 'e2e-harness',
     config(_, { mode, isSsrBuild }) {
       if (mode !== 'development' || isSsrBuild) return;
-      const input = { main: `${root}index.html`, harness: `${root}e2e/harness/index.html` };
+      const input = {
+        main: `${root}index.html`,
+        harness: `${root}e2e/harness/index.html`,
+        bare: `${root}bench/bare/index.html`,
+      };
       return { build: { rollupOptions: { input } } };
     },
   };

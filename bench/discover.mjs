@@ -1,32 +1,13 @@
 // The discover tab's figures: the JavaScript it adds over the home shell (against its 60 KB gzip
 // budget), Lighthouse's mobile figures of the app opened on it, and the time to draw 200 member
 // cards at once (the harness page of the development build, e2e/harness/?view=cards).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { reach } from '../scripts/chunkGraph.mjs';
 
 const BUDGET_KB = 60;
 const CARDS = 200;
 const RUNS = 5;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-
-/** The chunks a chunk imports statically ("./X.js" in dist/assets/). */
-function staticImports(dist, name) {
-  const code = readFileSync(join(dist, name), 'utf8');
-  return [...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => `assets/${m[1]}`);
-}
-
-function reach(dist, roots) {
-  const seen = new Set();
-  const todo = [...roots];
-  while (todo.length > 0) {
-    const name = todo.pop();
-    if (seen.has(name)) continue;
-    seen.add(name);
-    todo.push(...staticImports(dist, name));
-  }
-  return seen;
-}
 
 /** Gzip bytes of what the discover tab loads beyond the entry page and the home shell. */
 export function discoverWeight(dist, chunks) {

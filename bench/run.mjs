@@ -1,5 +1,6 @@
 // npm run bench: the gzip size of every chunk of dist/, and Lighthouse's mobile figures (LCP, TBT,
-// CLS, transferred bytes) for the sign-in screen and the home shell.
+// CLS, transferred bytes) for the sign-in screen and the home shell (against the bare page of the
+// same build, nothing cached and files cached), and the taps on the shell's tabs.
 //
 // It builds the development-environment build into dist/ (the one that talks to the stand-in back
 // end; pass --no-build to measure what dist/ holds), serves it gzip-compressed as a web server would,
@@ -205,8 +206,8 @@ async function storeToken(port, token) {
   }
 }
 
-async function measure(port, name, { keepStorage }) {
-  const result = await lighthouse(APP, {
+async function measure(port, name, { keepStorage, url = APP }) {
+  const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
@@ -229,10 +230,10 @@ async function measure(port, name, { keepStorage }) {
 
 function printFigures(rows) {
   console.log('\nLighthouse 12 mobile (simulated throttling)');
-  console.log(`${'screen'.padEnd(16)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'transferred KB'.padStart(16)}${'score'.padStart(7)}`);
+  console.log(`${'screen'.padEnd(20)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'transferred KB'.padStart(16)}${'score'.padStart(7)}`);
   for (const r of rows) {
     console.log(
-      `${r.screen.padEnd(16)}${String(r.lcpMs).padStart(9)}${String(r.tbtMs).padStart(9)}${String(r.cls).padStart(8)}${String(r.transferredKB).padStart(16)}${String(r.performance).padStart(7)}`,
+      `${r.screen.padEnd(20)}${String(r.lcpMs).padStart(9)}${String(r.tbtMs).padStart(9)}${String(r.cls).padStart(8)}${String(r.transferredKB).padStart(16)}${String(r.performance).padStart(7)}`,
     );
   }
 }
@@ -273,6 +274,8 @@ async function main() {
 
     const rows = [];
     rows.push(await firstPaint.medianOf(() => measure(chrome.port, 'sign-in screen', { keepStorage: false })));
+    const shell = await import('./shell.mjs');
+    const bare = await shell.measureBare({ port: chrome.port, app: APP, measure });
     const token = await signIn();
     rows.push(
       await firstPaint.medianOf(async () => {
@@ -281,16 +284,21 @@ async function main() {
       }),
     );
     await expectHomeShell(chrome.port);
-    rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
-    rows.push(await (await import('./square.mjs')).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }));
+    const signedIn = await shell.shellFigures({ port: chrome.port, app: APP, measure, cold: rows[1], bare });
+    rows.push(bare, ...signedIn.rows);
+    // --start-only: the first screens' rows alone (sign-in, bare page, signed-in start, taps).
+    if (!args.has('--start-only')) {
+      rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
+      rows.push(await (await import('./square.mjs')).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }));
+    }
     printFigures(rows);
     const firstPaintJs = chunks.filter((c) => c.initial && c.name.endsWith('.js')).reduce((s, c) => s + c.gzip, 0);
     firstPaint.reportTargets(rows, firstPaintJs / 1024);
-    await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
+    if (!args.has('--start-only')) await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
     const out = join(ROOT, '.bench', 'results.json');
-    writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), chunks, lighthouse: rows }, null, 2) + '\n');
+    writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), chunks, lighthouse: rows, taps: signedIn.taps }, null, 2) + '\n');
     console.log(`\nwritten to ${relative(ROOT, out)}`);
   } finally {
     await cleanUp();

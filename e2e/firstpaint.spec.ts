@@ -185,7 +185,14 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   });
   const errors = watchErrors(page);
   const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  let ownRecord = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    fetched.push(url.pathname);
+    if (request.method() === 'GET' && url.pathname.endsWith('/userInfo') && !url.searchParams.has('id'))
+      ownRecord += 1;
+  });
+  const deviceReport = page.waitForRequest((request) => request.url().includes('/LoginLog/add'));
   await page.reload();
   await expect(page.getByTestId('home-shell')).toBeVisible();
   const seen = await page.evaluate(
@@ -198,7 +205,13 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
 
   // The first tab shows its members; the hidden tabs are made after it, without a tap.
   await expect(page.getByTestId('member-card').first()).toBeVisible();
+  // Its pictures come in and their loading indicators go.
+  await expect(page.getByTestId('member-card').first().getByRole('progressbar')).toHaveCount(0);
   await expect(page.locator('#home-tab-page-3').getByTestId('my-page')).toBeAttached();
+  // The store's start and the shell (made twice in StrictMode) share one request for the own
+  // record; the shell reports the device once it has the record.
+  await deviceReport;
+  expect(ownRecord).toBe(1);
   // The style sheets the page carries inline are not fetched again by the shell's chunks.
   const inline = await page
     .locator('link[rel="stylesheet"][disabled]')

@@ -1,12 +1,18 @@
-// The sign-in screen's JavaScript budget: the entry chunk and every chunk the page preloads
-// before its first paint, gzip-compressed. Every other screen must be a lazy chunk.
-import { readFileSync, existsSync } from 'node:fs';
+// The JavaScript budgets, gzip-compressed: the sign-in screen's (the entry chunk and every chunk the
+// page preloads before its first paint; every other screen must be a lazy chunk), and the home
+// shell's first view (the shell's and the discover tab's chunks with everything they import
+// statically, beyond the sign-in screen's), which must not carry axios: the HTTP client is its own
+// chunk, loaded with the first request.
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { reach } from './chunkGraph.mjs';
 
 // The production build reached 97.0 KB (the page draws the sign-in screen before any of it runs,
 // and the HTTP client loads with the first request); the budget is that plus 5 %.
 const BUDGET_KB = 101.9;
+// The home shell's first view reached 46.8 KB; the budget is that plus 5 %.
+const HOME_BUDGET_KB = 49.1;
 const dist = process.argv[2] ?? 'dist';
 const htmlPath = join(dist, 'index.html');
 if (!existsSync(htmlPath)) {
@@ -19,16 +25,40 @@ const srcs = new Set();
 for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) srcs.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) srcs.add(m[1]);
 
+const gzipKB = (name) => gzipSync(readFileSync(join(dist, name)), { level: 9 }).length / 1024;
+let failed = false;
+
 let total = 0;
 for (const src of srcs) {
-  const file = join(dist, src.replace(/^\//, ''));
-  const size = gzipSync(readFileSync(file), { level: 9 }).length;
+  const size = gzipKB(src.replace(/^\//, ''));
   total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${src}`);
+  console.log(`${size.toFixed(1).padStart(8)} KB  ${src}`);
 }
-const kb = total / 1024;
-console.log(`sign-in screen JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
+console.log(`sign-in screen JavaScript: ${total.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+if (total > BUDGET_KB) {
   console.error('over budget');
+  failed = true;
+}
+
+const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+const chunk = (prefix) => assets.find((f) => f.startsWith(`${prefix}-`));
+const roots = [chunk('Home'), chunk('Exhibition')];
+if (roots.includes(undefined)) {
+  console.error('no Home or Exhibition chunk in the build');
   process.exit(1);
 }
+const signIn = reach(dist, [...srcs].map((s) => s.replace(/^\//, '')));
+const firstView = [...reach(dist, roots.map((r) => `assets/${r}`))].filter((n) => !signIn.has(n));
+const home = firstView.reduce((sum, name) => sum + gzipKB(name), 0);
+console.log(`home shell's first view JavaScript: ${home.toFixed(1)} KB gzip in ${firstView.length} chunks (budget ${HOME_BUDGET_KB} KB)`);
+if (home > HOME_BUDGET_KB) {
+  console.error('over budget');
+  failed = true;
+}
+// A property name of axios's that stays in minified code.
+const http = firstView.filter((n) => readFileSync(join(dist, n), 'utf8').includes('isAxiosError'));
+if (http.length > 0) {
+  console.error(`the first view carries axios: ${http.join(', ')}`);
+  failed = true;
+}
+if (failed) process.exit(1);

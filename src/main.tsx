@@ -4,6 +4,7 @@ import { Config } from '@/config/config';
 import { ThemeConfig } from '@/config/Theme';
 import { Routes } from '@/routes/routes';
 import { AmapLocation } from '@/platform/location';
+import { preloadHttpClient } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 import { Chat } from '@/model/provider/Chat';
 import { clearFirstScreen, startRoot } from '@/firstPaint/startRoot';
@@ -28,8 +29,10 @@ function rootErrorCallback(error: unknown, info: ErrorInfo): void {
 
 export async function main(): Promise<void> {
   guardProcess();
-  // The head script saw a stored token: the home shell's chunks load while the app starts.
+  // The head script saw a stored token: the home shell's chunks load while the app starts, and
+  // the HTTP client with them, which the shell's first requests would otherwise wait for.
   const home = document.documentElement.classList.contains(SIGNED_IN_CLASS) ? preloadHome() : null;
+  if (home) preloadHttpClient();
   await Kestro.init(Routes.config);
   const info = await packageInfo();
   Config.choose(info.buildNumber || null);

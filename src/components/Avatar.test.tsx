@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { asset } from '@/config/assets';
 import { Avatar, type AvatarProps } from './Avatar';
-import { NetWordPic } from './NetWordPic';
+import { Profiler } from 'react';
+import { NetWordPic, NetworkImage } from './NetWordPic';
 
 type Expect =
   | { picture: string }
@@ -78,5 +79,25 @@ describe('NetWordPic', () => {
     fireEvent.load(img);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(img).toHaveStyle({ opacity: '1' });
+  });
+
+  it('shows loaded pictures without a React render, and drops a failed one', () => {
+    const commits: string[] = [];
+    const { container } = render(
+      <Profiler id="list" onRender={(_, phase) => commits.push(phase)}>
+        {['a', 'b', 'c'].map((name) => (
+          <NetworkImage key={name} url={`https://a/${name}.png`} />
+        ))}
+      </Profiler>,
+    );
+    const [a, b, c] = [...container.querySelectorAll('img')];
+    fireEvent.load(a);
+    fireEvent.load(b);
+    expect(commits).toEqual(['mount']);
+    expect([a, b, c].map((img) => img.style.opacity)).toEqual(['1', '1', '0']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    fireEvent.error(c);
+    expect(container.querySelectorAll('img')).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,19 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import styles from './NetWordPic.module.css';
 
 /** The iOS-style spinning indicator shown while a picture loads. */
 export function ActivityIndicator({ style }: { style?: CSSProperties }) {
-  return (
-    <span className={styles.indicator} style={style} role="progressbar" aria-label="加载中">
-      {Array.from({ length: 12 }, (_, i) => (
-        <span
-          key={i}
-          className={styles.spoke}
-          style={{ transform: `rotate(${i * 30}deg)`, opacity: 0.25 + (0.75 * i) / 11 }}
-        />
-      ))}
-    </span>
-  );
+  return <span className={styles.indicator} style={style} role="progressbar" aria-label="加载中" />;
 }
 
 export interface NetworkImageProps {
@@ -27,32 +17,43 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 function Picture({ url, width, height, fit = 'cover', alt = '', className, style }: NetworkImageProps) {
   // An empty address cannot load; it fails at once instead of spinning for ever.
-  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
+  const [failed, setFailed] = useState(url === '');
+  const spinner = useRef<HTMLDivElement>(null);
   const frame: CSSProperties = {
     width: width ?? '100%',
     height: height ?? '100%',
     ...style,
   };
+  // A loaded picture is shown without React: a list's pictures arrive together, and a render per
+  // picture would stand between them and their first paint. Nothing React renders changes with it.
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const img = event.currentTarget;
+    img.style.opacity = '1';
+    if (img.parentElement) img.parentElement.dataset.phase = 'loaded';
+    if (spinner.current) spinner.current.hidden = true;
+  };
   return (
-    <div className={[styles.frame, className].filter(Boolean).join(' ')} style={frame} data-phase={phase}>
-      {phase !== 'failed' ? (
+    <div
+      className={[styles.frame, className].filter(Boolean).join(' ')}
+      style={frame}
+      data-phase={failed ? 'failed' : 'loading'}
+    >
+      {!failed ? (
         <img
           className={styles.picture}
           src={url}
           alt={alt}
           loading="lazy"
           decoding="async"
-          style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          style={{ objectFit: fit, opacity: 0 }}
+          onLoad={onLoad}
+          onError={() => setFailed(true)}
         />
       ) : null}
-      {phase === 'loading' ? (
-        <div className={styles.centre}>
+      {!failed ? (
+        <div ref={spinner} className={styles.centre}>
           <ActivityIndicator />
         </div>
       ) : null}

@@ -11,7 +11,7 @@ import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { SocketMsgModel } from '@/model/SocketMsgModel';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
-import { session } from '@/plugins/http';
+import { session } from '@/plugins/http/session';
 import { ToolFunc } from '@/plugins/toolFunc';
 import { tryParseDate } from '@/plugins/datetime';
 import {

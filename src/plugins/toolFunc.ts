@@ -1,20 +1,31 @@
 import { Device } from '@capacitor/device';
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
 import { log } from 'kestro';
 import { settings } from '@/config/config';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { IPModel } from '@/model/IPModel';
 import { amapLocation, type LocationFix } from '@/platform/location';
-import { fetchAdapter } from './http';
 
 const KEY_ALPHABET = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM1234567890';
 
-/** The IP lookup's own client: no base URL, no token, no envelope, no toasts, no request logs. */
-const plainClient = axios.create({
-  adapter: fetchAdapter,
-  connectTimeout: 20000,
-  receiveTimeout: 10000,
-});
+let plain: Promise<AxiosInstance> | null = null;
+
+/**
+ * The IP lookup's own client: no base URL, no token, no envelope, no toasts, no request logs.
+ * Loaded on first use: the views that use the other helpers do not carry axios.
+ */
+function plainClient(): Promise<AxiosInstance> {
+  plain ??= Promise.all([import('axios'), import('./http/fetchAdapter')]).then(
+    ([{ default: axios }, { fetchAdapter }]) =>
+      axios.create({ adapter: fetchAdapter, connectTimeout: 20000, receiveTimeout: 10000 }),
+    (error: unknown) => {
+      // A chunk that failed to arrive is asked for again next time.
+      plain = null;
+      throw error;
+    },
+  );
+  return plain;
+}
 
 /** A uniformly drawn index below `n` (rejection sampling keeps every value equally likely). */
 function randomIndex(n: number): number {
@@ -47,7 +58,7 @@ export class ToolFunc {
   /** The public IP-geolocation answer for `query` (empty: this device's address), or null. */
   static async checkIP({ query = '' }: { query?: string } = {}): Promise<IPModel | null> {
     try {
-      const res = await plainClient.get(`${settings.ipLookupUrl}json/${encodeURIComponent(query)}`);
+      const res = await (await plainClient()).get(`${settings.ipLookupUrl}json/${encodeURIComponent(query)}`);
       return IPModel.fromJson(res.data);
     } catch {
       log.w('----- ip获取失败 -----');

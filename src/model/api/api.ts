@@ -23,6 +23,11 @@ async function client() {
   return (await loading).apiClient;
 }
 
+/** Starts the HTTP client's download ahead of the first request (a failure is retried by it). */
+export function preloadHttpClient(): void {
+  client().catch(() => undefined);
+}
+
 async function get(path: string, params?: Query, flags?: RequestFlags): Promise<unknown> {
   return (await (await client()).get(path, { params, flags })).data;
 }

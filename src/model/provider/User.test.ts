@@ -162,6 +162,33 @@ describe('updateUserInfo', () => {
     expect(fired.map((m) => m.id)).toEqual([2, 1]);
   });
 
+  it('a joining call shares the fetch under way of its session; others send their own', async () => {
+    const user = new User();
+    const first = deferred<unknown>();
+    selfInfo.mockReturnValueOnce(first.promise).mockResolvedValue({ id: 9 });
+    const start = user.updateUserInfo({ join: true });
+    const joined = user.updateUserInfo({ join: true });
+    expect(joined).toBe(start);
+    expect(selfInfo).toHaveBeenCalledTimes(1);
+    // After an edit the record must be from after the call.
+    const fresh = user.updateUserInfo();
+    expect(fresh).not.toBe(start);
+    expect(selfInfo).toHaveBeenCalledTimes(2);
+    await fresh;
+    first.resolve({ id: 3 });
+    await start;
+    // Nothing under way any more, and a sign-out ends the session: each joining call sends anew.
+    await user.updateUserInfo({ join: true });
+    expect(selfInfo).toHaveBeenCalledTimes(3);
+    const beforeSignOut = user.updateUserInfo({ join: true });
+    await user.clear();
+    const afterSignOut = user.updateUserInfo({ join: true });
+    expect(afterSignOut).not.toBe(beforeSignOut);
+    expect(selfInfo).toHaveBeenCalledTimes(5);
+    await expect(beforeSignOut).rejects.toBeInstanceOf(SessionChangedError);
+    await afterSignOut;
+  });
+
   it('drops an answer that arrives after a later sign-out', async () => {
     const user = new User();
     await user.setToken('abc');

@@ -93,7 +93,7 @@ export class User {
     if (token === null || this.token !== null) return;
     this.token = token;
     this.notify();
-    this.updateUserInfo().catch((err: unknown) => log.i('own record not refreshed', err));
+    this.updateUserInfo({ join: true }).catch((err: unknown) => log.i('own record not refreshed', err));
   }
 
   /** Stores the token (no token removes it) and notifies. */
@@ -105,9 +105,28 @@ export class User {
     this.notify();
   }
 
-  /** Fetches the own record, holds it, notifies and fires it on the event bus. */
-  async updateUserInfo(): Promise<UserModel> {
+  /**
+   * Fetches the own record, holds it, notifies and fires it on the event bus. With `join`, a fetch
+   * of this session still under way answers instead of a new one (the start's refresh and the
+   * shell's are one request); without, the answer is from after the call (as after an edit).
+   */
+  updateUserInfo({ join = false }: { join?: boolean } = {}): Promise<UserModel> {
+    const flight = this.inFlight;
+    if (join && flight && flight.session === User.sessions) return flight.answer;
     const session = User.sessions;
+    const answer = this.fetchUserInfo(session);
+    const own = { session, answer };
+    this.inFlight = own;
+    const done = () => {
+      if (this.inFlight === own) this.inFlight = null;
+    };
+    answer.then(done, done);
+    return answer;
+  }
+
+  private inFlight: { session: number; answer: Promise<UserModel> } | null = null;
+
+  private async fetchUserInfo(session: number): Promise<UserModel> {
     const result = await Apis.selfInfo();
     const model = UserModel.fromJson(result);
     if (session !== User.sessions) throw new SessionChangedError();

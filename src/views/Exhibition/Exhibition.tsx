@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { col, px, Router } from 'kestro';
 import { RyTabBar, RyTabIndicatorStyle1 } from '@/components/TabIndicator';
@@ -12,11 +11,25 @@ const TITLES = ['新的朋友', '附近的人'];
 
 const INDICATOR = new RyTabIndicatorStyle1({ color: 'CBA672', width: px(9) });
 
-/** The discover tab: recommended and nearby members, and the way to the member search. */
+/**
+ * The discover tab: recommended and nearby members, and the way to the member search. The two
+ * pages sit side by side in a track that snaps page by page, swiped or moved by a tap on a label.
+ */
 export function Exhibition() {
-  const swiper = useRef<SwiperRef>(null);
-  // The bold label follows the page the swiper came to rest on.
+  const track = useRef<HTMLDivElement>(null);
+  // The bold label follows the page the track came to rest on.
   const [index, setIndex] = useState(0);
+  const onScroll = () => {
+    const el = track.current;
+    if (!el || el.clientWidth === 0) return;
+    const at = el.scrollLeft / el.clientWidth;
+    const i = Math.round(at);
+    if (i !== index && Math.abs(at - i) < 0.01) setIndex(i);
+  };
+  const swipeTo = (i: number) => {
+    const el = track.current;
+    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
   const tabs = [new TabModel(TITLES[0], <Recommend />), new TabModel(TITLES[1], <Nearby shown={index === 1} />)];
   return (
     <div className={styles.screen} data-testid="exhibition-screen">
@@ -25,7 +38,7 @@ export function Exhibition() {
           <RyTabBar
             titles={tabs.map((tab) => tab.title)}
             index={index}
-            onChange={(i) => swiper.current?.swipeTo(i)}
+            onChange={swipeTo}
             indicator={INDICATOR}
             indicatorSize="label"
             style={{ height: '100%' }}
@@ -40,15 +53,13 @@ export function Exhibition() {
           <SearchOutline fontSize={px(44)} color={col('303133')} />
         </button>
       </header>
-      <Swiper ref={swiper} className={styles.pages} indicator={false} onIndexChange={setIndex}>
+      <div ref={track} className={styles.pages} onScroll={onScroll}>
         {tabs.map((tab, i) => (
-          <Swiper.Item key={i} className={styles.page}>
-            <div className={styles.page} role="tabpanel" aria-label={tab.title} inert={i !== index}>
-              {tab.page}
-            </div>
-          </Swiper.Item>
+          <div key={i} className={styles.page} role="tabpanel" aria-label={tab.title} inert={i !== index}>
+            {tab.page}
+          </div>
         ))}
-      </Swiper>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Badge } from 'antd-mobile';
 import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush/JPush';
 import { HomeShell } from './HomeShell';
@@ -70,7 +70,9 @@ export function Home() {
     let cancel: (() => void) | null = null;
     // A task later, so the content the page reported is in the document.
     const timer = window.setTimeout(() => {
-      cancel = afterPicturesInView(panel, () => setMade((m) => m.map(() => true)));
+      // A transition: drawn in slices between the browser's other work, not in one long task that
+      // would hold up the member's taps and the first pictures' paint.
+      cancel = afterPicturesInView(panel, () => startTransition(() => setMade((m) => m.map(() => true))));
     }, 0);
     return () => {
       window.clearTimeout(timer);
@@ -78,11 +80,23 @@ export function Home() {
     };
   }, [allMade, firstContent]);
 
+  // Settled once the hidden pages are made: the first tab has shown its content.
+  const [firstView] = useState(() => {
+    let shown = () => undefined as void;
+    const promise = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    return { promise, shown };
+  });
   useEffect(() => {
-    const shell = new HomeShell(setHasUnread);
+    if (allMade) firstView.shown();
+  }, [allMade, firstView]);
+
+  useEffect(() => {
+    const shell = new HomeShell(setHasUnread, firstView.promise);
     shell.start();
     return () => shell.dispose();
-  }, []);
+  }, [firstView]);
 
   return (
     <JPushWidget>

@@ -138,6 +138,24 @@ describe('home shell start-up', () => {
     expect(unread).toEqual([true]);
   });
 
+  it('builds the device report once the first view has shown, and not after the shell ended', async () => {
+    signedIn();
+    for (const endsFirst of [false, true]) {
+      h.deviceInfo.mockClear();
+      const shown = deferred();
+      const shell = new HomeShell(() => undefined, shown.promise);
+      shells.push(shell);
+      shell.start();
+      await flush();
+      expect(h.sockets.length).toBeGreaterThan(0);
+      expect(h.deviceInfo).not.toHaveBeenCalled();
+      if (endsFirst) shell.dispose();
+      shown.resolve();
+      await flush();
+      expect(h.deviceInfo).toHaveBeenCalledTimes(endsFirst ? 0 : 1);
+    }
+  });
+
   it('creates no socket when it ended while the record was on its way', async () => {
     const record = deferred<UserModel>();
     h.member.updateUserInfo.mockReturnValue(record.promise);

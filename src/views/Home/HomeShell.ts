@@ -29,8 +29,14 @@ export class HomeShell {
   private readonly subscriptions: (() => void)[] = [];
   private stopObserving: (() => void) | null = null;
 
-  /** `onUnread` hears every change of the messages badge. */
-  constructor(private readonly onUnread: (hasUnread: boolean) => void) {}
+  /**
+   * `onUnread` hears every change of the messages badge; the device report waits for
+   * `firstViewShown` (the first tab's content in), so its requests do not stand before it.
+   */
+  constructor(
+    private readonly onUnread: (hasUnread: boolean) => void,
+    private readonly firstViewShown: Promise<void> = Promise.resolve(),
+  ) {}
 
   start(): void {
     this.stopObserving = onAppStateChange((state) => {
@@ -60,7 +66,7 @@ export class HomeShell {
     this.refreshing = true;
     let member: UserModel;
     try {
-      member = await User.userProvider.updateUserInfo();
+      member = await User.userProvider.updateUserInfo({ join: true });
       this.refreshFailed = false;
     } catch (error) {
       // The HTTP client has told the member; the next return to the foreground tries again.
@@ -96,6 +102,8 @@ export class HomeShell {
 
   /** Best-effort: a refused location fix or a failed log leaves the shell as it is. */
   private async reportDevice(): Promise<void> {
+    await this.firstViewShown;
+    if (this.ended) return;
     try {
       const device = await ToolFunc.deviceInfo();
       if (this.ended) return;

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { col, px, Router, showToast } from 'kestro';
+import { col, log, px, Router, showToast } from 'kestro';
 import { Avatar } from '@/components/Avatar';
-import { openGallery } from '@/components/Gallery';
 import { NetworkImage } from '@/components/NetWordPic';
 import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
@@ -24,6 +23,13 @@ function Label({ child, color }: { child: ReactNode; color: string }) {
   );
 }
 
+// The viewer and its swiper load with the first tap on a photo, not with the list.
+function openPhotos(pictures: string[], index: number): void {
+  import('@/components/Gallery/Gallery')
+    .then(({ openGallery }) => openGallery(pictures, index))
+    .catch((error: unknown) => log.w('photo viewer not opened', error instanceof Error ? error.message : error));
+}
+
 function BannerImage({ pictures, index }: { pictures: string[]; index: number }) {
   const edge = px(88);
   return (
@@ -31,7 +37,7 @@ function BannerImage({ pictures, index }: { pictures: string[]; index: number })
       type="button"
       className={styles.thumb}
       aria-label={`照片${index + 1}`}
-      onClick={() => void openGallery(pictures, index)}
+      onClick={() => openPhotos(pictures, index)}
       style={{ width: edge, height: edge, borderRadius: px(14), marginRight: px(6) }}
     >
       <NetworkImage url={mediaUrl(pictures[index], 'imageView2/2/w/88')} width={edge} height={edge} />
