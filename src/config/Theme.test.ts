@@ -55,7 +55,7 @@ describe('the palette', () => {
     const read = styleSheets().flatMap(([path, css]) =>
       [...css.matchAll(/var\((--app-[a-z-]+)(?:,\s*(#[0-9a-fA-F]{3,6}))?\)/g)].map((m) => ({ path, name: m[1]!, fallback: m[2] })),
     );
-    expect(read.length).toBeGreaterThan(100);
+    expect(read.map((r) => r.name)).toEqual(expect.arrayContaining(['--app-primary', '--app-text', '--app-sheet-fill']));
     for (const { path, name, fallback } of read) {
       const value = root.style.getPropertyValue(name);
       expect(value, `${path}: ${name}`).not.toBe('');
@@ -81,11 +81,11 @@ describe('the palette', () => {
 
   it.each([
     // A fallback inside the theme's own variable is checked against the theme above.
-    ['style sheets', () => styleSheets().map(([path, css]) => [path, css.replace(/(var\(--app-[a-z-]+),[^)]*\)/g, '$1)')]), /#[0-9a-fA-F]{3,8}\b/g],
+    ['style sheets', () => styleSheets().map(([path, css]) => [path, css.replace(/(var\(--app-[a-z-]+),[^)]*\)/g, '$1)')]), /#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/g],
     [
       'scripts',
       () => [...sources('src', /\.tsx?$/), ...sources('kestro/src', /\.tsx?$/)].filter(([path]) => path !== join('src', 'config', 'Theme.ts')),
-      /col\(\s*['"`]|['"`]#[0-9a-fA-F]{3,8}\b|colou?r[=:]\s*['"`][0-9a-fA-F]{6}\b|\(['"][0-9a-fA-F]{6}['"]\)/g,
+      /col\(\s*['"`]|['"`]#[0-9a-fA-F]{3,8}\b|colou?r\s*[=:]\s*['"`][0-9a-fA-F]{6}\b|\(['"][0-9a-fA-F]{6}['"]\)|\b(rgb|hsl)a?\(\s*\d/g,
     ],
   ] as const)('no colour is written out in the %s outside the theme', (_, files, literal) => {
     const found = files()

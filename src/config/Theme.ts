@@ -112,9 +112,44 @@ export interface Theme {
 export type ThemeKey = keyof Theme;
 
 /** The CSS variable of a palette entry: `textPrimary` is `--app-text-primary`. */
-export const themeVarName = (key: ThemeKey) => `--app-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+export const themeVarName = (key: ThemeKey | ShadeKey) => `--app-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
-/** antd-mobile's colour variables and the palette entries that set them. */
+/** A palette colour and its opacity: the see-through fills, lines and shadows. */
+export type Shade = readonly [hex: string, alpha: number];
+
+export interface Shades {
+  /** The frosted fill of the alert and action sheet panels. */
+  sheetFill: Shade;
+  sheetSeparator: Shade;
+  /** A pressed row or button over a light panel. */
+  pressed: Shade;
+  /** A pressed gold-outlined button. */
+  accentPressed: Shade;
+  fieldEdge: Shade;
+  /** Over a video's first frame, under its play mark. */
+  videoCover: Shade;
+  /** The round remove button over a picture. */
+  pictureCover: Shade;
+  progressTrack: Shade;
+  progressBuffered: Shade;
+  progressPlayed: Shade;
+  barShadow: Shade;
+  panelShadow: Shade;
+}
+
+export type ShadeKey = keyof Shades;
+
+/** `hex` (six digits) at `alpha` opacity; the alpha is written as given, so "0.170" stays so. */
+export function translucent(hex: string, alpha: number | string): string {
+  const n = parseInt(col(hex).slice(1), 16);
+  return `rgba(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${alpha})`;
+}
+
+/**
+ * antd-mobile's colour variables that the components in use read (wheels, tabs, fields, radios,
+ * spinners, badges) and the palette entries that set them. Its danger colour stays its own: the
+ * unread badge keeps the badge's default red.
+ */
 export const ADM_COLOURS = {
   '--adm-color-primary': 'primary',
   '--adm-color-text': 'text',
@@ -127,8 +162,6 @@ export const ADM_COLOURS = {
   '--adm-color-white': 'buttonText',
   '--adm-color-text-light-solid': 'buttonText',
   '--adm-color-text-dark-solid': 'title',
-  '--adm-color-danger': 'danger',
-  '--adm-color-warning': 'coin',
 } as const satisfies Record<string, ThemeKey>;
 
 /**
@@ -226,16 +259,38 @@ export const ThemeConfig = {
     inviteInk: '262626',
   } satisfies Theme as Theme,
 
+  shades: {
+    sheetFill: ['fafafa', 0.98],
+    sheetSeparator: ['3c3c43', 0.29],
+    pressed: ['000000', 0.06],
+    accentPressed: ['cba672', 0.12],
+    fieldEdge: ['000000', 0.2],
+    videoCover: ['000000', 0.26],
+    pictureCover: ['000000', 0.32],
+    progressTrack: ['c8c8c8', 0.5],
+    progressBuffered: ['3232c8', 0.2],
+    progressPlayed: ['ff0000', 0.7],
+    barShadow: ['000000', 0.12],
+    panelShadow: ['000000', 0.03],
+  } satisfies Shades as Shades,
+
   apply(root: HTMLElement = document.documentElement): void {
     const t = ThemeConfig.theme;
     for (const key of Object.keys(t) as ThemeKey[]) root.style.setProperty(themeVarName(key), col(t[key]));
     for (const [name, key] of Object.entries(ADM_COLOURS)) root.style.setProperty(name, col(t[key]));
+    const shades = ThemeConfig.shades;
+    for (const key of Object.keys(shades) as ShadeKey[]) root.style.setProperty(themeVarName(key), translucent(...shades[key]));
   },
 };
 
 /** A theme colour for a style: its variable, falling back to the built-in value before `apply`. */
 export function themeVar(key: ThemeKey): string {
   return `var(${themeVarName(key)}, ${col(ThemeConfig.theme[key])})`;
+}
+
+/** A see-through theme colour for a style: its variable, falling back to the built-in value. */
+export function shadeVar(key: ShadeKey): string {
+  return `var(${themeVarName(key)}, ${translucent(...ThemeConfig.shades[key])})`;
 }
 
 /** A theme colour's current six hex digits, for the components that take a colour that way. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { px, Router } from 'kestro';
 import { useStatusBarStyle, type StatusBarStyle } from '@/platform/statusBar';
 import styles from './Award.module.css';
-import { themeColour } from '@/config/Theme';
+import { themeColour, themeHex, translucent } from '@/config/Theme';
 
 /** Height of the header's top bar below the status bar, logical pixels. */
 export const COLLAPSED_HEIGHT = 40;
@@ -25,12 +25,12 @@ export function statusBarMode(s: number): StatusBarStyle {
 }
 
 export function makeStickyHeaderBgColor(alpha: number): string {
-  return `rgba(255, 255, 255, ${alpha / 255})`;
+  return translucent(themeHex('surface'), alpha / 255);
 }
 
 export function makeStickyHeaderTextColor(s: number, alpha: number, isIcon: boolean): string {
   if (s <= THRESHOLD) return isIcon ? themeColour('buttonText') : 'transparent';
-  return `rgba(0, 0, 0, ${alpha / 255})`;
+  return translucent(themeHex('title'), alpha / 255);
 }
 
 /** The status-bar inset of this screen (0 in a browser), read once. */
