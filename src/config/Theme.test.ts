@@ -63,13 +63,14 @@ describe('the palette', () => {
     }
   });
 
-  it('sets antd-mobile’s colour variables from its entries, so a change reaches them too', () => {
+  it('sets antd-mobile’s colour variables and the see-through shades from their entries, so a change reaches them too', () => {
     const defined = new Set(readFileSync('node_modules/antd-mobile/es/global/global.css', 'utf8').match(/--adm-color-[a-z-]+/g));
     const root = document.createElement('div');
     ThemeConfig.theme = { ...original, primary: '0000ff', text: '111111', textHint: '222222', border: '00ff00' };
     ThemeConfig.apply(root);
     expect(root.style.getPropertyValue('--adm-color-primary')).toBe('#0000ff');
     expect(root.style.getPropertyValue('--adm-color-weak')).toBe('#222222');
+    expect(root.style.getPropertyValue('--app-accent-pressed')).toBe('rgba(0, 0, 255, 0.12)');
     for (const [name, key] of Object.entries(ADM_COLOURS)) {
       expect(defined, name).toContain(name);
       expect(root.style.getPropertyValue(name), name).toBe(`#${ThemeConfig.theme[key]}`);

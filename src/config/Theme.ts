@@ -107,6 +107,14 @@ export interface Theme {
   inviteButton: string;
   inviteRing: string;
   inviteInk: string;
+
+  // The bases of the see-through shades.
+  sheetBase: string;
+  separatorBase: string;
+  shadow: string;
+  trackBase: string;
+  bufferedBase: string;
+  playedBase: string;
 }
 
 export type ThemeKey = keyof Theme;
@@ -114,8 +122,8 @@ export type ThemeKey = keyof Theme;
 /** The CSS variable of a palette entry: `textPrimary` is `--app-text-primary`. */
 export const themeVarName = (key: ThemeKey | ShadeKey) => `--app-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
-/** A palette colour and its opacity: the see-through fills, lines and shadows. */
-export type Shade = readonly [hex: string, alpha: number];
+/** A palette entry and an opacity: the see-through fills, lines and shadows. */
+export type Shade = readonly [colour: ThemeKey, alpha: number];
 
 export interface Shades {
   /** The frosted fill of the alert and action sheet panels. */
@@ -257,29 +265,35 @@ export const ThemeConfig = {
     inviteButton: 'f33d3c',
     inviteRing: 'b82519',
     inviteInk: '262626',
+
+    sheetBase: 'fafafa',
+    separatorBase: '3c3c43',
+    shadow: '000000',
+    trackBase: 'c8c8c8',
+    bufferedBase: '3232c8',
+    playedBase: 'ff0000',
   } satisfies Theme as Theme,
 
   shades: {
-    sheetFill: ['fafafa', 0.98],
-    sheetSeparator: ['3c3c43', 0.29],
-    pressed: ['000000', 0.06],
-    accentPressed: ['cba672', 0.12],
-    fieldEdge: ['000000', 0.2],
-    videoCover: ['000000', 0.26],
-    pictureCover: ['000000', 0.32],
-    progressTrack: ['c8c8c8', 0.5],
-    progressBuffered: ['3232c8', 0.2],
-    progressPlayed: ['ff0000', 0.7],
-    barShadow: ['000000', 0.12],
-    panelShadow: ['000000', 0.03],
+    sheetFill: ['sheetBase', 0.98],
+    sheetSeparator: ['separatorBase', 0.29],
+    pressed: ['shadow', 0.06],
+    accentPressed: ['primary', 0.12],
+    fieldEdge: ['shadow', 0.2],
+    videoCover: ['shadow', 0.26],
+    pictureCover: ['shadow', 0.32],
+    progressTrack: ['trackBase', 0.5],
+    progressBuffered: ['bufferedBase', 0.2],
+    progressPlayed: ['playedBase', 0.7],
+    barShadow: ['shadow', 0.12],
+    panelShadow: ['shadow', 0.03],
   } satisfies Shades as Shades,
 
   apply(root: HTMLElement = document.documentElement): void {
     const t = ThemeConfig.theme;
     for (const key of Object.keys(t) as ThemeKey[]) root.style.setProperty(themeVarName(key), col(t[key]));
     for (const [name, key] of Object.entries(ADM_COLOURS)) root.style.setProperty(name, col(t[key]));
-    const shades = ThemeConfig.shades;
-    for (const key of Object.keys(shades) as ShadeKey[]) root.style.setProperty(themeVarName(key), translucent(...shades[key]));
+    for (const key of Object.keys(ThemeConfig.shades) as ShadeKey[]) root.style.setProperty(themeVarName(key), shade(key));
   },
 };
 
@@ -288,9 +302,14 @@ export function themeVar(key: ThemeKey): string {
   return `var(${themeVarName(key)}, ${col(ThemeConfig.theme[key])})`;
 }
 
+function shade(key: ShadeKey): string {
+  const [colour, alpha] = ThemeConfig.shades[key];
+  return translucent(ThemeConfig.theme[colour], alpha);
+}
+
 /** A see-through theme colour for a style: its variable, falling back to the built-in value. */
 export function shadeVar(key: ShadeKey): string {
-  return `var(${themeVarName(key)}, ${translucent(...ThemeConfig.shades[key])})`;
+  return `var(${themeVarName(key)}, ${shade(key)})`;
 }
 
 /** A theme colour's current six hex digits, for the components that take a colour that way. */
