@@ -14,6 +14,7 @@ import {
 } from '@/components/TabIndicator';
 import { amapLocation } from '@/platform/location';
 import { asset } from '@/config/assets';
+import { ThemeConfig } from '@/config/Theme';
 import { PageController, Swiper, UploadWidget, openGallery } from '@/components/Gallery';
 import '@/styles.css';
 import { PickersView, UploadView } from './uploads';
@@ -244,6 +245,8 @@ function Harness() {
 
 async function start(): Promise<void> {
   await Kestro.init([]);
+  // The style sheets read the theme's variables, as in the app.
+  ThemeConfig.apply();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <KestroApp>

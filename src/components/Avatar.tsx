@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { col } from 'kestro';
 import { asset } from '@/config/assets';
 import { NetworkImage } from './NetWordPic';
+import { themeColour } from '@/config/Theme';
 
 export interface AvatarProps {
   /** 1 a man, 0 a woman; anything else selects no default head. */
@@ -19,8 +19,8 @@ function LetterBox({ size, text, scale }: { size: number; text: string; scale: n
       style={{
         width: size,
         height: size,
-        background: col('C9AA79'),
-        color: col('ffffff'),
+        background: themeColour('gold'),
+        color: themeColour('buttonText'),
         fontSize: scale * size,
         lineHeight: 1,
         display: 'flex',

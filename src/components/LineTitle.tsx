@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { col, px } from 'kestro';
+import { px } from 'kestro';
+import { themeColour } from '@/config/Theme';
 
 export interface LineTitleProps {
   title?: string | null;
@@ -26,10 +27,10 @@ export function LineTitle({ title, right }: LineTitleProps) {
           height: px(30),
           marginRight: px(15),
           borderRadius: px(5),
-          background: col('C6A779'),
+          background: themeColour('goldMark'),
         }}
       />
-      <div style={{ color: col('000000'), fontSize: px(30) }}>{title}</div>
+      <div style={{ color: themeColour('title'), fontSize: px(30) }}>{title}</div>
       <div style={{ flex: 1 }} />
       {right ?? <div />}
     </div>

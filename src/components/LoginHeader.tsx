@@ -1,5 +1,5 @@
-import { col, pxCss } from 'kestro';
-import { themeVar } from '@/config/Theme';
+import { pxCss } from 'kestro';
+import { themeVar, themeColour } from '@/config/Theme';
 
 export interface LoginHeaderProps {
   title?: string | null;
@@ -18,7 +18,7 @@ export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
     second = <div style={big}>{subtitle}</div>;
   } else if (tip) {
     second = (
-      <div style={{ fontSize: pxCss(30), lineHeight: 1.5, color: col('666666'), marginTop: pxCss(12) }}>{tip}</div>
+      <div style={{ fontSize: pxCss(30), lineHeight: 1.5, color: themeColour('textSecondary'), marginTop: pxCss(12) }}>{tip}</div>
     );
   }
   return (

@@ -8,12 +8,13 @@ import {
   type RefCallback,
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { col, log } from 'kestro';
+import { log } from 'kestro';
 import styles from './RyEasyrefresh.module.css';
+import { themeColour } from '@/config/Theme';
 
 /** Three gold balls; they pulse while `active`. */
 export function PulsingBalls({ active }: { active: boolean }) {
-  const colour = col('cba672');
+  const colour = themeColour('primary');
   return (
     <span
       className={[styles.balls, active ? styles.active : ''].join(' ')}

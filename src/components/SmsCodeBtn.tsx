@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { col, log, pxCss, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
+import { themeColour, themeHex } from '@/config/Theme';
 
 /** Seconds before another code may be asked for; the count shows "获取验证码" while it is at this value. */
 export const COUNTDOWN_SECONDS = 60;
@@ -69,7 +70,7 @@ export function codeButtonStyle(background: string): CSSProperties {
     minWidth: pxCss(170),
     borderRadius: pxCss(28),
     background: col(background),
-    color: col('ffffff'),
+    color: themeColour('buttonText'),
     fontSize: pxCss(24),
     whiteSpace: 'nowrap',
     cursor: 'pointer',
@@ -122,7 +123,7 @@ export function SmsCodeBtn({ telController, type }: SmsCodeBtnProps) {
   };
 
   return (
-    <button type="button" style={codeButtonStyle('C9AA79')} onClick={onTap}>
+    <button type="button" style={codeButtonStyle(themeHex('gold'))} onClick={onTap}>
       {countdownLabel(countdown)}
     </button>
   );

@@ -1,9 +1,10 @@
-import { col, showToast } from 'kestro';
+import { showToast } from 'kestro';
 import { asset } from '@/config/assets';
 import type { VersionsModel } from '@/model/VersionsModel';
 import { SafeHtml } from '@/components/SafeHtml';
 import { canOpenExternal, openExternal } from '@/platform/openExternal';
 import styles from './UpdateDialog.module.css';
+import { themeColour } from '@/config/Theme';
 
 export interface UpdateDialogProps {
   model: VersionsModel;
@@ -26,14 +27,14 @@ export function UpdateDialog({ model }: UpdateDialogProps) {
       data-testid="update-dialog"
       style={{ backgroundImage: `url("${asset('static/bg/update.png')}")` }}
     >
-      <h2 className={styles.title} style={{ color: col('333333') }}>
+      <h2 className={styles.title} style={{ color: themeColour('text') }}>
         {model.title}
       </h2>
       <SafeHtml className={styles.content} html={model.content} />
       <button
         type="button"
         className={styles.button}
-        style={{ background: col('c7a879'), color: col('ffffff') }}
+        style={{ background: themeColour('button'), color: themeColour('buttonText') }}
         onClick={() => void openDownload(model.url)}
       >
         立即更新

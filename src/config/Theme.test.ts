@@ -1,5 +1,7 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThemeConfig, themeVar, type Theme } from './Theme';
+import { ADM_COLOURS, ThemeConfig, themeVar, type Theme } from './Theme';
 
 const original: Theme = { ...ThemeConfig.theme };
 
@@ -31,5 +33,65 @@ describe('ThemeConfig', () => {
       const name = /^var\((--[a-z-]+), /.exec(themeVar(key))?.[1];
       expect(root.style.getPropertyValue(name!), key).not.toBe('');
     }
+  });
+});
+
+/** The source files under `dir`, tests left out, as [path, text]. */
+function sources(dir: string, ext: RegExp): [string, string][] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => ext.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => [join(dir, f), readFileSync(join(dir, f), 'utf8')]);
+}
+
+const styleSheets = () => [...sources('src', /\.css$/), ...sources('kestro/src', /\.css$/)];
+
+/** A colour as #rrggbb, so "#333" and "#333333" compare equal. */
+const long = (hex: string) => hex.toLowerCase().replace(/^#(.)(.)(.)$/, '#$1$1$2$2$3$3');
+
+describe('the palette', () => {
+  it('writes every variable a style sheet reads, and a sheet’s fallback is the theme’s own value', () => {
+    const root = document.createElement('div');
+    ThemeConfig.apply(root);
+    const read = styleSheets().flatMap(([path, css]) =>
+      [...css.matchAll(/var\((--app-[a-z-]+)(?:,\s*(#[0-9a-fA-F]{3,6}))?\)/g)].map((m) => ({ path, name: m[1]!, fallback: m[2] })),
+    );
+    expect(read.map((r) => r.name)).toEqual(expect.arrayContaining(['--app-primary', '--app-text', '--app-sheet-fill']));
+    for (const { path, name, fallback } of read) {
+      const value = root.style.getPropertyValue(name);
+      expect(value, `${path}: ${name}`).not.toBe('');
+      if (fallback) expect(long(fallback), `${path}: ${name}`).toBe(value);
+    }
+  });
+
+  it('sets antd-mobile’s colour variables and the see-through shades from their entries, so a change reaches them too', () => {
+    const defined = new Set(readFileSync('node_modules/antd-mobile/es/global/global.css', 'utf8').match(/--adm-color-[a-z-]+/g));
+    const root = document.createElement('div');
+    ThemeConfig.theme = { ...original, primary: '0000ff', text: '111111', textHint: '222222', border: '00ff00' };
+    ThemeConfig.apply(root);
+    expect(root.style.getPropertyValue('--adm-color-primary')).toBe('#0000ff');
+    expect(root.style.getPropertyValue('--adm-color-weak')).toBe('#222222');
+    expect(root.style.getPropertyValue('--app-accent-pressed')).toBe('rgba(0, 0, 255, 0.12)');
+    for (const [name, key] of Object.entries(ADM_COLOURS)) {
+      expect(defined, name).toContain(name);
+      expect(root.style.getPropertyValue(name), name).toBe(`#${ThemeConfig.theme[key]}`);
+    }
+  });
+
+  // Views still to be moved onto the palette; every other file takes its colours from the theme.
+  const LATER = /^src\/(views\/(Dialogue|Home|Recommend|Exhibition|News|MovingInfo)\/|components\/(PagedList|Gallery)\/|views\/common\/MemberList\/|components\/NetWordPic|firstPaint\/|main\.tsx$|plugins\/socket\.ts$)|^kestro\/src\/(router|bloc)\//;
+
+  it.each([
+    // A fallback inside the theme's own variable is checked against the theme above.
+    ['style sheets', () => styleSheets().map(([path, css]) => [path, css.replace(/(var\(--app-[a-z-]+),[^)]*\)/g, '$1)')]), /#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/g],
+    [
+      'scripts',
+      () => [...sources('src', /\.tsx?$/), ...sources('kestro/src', /\.tsx?$/)].filter(([path]) => path !== join('src', 'config', 'Theme.ts')),
+      /col\(\s*['"`]|['"`]#[0-9a-fA-F]{3,8}\b|colou?r\s*[=:]\s*['"`][0-9a-fA-F]{6}\b|\(['"][0-9a-fA-F]{6}['"]\)|\b(rgb|hsl)a?\(\s*\d/g,
+    ],
+  ] as const)('no colour is written out in the %s outside the theme', (_, files, literal) => {
+    const found = files()
+      .filter(([path]) => !LATER.test(path))
+      .flatMap(([path, text]) => (text.match(literal) ?? []).map((hit) => `${path}: ${hit}`));
+    expect(found).toEqual([]);
   });
 });

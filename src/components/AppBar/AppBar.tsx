@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { col, px, Router } from 'kestro';
-import { themeVar } from '@/config/Theme';
+import { themeVar, shadeVar } from '@/config/Theme';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {
@@ -33,7 +33,7 @@ export function AppBar({ title, height = 90, fontSize = 34, color, background, r
       style={{
         height: `calc(env(safe-area-inset-top) + ${barHeight}px)`,
         background: background ? col(background) : themeVar('appBar'),
-        boxShadow: shadow ? '0 1px 3px rgba(0, 0, 0, 0.12)' : undefined,
+        boxShadow: shadow ? `0 1px 3px ${shadeVar('barShadow')}` : undefined,
         ...style,
       }}
     >

@@ -21,6 +21,7 @@ import {
 import { POST_REMOVED, postMenu } from './postMenu';
 import { picList, useFollow, useLike } from './postState';
 import styles from './CircleOfFriends.module.css';
+import { themeHex } from '@/config/Theme';
 
 export interface CircleOfFriendsProps {
   model: SquareModel;
@@ -83,7 +84,7 @@ export function CircleOfFriends({ model, onChange }: CircleOfFriendsProps) {
         </button>
         <PostAuthor name={model.username}>
           <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} />
-          <Tag color="8887ac">{`${model.height ?? 0}cm`}</Tag>
+          <Tag color={themeHex('tagViolet')}>{`${model.height ?? 0}cm`}</Tag>
         </PostAuthor>
         <span className={styles.spacer} />
         <Follow model={model} />
@@ -96,7 +97,7 @@ export function CircleOfFriends({ model, onChange }: CircleOfFriendsProps) {
             void CircleOfFriends.more(User.userProvider.userInfo, model, onChange);
           }}
         >
-          <MoreIcon colour="909399" />
+          <MoreIcon colour={themeHex('textHint')} />
         </button>
       </div>
       {model.text !== null ? <p className={styles.text}>{model.text}</p> : null}

@@ -6,6 +6,7 @@ import { SharePanel, type ShareInfoModel } from '@/components/SharePanel/SharePa
 import { IMAGE_W220, mediaUrl } from '@/plugins/mediaUrl';
 import { openGallery } from '@/components/Gallery';
 import styles from './CircleOfFriends.module.css';
+import { themeColour, themeHex } from '@/config/Theme';
 
 /** Keeps a tap on a control from also opening the post. */
 export const stop = (e: SyntheticEvent) => e.stopPropagation();
@@ -35,7 +36,7 @@ export function Tag({ color, children }: { color: string; children: ReactNode })
 /** The sex-and-age tag: "♂" for a man, "♀" otherwise, followed by the age. */
 export function SexAgeTag({ sex, age }: { sex: number | null; age: string }) {
   return (
-    <Tag color="e3a8b6">
+    <Tag color={themeHex('tagPink')}>
       {sex === 1 ? '♂' : '♀'}
       {age}
     </Tag>
@@ -77,7 +78,7 @@ export function PlayPauseOverlay({ playing }: { playing: boolean }) {
   return (
     <div className={[styles.overlay, playing ? styles.overlayHidden : ''].join(' ')} aria-hidden>
       <svg viewBox="0 0 48 48" className={styles.play}>
-        <path d="M16 10.5v27a1.5 1.5 0 0 0 2.3 1.3l21-13.5a1.5 1.5 0 0 0 0-2.6l-21-13.5A1.5 1.5 0 0 0 16 10.5z" fill="#fff" />
+        <path d="M16 10.5v27a1.5 1.5 0 0 0 2.3 1.3l21-13.5a1.5 1.5 0 0 0 0-2.6l-21-13.5A1.5 1.5 0 0 0 16 10.5z" fill={themeColour('buttonText')} />
       </svg>
     </div>
   );
@@ -216,7 +217,7 @@ export function LikeRow({ likes, isLike, onTap }: { likes: number; isLike: boole
       }}
     >
       <img className={styles.icon} src={asset(`static/icons/${isLike ? 'likecheck' : 'like1'}.png`)} alt="" />
-      <span style={{ color: col(isLike ? 'cba672' : '909399') }} data-testid="like-count">
+      <span style={{ color: themeColour(isLike ? 'primary' : 'textHint') }} data-testid="like-count">
         {likes}
       </span>
     </button>
@@ -228,7 +229,7 @@ export function CommentCount({ count }: { count: number | null }) {
   return (
     <span className={styles.action}>
       <img className={styles.icon} src={asset('static/icons/pinglun.png')} alt="" />
-      <span style={{ color: col('909399') }} data-testid="comment-count">
+      <span style={{ color: themeColour('textHint') }} data-testid="comment-count">
         {count ?? 0}
       </span>
     </span>
@@ -253,7 +254,7 @@ export function ShareButton({ data }: { data: ShareInfoModel }) {
 }
 
 /** The grey three-dot menu icon. */
-export function MoreIcon({ colour = 'bfc2cc' }: { colour?: string }) {
+export function MoreIcon({ colour = themeHex('textFaint') }: { colour?: string }) {
   return (
     <svg viewBox="0 0 48 48" className={styles.moreIcon} aria-hidden>
       {[12, 24, 36].map((x) => (

@@ -1,7 +1,8 @@
-import { col, px, Router, vw } from 'kestro';
+import { px, Router, vw } from 'kestro';
 import { asset } from '@/config/assets';
 import { WechatScene } from '@/platform/wechat';
 import { WxShare } from '@/components/Wechat/WxShare';
+import { themeColour } from '@/config/Theme';
 
 /** What a share carries: the page title and the address of its picture (absent or empty: none). */
 export class ShareInfoModel {
@@ -40,7 +41,7 @@ function ShareWxBtn({ data, icon, name, scene }: ShareWxBtnProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: col('303133'),
+            color: themeColour('textPrimary'),
             fontSize: px(22),
           }}
         >
@@ -64,7 +65,7 @@ export function SharePanel({ data }: { data: ShareInfoModel }) {
     <div
       data-testid="share-panel"
       style={{
-        background: col('ffffff'),
+        background: themeColour('surface'),
         borderTopLeftRadius: px(26),
         borderTopRightRadius: px(26),
         height: `calc(${px(376)}px + ${inset})`,
@@ -81,7 +82,7 @@ export function SharePanel({ data }: { data: ShareInfoModel }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: col('303133'),
+          color: themeColour('textPrimary'),
           fontSize: px(32),
         }}
       >
@@ -99,7 +100,7 @@ export function SharePanel({ data }: { data: ShareInfoModel }) {
           width: vw(100),
           maxWidth: '100%',
           height: px(95),
-          borderTop: `1px solid ${col('edeff2')}`,
+          borderTop: `1px solid ${themeColour('border')}`,
           display: 'flex',
         }}
       >
@@ -112,7 +113,7 @@ export function SharePanel({ data }: { data: ShareInfoModel }) {
             background: 'transparent',
             padding: 0,
             font: 'inherit',
-            color: col('303133'),
+            color: themeColour('textPrimary'),
             fontSize: px(32),
             cursor: 'pointer',
           }}

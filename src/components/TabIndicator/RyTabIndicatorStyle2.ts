@@ -6,6 +6,7 @@ import {
   type IndicatorCanvas,
   type Point,
 } from './decoration';
+import { themeColour } from '@/config/Theme';
 
 /** A thin grey baseline across the screen width, with a bar 70 long centred under the tab. */
 export class RyTabIndicatorStyle2 extends TabIndicatorDecoration {
@@ -16,7 +17,7 @@ export class RyTabIndicatorStyle2 extends TabIndicatorDecoration {
       { x: 0, y },
       { x: vw(100), y },
       {
-        color: col('e0e0e0'),
+        color: themeColour('rule'),
         style: 'stroke',
         strokeWidth: 1,
         strokeCap: 'round',

@@ -1,10 +1,11 @@
-import { col, px } from 'kestro';
+import { px } from 'kestro';
 import {
   TabIndicatorDecoration,
   type ImageConfiguration,
   type IndicatorCanvas,
   type Point,
 } from './decoration';
+import { themeColour } from '@/config/Theme';
 
 /** A gold dot to the upper right of the tab's centre; the border side and insets are not drawn. */
 export class RyTabIndicatorStyle3 extends TabIndicatorDecoration {
@@ -14,7 +15,7 @@ export class RyTabIndicatorStyle3 extends TabIndicatorDecoration {
       { x: offset.x + width / 2 + px(30), y: offset.y + height / 2 - px(15) },
       px(11),
       {
-        color: col('cba672'),
+        color: themeColour('primary'),
         style: 'fill',
         strokeWidth: 0,
         strokeCap: 'butt',

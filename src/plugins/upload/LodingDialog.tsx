@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { Router, type PageRoute } from 'kestro';
 import styles from '@/components/IosAlert/IosAlert.module.css';
+import { themeColour } from '@/config/Theme';
 
 /**
  * One open progress dialog. `hide` closes exactly this dialog: when something else has been pushed
@@ -57,7 +58,7 @@ function LodingView({ text, handle }: { text: string; handle: LodingHandle }) {
       <div className={styles.body}>
         <p className={styles.title}>{text}</p>
         <div className={styles.text} style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <SpinLoading color="#8e8e93" style={{ '--size': '24px' }} />
+          <SpinLoading color={themeColour('systemGrey')} style={{ '--size': '24px' }} />
         </div>
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { useRef, type MouseEvent } from 'react';
-import { col, px } from 'kestro';
+import { px } from 'kestro';
 import { AppBar } from '@/components/AppBar/AppBar';
 import { SubmitBigButton } from '@/components/SubmitBigButton';
 import { asset } from '@/config/assets';
+import { themeColour, themeHex } from '@/config/Theme';
 
 function Tips() {
   return (
@@ -13,8 +14,8 @@ function Tips() {
         padding: `0 ${px(30)}px`,
         display: 'flex',
         alignItems: 'center',
-        background: `linear-gradient(to right, ${col('c9aa79')}, ${col('e5c9a1')})`,
-        color: col('ffffff'),
+        background: `linear-gradient(to right, ${themeColour('gold')}, ${themeColour('goldPale')})`,
+        color: themeColour('buttonText'),
         fontSize: px(24),
       }}
     >
@@ -32,9 +33,9 @@ function Title({ heading, hint }: { heading: string; hint: string }) {
           alt=""
           style={{ width: px(55), height: px(66), objectFit: 'contain' }}
         />
-        <span style={{ marginLeft: px(20), fontSize: px(48), fontWeight: 700, color: col('000000') }}>{heading}</span>
+        <span style={{ marginLeft: px(20), fontSize: px(48), fontWeight: 700, color: themeColour('title') }}>{heading}</span>
       </div>
-      <div style={{ marginTop: px(15), fontSize: px(26), color: col('909399') }}>{hint}</div>
+      <div style={{ marginTop: px(15), fontSize: px(26), color: themeColour('textHint') }}>{hint}</div>
     </div>
   );
 }
@@ -42,7 +43,7 @@ function Title({ heading, hint }: { heading: string; hint: string }) {
 function FormItem({ label }: { label: string }) {
   return (
     <label style={{ display: 'block', padding: `0 ${px(30)}px`, marginTop: px(50) }}>
-      <span style={{ display: 'block', fontSize: px(26), color: col('909399') }}>{label}</span>
+      <span style={{ display: 'block', fontSize: px(26), color: themeColour('textHint') }}>{label}</span>
       <input
         type="text"
         aria-label={label}
@@ -51,10 +52,10 @@ function FormItem({ label }: { label: string }) {
           width: '100%',
           height: px(80),
           border: 'none',
-          borderBottom: `1px solid ${col('c0c4cc')}`,
+          borderBottom: `1px solid ${themeColour('fieldLine')}`,
           outline: 'none',
           fontSize: px(30),
-          color: col('303133'),
+          color: themeColour('textPrimary'),
           background: 'none',
           padding: 0,
           borderRadius: 0,
@@ -90,9 +91,9 @@ export function PayoutForm({ title, heading, hint, fields, blurOnTapOutside = fa
       ref={page}
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: col('ffffff') }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: themeColour('surface') }}
     >
-      <AppBar title={title} color="303133" />
+      <AppBar title={title} color={themeHex('textPrimary')} />
       <Tips />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ height: px(50) }} />

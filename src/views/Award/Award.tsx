@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { col, px, Router } from 'kestro';
+import { px, Router } from 'kestro';
 import { useStatusBarStyle, type StatusBarStyle } from '@/platform/statusBar';
 import styles from './Award.module.css';
+import { themeColour, themeHex, translucent } from '@/config/Theme';
 
 /** Height of the header's top bar below the status bar, logical pixels. */
 export const COLLAPSED_HEIGHT = 40;
@@ -24,12 +25,12 @@ export function statusBarMode(s: number): StatusBarStyle {
 }
 
 export function makeStickyHeaderBgColor(alpha: number): string {
-  return `rgba(255, 255, 255, ${alpha / 255})`;
+  return translucent(themeHex('surface'), alpha / 255);
 }
 
 export function makeStickyHeaderTextColor(s: number, alpha: number, isIcon: boolean): string {
-  if (s <= THRESHOLD) return isIcon ? '#ffffff' : 'transparent';
-  return `rgba(0, 0, 0, ${alpha / 255})`;
+  if (s <= THRESHOLD) return isIcon ? themeColour('buttonText') : 'transparent';
+  return translucent(themeHex('title'), alpha / 255);
 }
 
 /** The status-bar inset of this screen (0 in a browser), read once. */
@@ -52,7 +53,7 @@ function TabBarViewItem() {
         <span style={{ fontSize: px(30) }}>礼物收益</span>
         <span style={{ fontSize: px(28) }}>+0.04</span>
       </div>
-      <div className={styles.line} style={{ color: col('909399'), fontSize: px(24) }}>
+      <div className={styles.line} style={{ color: themeColour('textHint'), fontSize: px(24) }}>
         <span>2020-08-03 10:00</span>
         <span>648.58</span>
       </div>

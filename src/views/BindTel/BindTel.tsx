@@ -8,6 +8,7 @@ import { BindTelBloc, BindTelBlocContext } from './Bloc/BindTelBloc';
 import { bindTel } from './bindTel';
 import { CodeInput } from './CodeInput';
 import { TelInput } from './TelInput';
+import { themeColour } from '@/config/Theme';
 
 export interface BindTelProps {
   wxInfo: WxInfoModel;
@@ -29,7 +30,7 @@ export function BindTel({ wxInfo }: BindTelProps) {
         style={{
           minHeight: '100%',
           padding: `calc(env(safe-area-inset-top) + ${px(120)}px) ${px(60)}px calc(env(safe-area-inset-bottom) + ${px(40)}px)`,
-          background: '#fff',
+          background: themeColour('surface'),
         }}
       >
         <LoginHeader title="绑定手机号" tip="请输入手机号码，短信验证，完成绑定" />

@@ -1,17 +1,18 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { col, px, Router } from 'kestro';
+import { px, Router } from 'kestro';
 import { AppBar } from '@/components/AppBar/AppBar';
 import { SharePanel, ShareInfoModel } from '@/components/SharePanel/SharePanel';
 import { asset } from '@/config/assets';
 import styles from './Invite.module.css';
+import { themeColour } from '@/config/Theme';
 
 /** The same code for every member: the page shows the programme, it keeps no data. */
 export const INVITE_CODE = 'tm4wqzkd7hvr';
 
 function Box({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div style={{ position: 'relative', width: px(690), margin: '0 auto', padding: px(10), borderRadius: px(16), background: col('ffffff'), ...style }}>
-      <div style={{ height: '100%', border: `1px solid ${col('fdf3e7')}`, borderRadius: px(16) }}>{children}</div>
+    <div style={{ position: 'relative', width: px(690), margin: '0 auto', padding: px(10), borderRadius: px(16), background: themeColour('surface'), ...style }}>
+      <div style={{ height: '100%', border: `1px solid ${themeColour('inviteEdge')}`, borderRadius: px(16) }}>{children}</div>
     </div>
   );
 }
@@ -27,7 +28,7 @@ function Title({ title }: { title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {logo(false)}
-      <span style={{ margin: `0 ${px(20)}px`, fontSize: px(40), fontWeight: 700, color: col('652e1a') }}>{title}</span>
+      <span style={{ margin: `0 ${px(20)}px`, fontSize: px(40), fontWeight: 700, color: themeColour('inviteBrown') }}>{title}</span>
       {logo(true)}
     </div>
   );
@@ -66,7 +67,7 @@ function MyCode() {
           alignItems: 'center',
         }}
       >
-        <span style={{ flex: 1, textAlign: 'center', fontSize: px(50), color: col('bf1b1c'), letterSpacing: 1 }}>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: px(50), color: themeColour('inviteCode'), letterSpacing: 1 }}>
           {INVITE_CODE}
         </span>
         <button
@@ -83,7 +84,7 @@ function MyCode() {
           复制
         </button>
       </div>
-      <div style={{ marginTop: px(5), textAlign: 'center', fontSize: px(24), fontWeight: 700, color: col('fda111') }}>
+      <div style={{ marginTop: px(5), textAlign: 'center', fontSize: px(24), fontWeight: 700, color: themeColour('inviteOrange') }}>
         我的邀请人：暂未绑定
       </div>
     </Box>
@@ -121,7 +122,7 @@ function TipsBox({ title, text }: { title: string; text: string }) {
         width: px(305),
         height: px(222),
         borderRadius: px(12),
-        border: `1px solid ${col('eddecb')}`,
+        border: `1px solid ${themeColour('inviteLine')}`,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -131,7 +132,7 @@ function TipsBox({ title, text }: { title: string; text: string }) {
         style={{
           height: px(119),
           flex: 'none',
-          background: col('fff1cc'),
+          background: themeColour('inviteCream'),
           padding: `0 ${px(70)}px`,
           display: 'flex',
           alignItems: 'center',
@@ -139,7 +140,7 @@ function TipsBox({ title, text }: { title: string; text: string }) {
           textAlign: 'center',
           fontSize: px(26),
           fontWeight: 700,
-          color: col('fda111'),
+          color: themeColour('inviteOrange'),
         }}
       >
         {title}
@@ -154,7 +155,7 @@ function TipsBox({ title, text }: { title: string; text: string }) {
           textAlign: 'center',
           fontSize: px(22),
           fontWeight: 700,
-          color: col('909399'),
+          color: themeColour('textHint'),
         }}
       >
         {text}
@@ -173,7 +174,7 @@ function Tips() {
         <TipsBox title="好友注册并填写邀请码" text="通过你分享的链接下载“澄枝”" />
         <TipsBox title="好友获得收益你得8%分成" text="好友登录后自动成为你的徒弟" />
       </div>
-      <div style={{ width: px(564), margin: `${px(30)}px auto 0`, fontSize: px(22), fontWeight: 700, color: col('bfc2cc') }}>
+      <div style={{ width: px(564), margin: `${px(30)}px auto 0`, fontSize: px(22), fontWeight: 700, color: themeColour('textFaint') }}>
         特别说明：邀请女用户默认成为你的徒弟，徒弟收益越高你获得的分成奖励越高
       </div>
     </Box>
@@ -188,8 +189,8 @@ function RankItem() {
           width: px(40),
           height: px(40),
           borderRadius: '50%',
-          background: col('f33d3c'),
-          color: col('ffffff'),
+          background: themeColour('inviteButton'),
+          color: themeColour('buttonText'),
           fontSize: px(22),
           display: 'flex',
           alignItems: 'center',
@@ -205,13 +206,13 @@ function RankItem() {
           height: px(66),
           marginLeft: px(30),
           borderRadius: '50%',
-          border: `2px solid ${col('b82519')}`,
+          border: `2px solid ${themeColour('inviteRing')}`,
           flex: 'none',
           boxSizing: 'border-box',
         }}
       />
-      <span style={{ marginLeft: px(20), fontSize: px(28), color: col('262626'), flex: 1 }}>代替</span>
-      <span style={{ fontSize: px(28), color: col('fda111') }}>￥4866.45</span>
+      <span style={{ marginLeft: px(20), fontSize: px(28), color: themeColour('inviteInk'), flex: 1 }}>代替</span>
+      <span style={{ fontSize: px(28), color: themeColour('inviteOrange') }}>￥4866.45</span>
     </div>
   );
 }
@@ -248,7 +249,7 @@ function Rank() {
             aria-selected={i === tab}
             onClick={() => setTab(i)}
             className={styles.tab}
-            style={{ fontSize: px(30), color: col(i === tab ? '652e1a' : '909399'), fontWeight: i === tab ? 700 : 400 }}
+            style={{ fontSize: px(30), color: themeColour(i === tab ? 'inviteBrown' : 'textHint'), fontWeight: i === tab ? 700 : 400 }}
           >
             {t.title}
             {i === tab ? (
@@ -261,7 +262,7 @@ function Rank() {
         role="tabpanel"
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
-        style={{ borderTop: `1px solid ${col('fdf3e7')}`, minHeight: px(111), maxHeight: px(1120), overflow: 'hidden' }}
+        style={{ borderTop: `1px solid ${themeColour('inviteEdge')}`, minHeight: px(111), maxHeight: px(1120), overflow: 'hidden' }}
       >
         {Array.from({ length: RANK_TABS[tab].rows }, (_, i) => (
           <RankItem key={i} />
@@ -287,7 +288,7 @@ export function Invite() {
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <div
           style={{
-            background: `${col('da3e43')} url(${asset('static/bg/invite.png')}) top center / 100% auto no-repeat`,
+            background: `${themeColour('inviteRed')} url(${asset('static/bg/invite.png')}) top center / 100% auto no-repeat`,
             paddingTop: px(815),
             paddingBottom: `calc(env(safe-area-inset-bottom) + ${px(60)}px)`,
             display: 'flex',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { col, pxCss } from 'kestro';
+import { pxCss } from 'kestro';
 import { asset } from '@/config/assets';
-import { themeVar } from '@/config/Theme';
+import { themeVar, themeColour } from '@/config/Theme';
 import { useControllerText, type TextController } from './TextController';
 
 export interface FieldRowProps {
@@ -52,12 +52,12 @@ export function FieldRow({ controller, icon, placeholder, numeric, label, traili
           type={numeric ? 'tel' : 'text'}
           inputMode={numeric ? 'numeric' : 'text'}
           autoComplete="off"
-          style={{ flex: 1, '--font-size': pxCss(30), '--placeholder-color': col('b3b3b3') }}
+          style={{ flex: 1, '--font-size': pxCss(30), '--placeholder-color': themeColour('placeholder') }}
         />
         {trailing}
       </div>
       {error ? (
-        <div role="alert" style={{ marginTop: pxCss(10), fontSize: pxCss(24), color: col('e94f4f') }}>
+        <div role="alert" style={{ marginTop: pxCss(10), fontSize: pxCss(24), color: themeColour('danger') }}>
           {error}
         </div>
       ) : null}

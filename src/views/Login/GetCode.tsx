@@ -1,6 +1,7 @@
 import { showToast } from 'kestro';
 import { codeButtonStyle, COUNTDOWN_SECONDS, countdownLabel, useCountdown } from '@/components/SmsCodeBtn';
 import { LoginEvent, useLoginBloc } from './Bloc/LoginBloc';
+import { themeHex } from '@/config/Theme';
 
 /**
  * The sign-in screen's code button: it starts its countdown at once, without waiting for the
@@ -25,7 +26,7 @@ export function GetCode() {
   };
 
   return (
-    <button type="button" style={codeButtonStyle('cba672')} onClick={onTap}>
+    <button type="button" style={codeButtonStyle(themeHex('primary'))} onClick={onTap}>
       {countdownLabel(countdown)}
     </button>
   );

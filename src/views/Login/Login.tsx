@@ -12,6 +12,7 @@ import { LoginBotton, WECHAT_AREA_HEIGHT } from './LoginBotton';
 import { Protocol } from './Protocol';
 import { afterPhoneSignIn, afterWxSignIn, endOfFollowUp, type SignInPlace } from './signIn';
 import { TelInput } from './TelInput';
+import { themeColour } from '@/config/Theme';
 
 export interface LoginProps {
   /** Shown as the route "/Login" (after a 401) rather than as the root page. */
@@ -74,7 +75,7 @@ export function Login({ asRoute = false }: LoginProps) {
           display: 'flex',
           flexDirection: 'column',
           padding: `calc(env(safe-area-inset-top) + ${pxCss(120)}) ${pxCss(60)} calc(env(safe-area-inset-bottom) + ${pxCss(20)})`,
-          background: '#fff',
+          background: themeColour('surface'),
         }}
       >
         <LoginHeader title="加入我们" subtitle="期待缘分到来吧！" />

@@ -1,6 +1,7 @@
-import { col, pxCss } from 'kestro';
+import { pxCss } from 'kestro';
 import { WxLogin } from '@/components/Wechat/WxLogin';
 import { asset } from '@/config/assets';
+import { themeColour } from '@/config/Theme';
 
 /** Height of the WeChat area, kept as empty space while WeChat is missing. */
 export const WECHAT_AREA_HEIGHT = 130;
@@ -22,7 +23,7 @@ export function LoginBotton({ onCode }: { onCode: (code: string | null) => void 
         }}
       >
         <img src={asset('static/icons/29.png')} alt="" style={{ width: pxCss(80), height: pxCss(80) }} />
-        <span style={{ fontSize: pxCss(24), color: col('999999') }}>快捷登录</span>
+        <span style={{ fontSize: pxCss(24), color: themeColour('textWeak') }}>快捷登录</span>
       </div>
     </WxLogin>
   );

@@ -1,5 +1,6 @@
-import { col, pxCss, Router } from 'kestro';
+import { pxCss, Router } from 'kestro';
 import { Config } from '@/config/config';
+import { themeColour } from '@/config/Theme';
 
 /** The agreement pages: the website root (the universal link) followed by the page's name. */
 export function protocolLinks(): { title: string; label: string; url: string }[] {
@@ -23,7 +24,7 @@ export function Protocol() {
         alignItems: 'center',
         flexWrap: 'wrap',
         fontSize: pxCss(24),
-        color: col('999999'),
+        color: themeColour('textWeak'),
         padding: `${pxCss(30)} 0`,
       }}
     >
@@ -39,7 +40,7 @@ export function Protocol() {
             padding: 0,
             margin: 0,
             fontSize: pxCss(24),
-            color: col('cba672'),
+            color: themeColour('primary'),
             cursor: 'pointer',
           }}
         >

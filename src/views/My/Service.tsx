@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { col, Router } from 'kestro';
+import { Router } from 'kestro';
 import { asset } from '@/config/assets';
 import styles from './My.module.css';
+import { themeColour } from '@/config/Theme';
 
 export interface ServiceiconProps {
   icon: string;
@@ -24,7 +25,7 @@ export function Serviceicon({ icon, title, onTap, decoration }: ServiceiconProps
   );
 }
 
-const BOTTOM_LINE: CSSProperties = { borderBottom: `1px solid ${col('ECECEC')}` };
+const BOTTOM_LINE: CSSProperties = { borderBottom: `1px solid ${themeColour('divider')}` };
 
 type Row = [icon: string, title: string, path: string, params?: Record<string, unknown>];
 

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { col, log, px, useBloc } from 'kestro';
+import { log, px, useBloc } from 'kestro';
 import { ActivityIndicator } from '@/components/NetWordPic';
 import { SubmitButton } from '@/components/SubmitButton';
 import { amapLocation } from '@/platform/location';
 import { onAppStateChange } from '@/platform/lifecycle';
 import { RecommendBloc } from '@/views/Recommend/Bloc/recommend';
 import { MemberCards } from '@/views/Recommend/MemberCards';
+import { themeColour } from '@/config/Theme';
 
 type Where = { kind: 'asking' } | { kind: 'refused' } | { kind: 'nowhere' } | { kind: 'province'; province: string };
 
@@ -61,7 +62,7 @@ export function Nearby({ shown = true }: { shown?: boolean }) {
     return (
       <div
         data-testid="nearby-permission"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', background: col('ffffff') }}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', background: themeColour('surface') }}
       >
         <ActivityIndicator />
         <div style={{ height: px(50) }} />

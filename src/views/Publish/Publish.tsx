@@ -10,6 +10,7 @@ import { dismissKeyboard } from '@/views/Login/FieldRow';
 import { useControllerText } from '@/views/Login/TextController';
 import { DeletePicEvent, PublishBloc, PublishPicEvent, PushVideoEvent } from './Bloc/publish';
 import styles from './Publish.module.css';
+import { themeColour } from '@/config/Theme';
 
 const MAX_PICTURES = 9;
 const MAX_TEXT = 200;
@@ -36,7 +37,7 @@ function Textarea({ bloc }: { bloc: PublishBloc }) {
 function AddIcon() {
   return (
     <svg viewBox="0 0 48 48" className={styles.add} aria-hidden>
-      <path d="M24 8v32M8 24h32" stroke="#cba672" strokeWidth="4" strokeLinecap="round" />
+      <path d="M24 8v32M8 24h32" stroke={themeColour('primary')} strokeWidth="4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -52,7 +53,7 @@ function Picture({ bloc, path, index }: { bloc: PublishBloc; path: string; index
         onClick={() => void bloc.add(new DeletePicEvent(index))}
       >
         <svg viewBox="0 0 48 48" aria-hidden>
-          <path d="M15 15l18 18M33 15 15 33" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
+          <path d="M15 15l18 18M33 15 15 33" stroke={themeColour('buttonText')} strokeWidth="4" strokeLinecap="round" />
         </svg>
       </button>
     </div>

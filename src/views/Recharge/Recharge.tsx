@@ -9,6 +9,7 @@ import { User, useUser } from '@/model/provider/User';
 import { SelectModel } from '@/model/SelectModel';
 import { RechargeChoiceBloc, RechargeChoiceEvent } from './Bloc/choice';
 import { GPriceListBloc } from './Bloc/gPrice';
+import { themeColour, themeHex } from '@/config/Theme';
 
 /**
  * The server credits a payment when the payment service's notice reaches it, which may come after
@@ -52,8 +53,8 @@ function MyG() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        background: `linear-gradient(to right, ${col('c9aa79')}, ${col('e5c9a1')})`,
-        color: col('ffffff'),
+        background: `linear-gradient(to right, ${themeColour('gold')}, ${themeColour('goldPale')})`,
+        color: themeColour('buttonText'),
       }}
     >
       <span style={{ fontSize: px(30) }}>我的G币</span>
@@ -75,7 +76,7 @@ function Heading({ text, color, size, above }: { text: string; color: string; si
 
 function GPriceItem({ item, onTap }: { item: SelectModel<GPriceModel>; onTap: () => void }) {
   const { g, price, tips } = item.data;
-  const gold = col('cba672');
+  const gold = themeColour('primary');
   return (
     <button
       type="button"
@@ -83,9 +84,9 @@ function GPriceItem({ item, onTap }: { item: SelectModel<GPriceModel>; onTap: ()
       onClick={onTap}
       style={{
         aspectRatio: '1.5',
-        border: `${px(2)}px solid ${item.flag ? gold : col('edeff2')}`,
+        border: `${px(2)}px solid ${item.flag ? gold : themeColour('border')}`,
         borderRadius: px(8),
-        background: col('ffffff'),
+        background: themeColour('surface'),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -98,7 +99,7 @@ function GPriceItem({ item, onTap }: { item: SelectModel<GPriceModel>; onTap: ()
       <span style={{ color: gold, fontSize: px(30) }}>{`${g ?? ''}G币`}</span>
       <span style={{ color: gold, fontSize: px(22) }}>{`售价${price ?? ''}元`}</span>
       <span style={{ height: px(10) }} />
-      <span style={{ color: col('ff586d'), fontSize: px(22) }}>{tips ?? ''}</span>
+      <span style={{ color: themeColour('alert'), fontSize: px(22) }}>{tips ?? ''}</span>
     </button>
   );
 }
@@ -132,12 +133,12 @@ function GPriceList({ list, choice }: { list: GPriceListBloc; choice: RechargeCh
 function DealText() {
   return (
     <div style={{ padding: `0 ${px(30)}px`, fontSize: px(22), lineHeight: 1.6 }}>
-      <p style={{ margin: 0, color: col('303133') }}>
+      <p style={{ margin: 0, color: themeColour('textPrimary') }}>
         1、G币仅能用于兑换我司服务体系下运营的产品和服务，
-        <span style={{ color: col('f45668') }}>不能兑换现金</span>
+        <span style={{ color: themeColour('alertText') }}>不能兑换现金</span>
         ，不能进行转账交易，不能兑换我公司服务体系外的产品和服务。
       </p>
-      <p style={{ margin: 0, color: col('f7ab29') }}>
+      <p style={{ margin: 0, color: themeColour('coin') }}>
         2、您承诺，您使用G币充值服务的行为，已取得监护人或法定代理人的同意，或您已具备完全民事行为能力。
       </p>
     </div>
@@ -177,24 +178,24 @@ export function Recharge() {
   return (
     <div
       data-testid="recharge-screen"
-      style={{ minHeight: 'calc(100% + 1px)', background: col('ffffff') }}
+      style={{ minHeight: 'calc(100% + 1px)', background: themeColour('surface') }}
       onClick={(e) => {
         const focused = document.activeElement;
         if (focused instanceof HTMLElement && focused !== e.target) focused.blur();
       }}
     >
-      <AppBar title="充值G币" color="303133" />
+      <AppBar title="充值G币" color={themeHex('textPrimary')} />
       <MyG />
-      <Heading text="选择充值额度" color="606266" size={24} above={30} />
+      <Heading text="选择充值额度" color={themeHex('textRegular')} size={24} above={30} />
       <GPriceList list={list} choice={choice} />
-      <Heading text="《充值协议》" color="f7ab29" size={22} above={50} />
+      <Heading text="《充值协议》" color={themeHex('coin')} size={22} above={50} />
       <DealText />
       <div style={{ padding: `${px(100)}px 0 ${px(40)}px` }}>
         <WxPay getSelected={getSelected} onSuccess={onSuccess} style={{ width: 'fit-content', margin: '0 auto' }}>
           <SubmitButton text="立即充值" />
         </WxPay>
       </div>
-      <div style={{ textAlign: 'center', fontSize: px(22), color: col('bfc2cc'), paddingBottom: px(40) }}>
+      <div style={{ textAlign: 'center', fontSize: px(22), color: themeColour('textFaint'), paddingBottom: px(40) }}>
         注：充值金额不可退还
       </div>
     </div>

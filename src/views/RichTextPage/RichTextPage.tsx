@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { col, log, px } from 'kestro';
+import { log, px } from 'kestro';
 import { AppBar } from '@/components/AppBar/AppBar';
 import { SafeHtml } from '@/components/SafeHtml';
 import { Apis } from '@/model/api/api';
 import { ArticleByOnce } from '@/model/ArticleByOnce';
 import styles from './RichTextPage.module.css';
+import { themeColour } from '@/config/Theme';
 
 export interface RichTextPageProps {
   title?: string | null;
@@ -35,17 +36,17 @@ export function RichTextPage({ title, type }: RichTextPageProps) {
   }, [type]);
 
   return (
-    <div data-testid="richtext-screen" style={{ minHeight: '100%', background: col('ffffff') }}>
+    <div data-testid="richtext-screen" style={{ minHeight: '100%', background: themeColour('surface') }}>
       <AppBar title={title} />
       {content === null ? (
-        <div style={{ textAlign: 'center', padding: `${px(60)}px 0`, fontSize: px(28), color: col('909399') }}>
+        <div style={{ textAlign: 'center', padding: `${px(60)}px 0`, fontSize: px(28), color: themeColour('textHint') }}>
           获取数据中...
         </div>
       ) : (
         <SafeHtml
           html={content}
           className={styles.article}
-          style={{ padding: `${px(30)}px`, fontSize: px(28), lineHeight: 1.7, color: col('303133'), overflowWrap: 'anywhere' }}
+          style={{ padding: `${px(30)}px`, fontSize: px(28), lineHeight: 1.7, color: themeColour('textPrimary'), overflowWrap: 'anywhere' }}
         />
       )}
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
-import { col, px, Router, showToast, useBloc, useBlocState } from 'kestro';
+import { px, Router, showToast, useBloc, useBlocState } from 'kestro';
 import { choiceIosBottomSheet, ChoiceDialogType, numberTexts, showIosTwoBottomSheet } from '@/components/IosBottomSheet';
 import { LineTitle } from '@/components/LineTitle';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
@@ -26,6 +26,7 @@ import {
   SearchSubmitEvent,
 } from './Bloc/search';
 import styles from './Search.module.css';
+import { themeColour } from '@/config/Theme';
 
 /** The page the last page state named; other states leave it. */
 function usePage(bloc: SearchBloc): PageState {
@@ -116,10 +117,10 @@ export function FiltrateItem({ title, value, onTap }: FiltrateItemProps) {
       onClick={onTap}
       style={{ width: px(340), height: px(129), borderRadius: px(20), padding: px(24) }}
     >
-      <span style={{ fontSize: px(28), color: col('a07c52') }}>{title}</span>
+      <span style={{ fontSize: px(28), color: themeColour('goldDark') }}>{title}</span>
       <span className={styles.cardValue} style={{ fontSize: px(28) }} data-testid="filter-value">
         {value}
-        <DownOutline color={col('8A8A8A')} style={{ marginLeft: px(8) }} />
+        <DownOutline color={themeColour('icon')} style={{ marginLeft: px(8) }} />
       </span>
     </button>
   );
@@ -251,7 +252,7 @@ function FilterAction({ bloc, page }: { bloc: SearchBloc; page: PageState }) {
         onClick={() => void bloc.add(new SearchPageEvent(PageState.conditionsPage))}
       >
         <img src={asset('static/icons/17.png')} alt="" style={{ width: px(45), height: px(45) }} />
-        <span style={{ fontSize: px(24), color: col('000000') }}>筛选</span>
+        <span style={{ fontSize: px(24), color: themeColour('title') }}>筛选</span>
       </button>
     );
   }

@@ -1,13 +1,14 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { col, log, packageInfo, px, Router, showToast, type PackageInfo } from 'kestro';
+import { log, packageInfo, px, Router, showToast, type PackageInfo } from 'kestro';
 import { AppBar } from '@/components/AppBar/AppBar';
 import { Config, settings } from '@/config/config';
 import { asset } from '@/config/assets';
 import { canOpenExternal, openExternal } from '@/platform/openExternal';
 import { VersionFunc } from '@/plugins/version';
 import { closeAccount, signOut } from './signOut';
+import { themeColour } from '@/config/Theme';
 
-const LINE: CSSProperties = { borderBottom: `1px solid ${col('ECECEC')}` };
+const LINE: CSSProperties = { borderBottom: `1px solid ${themeColour('divider')}` };
 const NO_LINE: CSSProperties = {};
 
 export const FILING_NUMBER = '粤ICP备73915046号-1';
@@ -35,7 +36,7 @@ function Settingsingle({ title, decoration = LINE, onTap }: SettingsingleProps) 
         borderBottom: decoration.borderBottom ?? 'none',
         background: 'none',
         fontSize: px(30),
-        color: col('303133'),
+        color: themeColour('textPrimary'),
         cursor: 'pointer',
         font: 'inherit',
       }}
@@ -83,7 +84,7 @@ function Settingicon() {
         width: px(710),
         margin: `${px(26)}px auto 0`,
         borderRadius: px(30),
-        background: col('ffffff'),
+        background: themeColour('surface'),
         overflow: 'hidden',
       }}
     >
@@ -111,7 +112,7 @@ export function Setting() {
   };
 
   return (
-    <div data-testid="setting-screen" style={{ minHeight: '100%', background: col('f5f6fa'), display: 'flow-root' }}>
+    <div data-testid="setting-screen" style={{ minHeight: '100%', background: themeColour('pageCool'), display: 'flow-root' }}>
       <AppBar title="设置" />
       <Settingicon />
       <button
@@ -124,8 +125,8 @@ export function Setting() {
           margin: `${px(87)}px auto 0`,
           border: 'none',
           borderRadius: px(30),
-          background: `linear-gradient(to right, ${col('E5C9A1')}, ${col('C9AA79')})`,
-          color: col('ffffff'),
+          background: `linear-gradient(to right, ${themeColour('goldPale')}, ${themeColour('gold')})`,
+          color: themeColour('buttonText'),
           fontSize: px(30),
           cursor: 'pointer',
         }}
@@ -140,7 +141,7 @@ export function Setting() {
           margin: `${px(100)}px 0 ${px(50)}px`,
           textAlign: 'center',
           fontSize: px(24),
-          color: col('909399'),
+          color: themeColour('textHint'),
           cursor: 'pointer',
         }}
       >

@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { col, log, px, Router, useBackInterceptor, useBloc, useBlocState } from 'kestro';
+import { log, px, Router, useBackInterceptor, useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
 import { SexBloc, SexEvent, SexType, sexValue } from './Bloc/SexBloc';
 import { askSexOnBack, completeSex } from './chooseSex';
 import { SexDialog } from './SexDialog';
+import { themeColour } from '@/config/Theme';
 
 interface ChoiceProps {
   bloc: SexBloc;
@@ -74,10 +75,10 @@ export function Sex() {
   };
 
   return (
-    <div data-testid="sex-screen" style={{ minHeight: '100%', background: col('ffffff') }}>
+    <div data-testid="sex-screen" style={{ minHeight: '100%', background: themeColour('surface') }}>
       <div style={{ height: `calc(env(safe-area-inset-top) + ${px(90)}px)` }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(60) }}>
-        <div style={{ fontSize: px(40), fontWeight: 600, color: col('333333') }}>选择性别</div>
+        <div style={{ fontSize: px(40), fontWeight: 600, color: themeColour('text') }}>选择性别</div>
         <div
           style={{
             display: 'flex',

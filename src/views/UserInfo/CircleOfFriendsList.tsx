@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { col, px, useBloc, useBlocState } from 'kestro';
+import { px, useBloc, useBlocState } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { useStart } from '@/views/common/useStart';
 import { CircleOfFriendsBloc, CircleOfFriendsEvent } from './Bloc/circleOfFriends';
+import { themeColour } from '@/config/Theme';
 
 /**
  * The posts tab: the member's posts as post cards, more on arriving at the end; a post deleted or
@@ -16,7 +17,7 @@ export function CircleOfFriendsList({ id }: { id: number }) {
   useStart(bloc, () => void bloc.add(CircleOfFriendsEvent.reload).then(() => setReady(true)));
   const { list } = useBlocState(bloc);
   return (
-    <div style={{ background: col('F7F7F7'), paddingBottom: px(168), minHeight: '100%' }} data-testid="profile-posts">
+    <div style={{ background: themeColour('pageLight'), paddingBottom: px(168), minHeight: '100%' }} data-testid="profile-posts">
       <RyEasyrefresh onLoad={ready ? () => bloc.add(CircleOfFriendsEvent.loding) : null} style={{ height: 'auto', overflow: 'visible' }}>
         {list.map((post) => (
           <CircleOfFriends key={bloc.keyOf(post)} model={post} onChange={() => void bloc.add(CircleOfFriendsEvent.reload)} />

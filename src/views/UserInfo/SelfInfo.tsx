@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { col, px } from 'kestro';
+import { px } from 'kestro';
 import { asset } from '@/config/assets';
 import type { UserModel } from '@/model/UserModel';
 import { ageOf } from '@/plugins/datetime';
 import { lastPlaceWord } from '@/views/common/place';
+import { themeColour } from '@/config/Theme';
 
 export { CircleOfFriendsList } from './CircleOfFriendsList';
 
-const grey = col('666666');
+const grey = themeColour('textSecondary');
 
 /** The name row: name, district and sex icon over the id line, the follow button at the end. */
 export function BasicInfo({ model, follow }: { model: UserModel; follow: ReactNode }) {
@@ -19,12 +20,12 @@ export function BasicInfo({ model, follow }: { model: UserModel; follow: ReactNo
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        background: col('ffffff'),
+        background: themeColour('surface'),
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-          <span style={{ fontSize: px(34), fontWeight: 500, color: col('000000'), whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: px(34), fontWeight: 500, color: themeColour('title'), whiteSpace: 'nowrap' }}>
             {model.username ?? '未知昵称'}
           </span>
           <span style={{ marginLeft: px(40), color: grey, fontSize: px(28), whiteSpace: 'nowrap' }}>
@@ -53,8 +54,8 @@ function UserLabel({ text }: { text: string }) {
         padding: `0 ${px(10)}px`,
         marginRight: px(25),
         borderRadius: px(5),
-        background: col('C7A879'),
-        color: col('ffffff'),
+        background: themeColour('button'),
+        color: themeColour('buttonText'),
         fontSize: px(26),
         display: 'inline-flex',
         alignItems: 'center',
@@ -74,7 +75,7 @@ export function LikeCount({ count }: { count: number }) {
 export function UserLabelContainer({ model }: { model: UserModel }) {
   const age = model.birthday != null ? ageOf(model.birthday) : '未知';
   return (
-    <div style={{ padding: `0 ${px(35)}px`, display: 'flex', alignItems: 'center', background: col('ffffff') }}>
+    <div style={{ padding: `0 ${px(35)}px`, display: 'flex', alignItems: 'center', background: themeColour('surface') }}>
       <UserLabel text={`${age}岁`} />
       <UserLabel text={`${model.height ?? '未知'}cm`} />
       <UserLabel text={model.education ?? '未知'} />
@@ -92,7 +93,7 @@ export function UserLabelContainer({ model }: { model: UserModel }) {
 export function SelfInfoTitle({ text }: { text: string }) {
   return (
     <div style={{ height: px(70), display: 'flex', alignItems: 'flex-end' }}>
-      <div style={{ paddingLeft: px(34), marginBottom: px(20), color: col('000000'), fontSize: px(30), fontWeight: 700 }}>
+      <div style={{ paddingLeft: px(34), marginBottom: px(20), color: themeColour('title'), fontSize: px(30), fontWeight: 700 }}>
         {text}
       </div>
     </div>
@@ -107,18 +108,18 @@ export function SelfInfoCell({ name, value, line }: { name: string; value: strin
         marginLeft: px(34),
         display: 'flex',
         alignItems: 'center',
-        borderBottom: line ? `1px solid ${col('ECECEC')}` : undefined,
+        borderBottom: line ? `1px solid ${themeColour('divider')}` : undefined,
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ width: px(260), flex: 'none', color: col('4d4d4d'), fontSize: px(26) }}>{name}</div>
-      <div style={{ color: col('000000'), fontSize: px(26) }}>{value}</div>
+      <div style={{ width: px(260), flex: 'none', color: themeColour('textLabel'), fontSize: px(26) }}>{name}</div>
+      <div style={{ color: themeColour('title'), fontSize: px(26) }}>{value}</div>
     </div>
   );
 }
 
 export function Line() {
-  return <div style={{ borderTop: `1px solid ${col('ECECEC')}`, margin: `${px(20)}px 0` }} />;
+  return <div style={{ borderTop: `1px solid ${themeColour('divider')}`, margin: `${px(20)}px 0` }} />;
 }
 
 /** The details tab; it leaves room at the bottom for the page's bottom bar. */

@@ -18,6 +18,7 @@ import { intId } from '@/views/common/intId';
 import { headerColours, statusBarIcons } from './header';
 import { BasicInfo, CircleOfFriendsList, SelfInfo, UserLabelContainer } from './SelfInfo';
 import styles from './UserInfo.module.css';
+import { themeColour, themeHex } from '@/config/Theme';
 
 const COLLAPSED_BAR = 40;
 const TAB_BAR = 44;
@@ -130,7 +131,7 @@ export function Follow({ id }: { id: number }) {
           style={{ width: edge, height: edge, marginRight: px(15), WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }}
         />
       )}
-      <span style={{ fontSize: px(30), color: col('C9AA79') }}>{isFollow ? '取消' : '喜欢'}</span>
+      <span style={{ fontSize: px(30), color: themeColour('gold') }}>{isFollow ? '取消' : '喜欢'}</span>
     </button>
   );
 }
@@ -153,7 +154,7 @@ interface PillProps {
 export function BrightBtn({ text, iconPath, onTap }: PillProps) {
   return (
     <button type="button" className={`${styles.pill} ${styles.bright}`} onClick={onTap} style={{ height: px(90), borderRadius: px(45) }}>
-      <PillContent iconPath={iconPath} text={text} colour="ffffff" />
+      <PillContent iconPath={iconPath} text={text} colour={themeHex('buttonText')} />
     </button>
   );
 }
@@ -166,7 +167,7 @@ export function NotBrightBtn({ text, iconPath, onTap }: PillProps) {
       onClick={onTap}
       style={{ height: px(90), borderRadius: px(45), marginRight: px(20) }}
     >
-      <PillContent iconPath={iconPath} text={text} colour="303133" />
+      <PillContent iconPath={iconPath} text={text} colour={themeHex('textPrimary')} />
     </button>
   );
 }
@@ -255,11 +256,11 @@ export function UserInfo({ id }: { id: number | null }) {
               setTab(next);
               if (next === 1) setPostsShown(true);
             }}
-            indicator={new RyTabIndicatorStyle2({ color: 'CBA672', width: px(8) })}
+            indicator={new RyTabIndicatorStyle2({ color: themeHex('primary'), width: px(8) })}
             indicatorSize="label"
             style={{ height: TAB_BAR }}
             renderLabel={(title, selected) => (
-              <span style={{ fontSize: px(30), color: col(selected ? '303133' : '909399'), fontWeight: selected ? 700 : 400 }}>{title}</span>
+              <span style={{ fontSize: px(30), color: themeColour(selected ? 'textPrimary' : 'textHint'), fontWeight: selected ? 700 : 400 }}>{title}</span>
             )}
           />
         </div>

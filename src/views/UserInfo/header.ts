@@ -1,3 +1,5 @@
+import { themeHex, translucent } from '@/config/Theme';
+
 export interface HeaderColours {
   background: string;
   icon: string;
@@ -14,11 +16,11 @@ export function headerColours(shrinkOffset: number, expandedHeight: number, coll
   const raw = span > 0 ? (shrinkOffset / span) * 255 : 255;
   const a = Math.trunc(Math.min(Math.max(raw, 0), 255));
   const alpha = (a / 255).toFixed(3);
-  const dark = `rgba(0, 0, 0, ${alpha})`;
+  const dark = translucent(themeHex('title'), alpha);
   return {
-    background: `rgba(255, 255, 255, ${alpha})`,
-    icon: shrinkOffset <= 50 ? 'rgba(255, 255, 255, 1)' : dark,
-    title: shrinkOffset <= 50 ? 'rgba(0, 0, 0, 0)' : dark,
+    background: translucent(themeHex('surface'), alpha),
+    icon: shrinkOffset <= 50 ? translucent(themeHex('buttonText'), 1) : dark,
+    title: shrinkOffset <= 50 ? translucent(themeHex('title'), 0) : dark,
   };
 }
 

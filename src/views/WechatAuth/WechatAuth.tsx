@@ -1,4 +1,4 @@
-import { col, px, showToast, useBloc } from 'kestro';
+import { px, showToast, useBloc } from 'kestro';
 import { UploadWidget } from '@/components/Gallery';
 import { LineTitle } from '@/components/LineTitle';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -6,6 +6,7 @@ import { Apis } from '@/model/api/api';
 import { AppBar } from '@/components/AppBar/AppBar';
 import { useControllerText } from '@/views/Login/TextController';
 import { WxAuthBloc, WxAuthEvent } from './Bloc/WxAuthBloc';
+import { themeColour } from '@/config/Theme';
 
 /** The WeChat number field. */
 export function WxNumInput({ bloc }: { bloc: WxAuthBloc }) {
@@ -22,10 +23,10 @@ export function WxNumInput({ bloc }: { bloc: WxAuthBloc }) {
           height: px(80),
           boxSizing: 'border-box',
           border: 'none',
-          borderBottom: `1px solid ${col('ECECEC')}`,
+          borderBottom: `1px solid ${themeColour('divider')}`,
           outline: 'none',
           fontSize: px(28),
-          color: col('000000'),
+          color: themeColour('title'),
         }}
       />
     </div>
@@ -49,7 +50,7 @@ export function WechatAuth() {
   return (
     <div
       data-testid="wechatauth-screen"
-      style={{ minHeight: '100%', background: col('ffffff') }}
+      style={{ minHeight: '100%', background: themeColour('surface') }}
       onPointerDown={(e) => {
         // A tap outside the field closes the keyboard.
         if (!(e.target as HTMLElement).closest('input') && document.activeElement instanceof HTMLElement) {
@@ -67,7 +68,7 @@ export function WechatAuth() {
           onChange={(url) => void bloc.add(new WxAuthEvent(url))}
         />
       </div>
-      <div style={{ padding: `${px(40)}px ${px(40)}px 0`, color: col('999999'), fontSize: px(24), lineHeight: 1.6 }}>
+      <div style={{ padding: `${px(40)}px ${px(40)}px 0`, color: themeColour('textWeak'), fontSize: px(24), lineHeight: 1.6 }}>
         {EXPLANATION.map((p) => (
           <p key={p} style={{ margin: `0 0 ${px(16)}px` }}>
             {p}

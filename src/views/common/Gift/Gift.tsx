@@ -12,6 +12,7 @@ import { CouterBloc, CouterEvent } from './Bloc/couter.bloc';
 import { GiftsBloc, GiftsEvent } from './Bloc/gifts.bloc';
 import type { PageController } from './PageController';
 import styles from './Gift.module.css';
+import { themeColour } from '@/config/Theme';
 
 function GiftItem({ model, selected, onTap }: { model: GiftModel; selected: boolean; onTap: () => void }) {
   return (
@@ -66,7 +67,7 @@ function Indicator({ count, controller }: { count: number; controller: PageContr
   return (
     <div className={styles.indicator} data-testid="gift-indicator">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={styles.dot} style={{ background: i === index ? '#cba672' : '#ecedf0' }} aria-current={i === index} />
+        <span key={i} className={styles.dot} style={{ background: themeColour(i === index ? 'primary' : 'dot') }} aria-current={i === index} />
       ))}
     </div>
   );

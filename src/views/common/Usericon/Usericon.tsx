@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { col, px } from 'kestro';
+import { px } from 'kestro';
 import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
 import { ageOf } from '@/plugins/datetime';
 import { lastPlaceWord } from '../place';
+import { themeColour } from '@/config/Theme';
 
 /** The head picture of a member without a usable picture: the woman's for sex 0, else the man's. */
 function headPicture(sex: number | null | undefined): string {
@@ -33,8 +34,8 @@ export function UsericonButton({ name, onTap }: UsericonButtonProps) {
           padding: 0,
           border: 'none',
           borderRadius: px(30),
-          background: col('C9AA79'),
-          color: col('ffffff'),
+          background: themeColour('gold'),
+          color: themeColour('buttonText'),
           fontSize: px(24),
           whiteSpace: 'pre',
           cursor: onTap ? 'pointer' : 'default',
@@ -84,7 +85,7 @@ export function Usericon({ model, button }: UsericonProps) {
         paddingRight: px(40),
         display: 'flex',
         alignItems: 'center',
-        borderBottom: `1px solid ${col('ECECEC')}`,
+        borderBottom: `1px solid ${themeColour('divider')}`,
         boxSizing: 'border-box',
       }}
     >
@@ -94,7 +95,7 @@ export function Usericon({ model, button }: UsericonProps) {
         <div
           data-testid="row-name"
           style={{
-            color: col('000000'),
+            color: themeColour('title'),
             fontSize: px(28),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -109,7 +110,7 @@ export function Usericon({ model, button }: UsericonProps) {
             alt={sex === 1 ? '男' : '女'}
             style={{ width: px(26), height: px(24), marginRight: px(10), objectFit: 'contain' }}
           />
-          <span style={{ color: col('939393'), fontSize: px(24) }}>{`${age}岁 / ${place}`}</span>
+          <span style={{ color: themeColour('textMuted'), fontSize: px(24) }}>{`${age}岁 / ${place}`}</span>
         </div>
       </div>
       {button ?? <UsericonButton />}

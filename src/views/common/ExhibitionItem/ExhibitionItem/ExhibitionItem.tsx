@@ -11,6 +11,7 @@ import { intId } from '../../intId';
 import { pictureList } from '../../pictures';
 import { useInFlight } from '../../useInFlight';
 import styles from './ExhibitionItem.module.css';
+import { themeColour, themeHex } from '@/config/Theme';
 
 function Label({ child, color }: { child: ReactNode; color: string }) {
   return (
@@ -56,7 +57,7 @@ function Accost({ id, onSuccess }: { id: number | null; onSuccess: () => void })
   return (
     <button type="button" className={`${styles.action} ${styles.accost}`} onClick={accost}>
       <img src={asset('static/icons/love1.png')} alt="" style={{ width: px(32), height: px(32) }} />
-      <span style={{ fontSize: px(20), color: col('303133') }}>搭讪</span>
+      <span style={{ fontSize: px(20), color: themeColour('textPrimary') }}>搭讪</span>
     </button>
   );
 }
@@ -68,7 +69,7 @@ function PrivateLetter({ id }: { id: number | null }) {
       className={`${styles.action} ${styles.letter}`}
       onClick={() => void Router.navigateTo('/Dialogue', { params: { id } })}
     >
-      <span style={{ fontSize: px(24), color: col('cba672') }}>私信</span>
+      <span style={{ fontSize: px(24), color: themeColour('primary') }}>私信</span>
     </button>
   );
 }
@@ -102,14 +103,14 @@ export function ExhibitionItem({ model }: { model: UserModel }) {
         <Avatar sex={model.sex} name={model.username} url={model.avatar} size={avatar} />
       </button>
       <div className={styles.middle} style={{ padding: `${px(30)}px ${px(30)}px 0` }}>
-        <div className={styles.name} style={{ fontSize: px(26), color: col('303133') }}>
+        <div className={styles.name} style={{ fontSize: px(26), color: themeColour('textPrimary') }}>
           {model.username ?? ''}
         </div>
         <div style={{ marginTop: px(10) }}>
           <Label
-            color="fff5f6"
+            color={themeHex('tagPinkFill')}
             child={
-              <span style={{ color: col('e3a8b6'), fontSize: px(20) }}>
+              <span style={{ color: themeColour('tagPink'), fontSize: px(20) }}>
                 {`${model.sex === 1 ? '♂' : '♀'} · ${age}岁 · ${height}cm`}
               </span>
             }
