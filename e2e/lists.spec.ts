@@ -27,7 +27,8 @@ async function sampleFrames(list: Locator, row: string, name: string): Promise<v
   await list.evaluate(
     (el, [rowId, nameId]) => {
       let scroller: HTMLElement | null = el.querySelector('[data-testid="list-footer"]');
-      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto')
+        scroller = scroller.parentElement;
       const w = window as unknown as { __frames: Sample[]; __scroller: HTMLElement };
       w.__frames = [];
       w.__scroller = scroller!;
@@ -51,7 +52,8 @@ async function sampleFrames(list: Locator, row: string, name: string): Promise<v
   );
 }
 
-const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Sample[] }).__frames.splice(0));
+const frames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: Sample[] }).__frames.splice(0));
 const scrollBy = (page: Page, dy: number | null) =>
   page.evaluate((by) => {
     const el = (window as unknown as { __scroller: HTMLElement }).__scroller;
@@ -74,17 +76,25 @@ async function loadPages(page: Page, asked: URLSearchParams[], pages: number): P
 /** Every row seen at the middle of the view was always at the same place in the content. */
 function expectRowsStayPut(seen: Sample[]): void {
   const places = new Map<string, Set<number>>();
-  for (const f of seen) if (f.centre !== null) places.set(f.centre, (places.get(f.centre) ?? new Set()).add(f.at));
+  for (const f of seen)
+    if (f.centre !== null) places.set(f.centre, (places.get(f.centre) ?? new Set()).add(f.at));
   expect(places.size).toBeGreaterThanOrEqual(LOADED / 20);
   const moved = [...places].filter(([, at]) => Math.max(...at) - Math.min(...at) > 1);
   expect(moved.map(([name, at]) => `${name}: ${[...at].join(', ')}`)).toEqual([]);
 }
 
-const cases: { name: string; path: string; open: (page: Page) => Promise<Locator>; row: string; rowName: string }[] = [
+const cases: {
+  name: string;
+  path: string;
+  open: (page: Page) => Promise<Locator>;
+  row: string;
+  rowName: string;
+}[] = [
   {
     name: 'the discover list',
     path: 'user/list',
-    open: async (page) => page.getByTestId('exhibition-screen').getByRole('tabpanel', { name: '新的朋友' }),
+    open: async (page) =>
+      page.getByTestId('exhibition-screen').getByRole('tabpanel', { name: '新的朋友' }),
     row: 'member-card',
     rowName: 'card-name',
   },
@@ -113,7 +123,9 @@ const cases: { name: string; path: string; open: (page: Page) => Promise<Locator
 ];
 
 for (const c of cases) {
-  test(`${c.name} holds at most ${MOST_IN_DOM} rows in the DOM with ${LOADED} loaded, rows staying put`, async ({ page }) => {
+  test(`${c.name} holds at most ${MOST_IN_DOM} rows in the DOM with ${LOADED} loaded, rows staying put`, async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     const asked = requestsTo(page, c.path);
     await signInToShell(page, (await seededMember(MEMBER)).tel);
