@@ -72,6 +72,8 @@ export function WindowedRows<T>({ rows, keyOf, renderItem, scroller, windowFrom 
     setTakeOver(measured);
     setHold(measured.height > 0);
   }
+  // A reload to fewer rows than were taken over is never as tall.
+  if (hold && takeOver && rows.length < takeOver.heights.length) setHold(false);
   const windowed = takeOver !== null && library !== null && scroller !== null;
 
   useEffect(() => {
