@@ -18,7 +18,8 @@ async function json(res) {
   return body;
 }
 
-export async function tokenOf(standIn, id) {
+/** Signs the stand-in's member `id` in by SMS code; answers the token. */
+export async function memberToken(standIn, id) {
   const member = await json(await fetch(`${standIn}/dev/test/member?id=${id}`));
   const tel = encodeURIComponent(member.tel);
   await json(await fetch(`${standIn}/api/smsCode?tel=${tel}&type=login`));
@@ -31,7 +32,12 @@ export async function tokenOf(standIn, id) {
     }),
   );
   if (typeof answer?.result?.token !== 'string') throw new Error('the stand-in gave no token');
-  return { token: answer.result.token, name: (await json(await fetch(`${standIn}/dev/test/member?id=${LONG.peer}`))).username };
+  return answer.result.token;
+}
+
+async function tokenOf(standIn, id) {
+  const token = await memberToken(standIn, id);
+  return { token, name: (await json(await fetch(`${standIn}/dev/test/member?id=${LONG.peer}`))).username };
 }
 
 const median = (xs) => {

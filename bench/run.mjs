@@ -294,7 +294,10 @@ async function main() {
     printFigures(rows);
     const firstPaintJs = chunks.filter((c) => c.initial && c.name.endsWith('.js')).reduce((s, c) => s + c.gzip, 0);
     firstPaint.reportTargets(rows, firstPaintJs / 1024);
-    if (!args.has('--start-only')) await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
+    if (!args.has('--start-only')) {
+      await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
+      await import('./lists.mjs').then((m) => m.runLists(chrome.port, APP, STANDIN));
+    }
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
     const out = join(ROOT, '.bench', 'results.json');

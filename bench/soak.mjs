@@ -11,7 +11,7 @@ import { spawn, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { tokenOf } from './chat.mjs';
+import { memberToken } from './chat.mjs';
 
 // The functions handed to page.evaluate run in the page.
 /* global window, document, MutationObserver, HTMLInputElement, requestAnimationFrame */
@@ -103,7 +103,7 @@ async function stored(token, peer) {
 
 /** A phone of member `me`, signed in, with the chat with `peer` open. */
 async function phone(browser, me, peer) {
-  const { token } = await tokenOf(STANDIN, me);
+  const token = await memberToken(STANDIN, me);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(new URL('/__soak-blank', APP).href);

@@ -136,6 +136,28 @@ describe('data controls', () => {
     ]);
   });
 
+  it('adds members of the other sex who fill every relation list and the discover list, pictures apart', async () => {
+    for (const body of [{ of: FIXED.man, count: 0 }, { of: FIXED.man, count: 2001 }, { count: 5 }]) {
+      expect((await control('POST', '/dev/test/members', body)).status).toBe(400);
+    }
+    expect((await control('POST', '/dev/test/members', { of: FIXED.man, count: 25 })).json).toEqual({ added: 25 });
+    const token = s.tokenFor(FIXED.man);
+    const page = (path: string) =>
+      s.call('GET', path, { token, query: 'pageNo=1&pageSize=30' }).then((a) => (okResult(a) as { data: Record<string, unknown>[] }).data);
+    for (const path of ['user/sponsorList', 'user/receiverList', 'browse/lookMe', 'browse/lookWho']) {
+      const rows = (await page(`${path}/${FIXED.man}`)).filter((r) => String(r.username).startsWith('测试会员'));
+      expect(rows).toHaveLength(25);
+    }
+    const added = (await Promise.all([1, 2, 3].map((n) => s.call('GET', 'user/list', { token, query: `pageNo=${n}&pageSize=30` }))))
+      .flatMap((a) => (okResult(a) as { data: { username: string; sex: number; avatar: string; pic: string }[] }).data)
+      .filter((m) => m.username.startsWith('测试会员'));
+    expect(added).toHaveLength(25);
+    expect(new Set(added.map((m) => m.sex)).size).toBe(1);
+    expect(new Set(added.map((m) => m.avatar)).size).toBe(25);
+    expect(JSON.parse(added[0].pic)[0]).toMatch(/\?copy=\d+$/);
+    await control('POST', '/dev/test/reset');
+  });
+
   it('sets the WeChat identity that the next authorization is for', async () => {
     await control('POST', '/dev/test/wechat', { openid: 'wx-custom', nickname: '定制' });
     const { code } = (await control('POST', '/dev/wechat/authorize')).json as { code: string };

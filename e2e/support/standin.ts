@@ -47,6 +47,7 @@ export const standIn = {
   version: (answer: Record<string, unknown> | null) => call('POST', '/dev/test/version', answer ?? { status: 0 }),
   wechat: (identity: Record<string, unknown>) => call('POST', '/dev/test/wechat', identity),
   posts: (uid: number, count: number) => call<{ added: number }>('POST', '/dev/test/posts', { uid, count }),
+  members: (of: number, count: number) => call<{ added: number }>('POST', '/dev/test/members', { of, count }),
 };
 
 let telCounter = 0;

@@ -1,6 +1,13 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense } from 'react';
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
-import { intParam, lazy, showToast, textParam, type RouteOptions } from 'kestro';
+import {
+  intParam,
+  lazy,
+  showToast,
+  textParam,
+  type LazyComponent,
+  type RouteOptions,
+} from 'kestro';
 import { User } from '@/model/provider/User';
 import { loadDialogue, loadedDialogue } from '@/views/Dialogue/load';
 import { WxInfoModel } from '@/model/WxInfoModel';
@@ -37,13 +44,32 @@ const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
 const Dialogue = lazy(loadDialogue);
 const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
-/** A lazy screen: its chunk loads on the first navigation to it. */
-function screen(Screen: ComponentType) {
-  return () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
+/**
+ * The screens a member most likely opens from the home shell: fetched once the shell is idle, so
+ * their pushes never wait for a chunk. Settles when all have loaded or failed.
+ */
+export function preloadLikelyScreens(): Promise<void> {
+  return Promise.all(
+    [UserInfo, Dialogue, Search, EditUserInfo, Recharge, Publish, MovingInfo].map((screen) =>
+      screen.preload(),
+    ),
+  ).then(() => undefined);
+}
+
+/**
+ * The route of a lazy screen without parameters: its chunk loads on the first navigation to it,
+ * before the push (`preload`), so the page slides in drawn.
+ */
+function screen(name: string, Screen: LazyComponent<object>): RouteOptions {
+  return {
+    name,
+    preload: Screen.preload,
+    page: () => (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    ),
+  };
 }
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
@@ -53,6 +79,7 @@ export class Routes {
     { name: '/Login', page: () => <Login asRoute /> },
     {
       name: '/BindTel',
+      preload: BindTel.preload,
       page: (params) => {
         // Read before the screen is built, so a malformed profile fails the navigation.
         const wxInfo = WxInfoModel.fromJson(params);
@@ -65,6 +92,7 @@ export class Routes {
     },
     {
       name: '/Sex',
+      preload: Sex.preload,
       page: () => (
         <Suspense fallback={null}>
           <Sex />
@@ -73,6 +101,7 @@ export class Routes {
     },
     {
       name: '/MovingInfo',
+      preload: MovingInfo.preload,
       page: (params) => {
         const id = intParam(params, 'id');
         return (
@@ -84,6 +113,7 @@ export class Routes {
     },
     {
       name: '/Publish',
+      preload: Publish.preload,
       page: (params) => (
         <Suspense fallback={null}>
           <Publish type={textParam(params, 'type')} />
@@ -92,6 +122,7 @@ export class Routes {
     },
     {
       name: '/TieziBlack',
+      preload: TieziBlack.preload,
       page: () => (
         <Suspense fallback={null}>
           <TieziBlack />
@@ -100,15 +131,17 @@ export class Routes {
     },
     {
       name: '/Recharge',
+      preload: Recharge.preload,
       page: () => (
         <Suspense fallback={null}>
           <Recharge />
         </Suspense>
       ),
     },
-    { name: '/Setting', page: screen(Setting) },
+    screen('/Setting', Setting),
     {
       name: '/TabWebView',
+      preload: TabWebView.preload,
       page: (params) => {
         const title = textParam(params, 'title');
         const url = textParam(params, 'url');
@@ -121,6 +154,7 @@ export class Routes {
     },
     {
       name: '/RichTextPage',
+      preload: RichTextPage.preload,
       page: (params) => {
         const title = textParam(params, 'title');
         const type = textParam(params, 'type');
@@ -131,14 +165,15 @@ export class Routes {
         );
       },
     },
-    { name: '/Invite', page: screen(Invite) },
-    { name: '/AuthData', page: screen(AuthData) },
-    { name: '/BecomeAnchor', page: screen(BecomeAnchor) },
-    { name: '/Award', page: screen(Award) },
-    { name: '/EditUserInfo', page: screen(EditUserInfo) },
-    { name: '/RealNameAuth', page: screen(RealNameAuth) },
+    screen('/Invite', Invite),
+    screen('/AuthData', AuthData),
+    screen('/BecomeAnchor', BecomeAnchor),
+    screen('/Award', Award),
+    screen('/EditUserInfo', EditUserInfo),
+    screen('/RealNameAuth', RealNameAuth),
     {
       name: '/UserInfo',
+      preload: UserInfo.preload,
       page: (params) => {
         const id = intParam(params, 'id');
         return (
@@ -148,17 +183,18 @@ export class Routes {
         );
       },
     },
-    { name: '/Seemme', page: screen(Seemme) },
-    { name: '/Likeme', page: screen(Likeme) },
-    { name: '/LookMe', page: screen(LookMe) },
-    { name: '/LookWho', page: screen(LookWho) },
-    { name: '/Love', page: screen(Love) },
-    { name: '/Fans', page: screen(Fans) },
-    { name: '/Black', page: screen(Black) },
-    { name: '/Search', page: screen(Search) },
-    { name: '/WechatAuth', page: screen(WechatAuth) },
+    screen('/Seemme', Seemme),
+    screen('/Likeme', Likeme),
+    screen('/LookMe', LookMe),
+    screen('/LookWho', LookWho),
+    screen('/Love', Love),
+    screen('/Fans', Fans),
+    screen('/Black', Black),
+    screen('/Search', Search),
+    screen('/WechatAuth', WechatAuth),
     {
       name: '/Dialogue',
+      preload: Dialogue.preload,
       guard: (params) => {
         const own = User.userProvider.userInfo?.id;
         if (own !== null && own !== undefined && String(params.id) === String(own)) {
@@ -180,6 +216,6 @@ export class Routes {
         );
       },
     },
-    { name: '/Systeminfo', page: screen(Systeminfo) },
+    screen('/Systeminfo', Systeminfo),
   ];
 }

@@ -169,4 +169,36 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     })();
     return { added: count };
   });
+
+  // Long lists for the browser tests and the bench: copies of a seeded member of the other sex,
+  // each with its own picture addresses (so every picture is a request of its own).
+  const COPIED = ['sex', 'city', 'birthday', 'height', 'income', 'education', 'marriage', 'profession', 'expect_time',
+    'native_place', 'housing', 'car', 'kid', 'smoking', 'drinking'];
+  app.post('/dev/test/members', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const of = uidOf(b.of);
+    const count = toInt(b.count);
+    if (of === null || count === null || count < 1 || count > 2000) return reply.status(400).send({ error: 'of and count (1 to 2000) expected' });
+    const me = getMember(db, of);
+    if (!me) return reply.status(404).send({ error: 'no such member' });
+    const model = db
+      .prepare('SELECT id FROM members WHERE sex = ? AND pic IS NOT NULL AND is_delete = 0 ORDER BY id LIMIT 1')
+      .get(me.sex === null ? 0 : 1 - me.sex) as { id: number } | undefined;
+    if (!model) return reply.status(404).send({ error: 'no member to copy' });
+    const copy = db.prepare(`INSERT INTO members (username, avatar, pic, ${COPIED.join(', ')}, create_time, update_time)
+      SELECT @name, avatar || @suffix, (SELECT json_group_array(value || @suffix) FROM json_each(m.pic)),
+      ${COPIED.join(', ')}, @now, @now FROM members m WHERE m.id = @model`);
+    const relate = ['follows', 'visits'].flatMap((table) => [
+      db.prepare(`INSERT INTO ${table} (uid, tid, create_time) VALUES (@of, @id, @now)`),
+      db.prepare(`INSERT INTO ${table} (uid, tid, create_time) VALUES (@id, @of, @now)`),
+    ]);
+    const now = nowText();
+    db.transaction(() => {
+      for (let i = 1; i <= count; i++) {
+        const id = Number(copy.run({ name: `测试会员 ${i}`, suffix: `?copy=${i}`, now, model: model.id }).lastInsertRowid);
+        for (const r of relate) r.run({ of, id, now });
+      }
+    })();
+    return { added: count };
+  });
 }

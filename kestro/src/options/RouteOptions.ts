@@ -11,4 +11,9 @@ export interface RouteOptions {
   page: (params: RouteParams) => ReactElement;
   /** Absent means always allowed; anything but exactly `true` refuses the navigation. */
   guard?: (params: RouteParams) => boolean;
+  /**
+   * Fetches what the screen needs to draw (its lazy chunk) before it is pushed, so its first
+   * frame is the screen; settles when done or failed, never rejects.
+   */
+  preload?: () => Promise<void>;
 }

@@ -11,7 +11,7 @@ import { RETRY_TEXT } from './PageErrorBoundary';
 import { NavigatorKey } from './NavigatorState';
 import { usePageVisible } from './PageContext';
 import { intParam, textParam } from './params';
-import { Router } from './Router';
+import { PRELOAD_MAX_WAIT_MS, Router } from './Router';
 import { RouterType } from './RouterType';
 import { backButton } from './backButton.testing';
 
@@ -130,6 +130,49 @@ describe('Router.navigateTo modes', () => {
       void Router.navigateTo('/B');
     });
     expect(stack()).toEqual(['page-home', 'page-A', 'page-B']);
+  });
+
+  it("waits for a screen's preload (a while at most) before pushing, and keeps the calls' order", async () => {
+    vi.useFakeTimers();
+    try {
+      let arrive!: () => void;
+      const Slow = lazy(
+        () =>
+          new Promise<{ default: typeof Page }>((done) => (arrive = () => done({ default: Page }))),
+      );
+      const Never = lazy(() => new Promise<{ default: typeof Page }>(() => undefined));
+      Router.configs = [
+        ...routes,
+        { name: '/Slow', preload: Slow.preload, page: () => <Slow label="Slow" /> },
+        {
+          name: '/Never',
+          preload: Never.preload,
+          page: () => (
+            <Suspense fallback={null}>
+              <Never label="Never" />
+            </Suspense>
+          ),
+        },
+      ];
+      mount();
+      const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+      void Router.navigateTo('/Slow');
+      void Router.navigateTo('/A');
+      await flush();
+      expect(stack()).toEqual(['page-home']);
+      await act(async () => arrive());
+      await flush();
+      // The chunk is in: the screen is drawn in the page's first render, no fallback before it.
+      expect(stack()).toEqual(['page-home', 'page-Slow', 'page-A']);
+
+      void Router.navigateTo('/Never');
+      await act(() => vi.advanceTimersByTimeAsync(PRELOAD_MAX_WAIT_MS - 1));
+      expect(stack()).toHaveLength(3);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(stack()).toEqual(['page-home', 'page-Slow', 'page-A', '?']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers false for an unknown mode', async () => {
@@ -356,21 +399,24 @@ describe('a failing page', () => {
     LazyPage = makeLazyPage();
   });
 
-  it.each(failing)('%s shows the retry view in its place; the app and the back action live on', async (_name, view) => {
-    Router.configs = [...routes, { name: '/Failing', page: view }];
-    const caught = vi.fn();
-    render(<Navigator home={<Page label="home" />} />, { onCaughtError: caught });
-    await settle(() => Router.navigateTo('/A'));
-    await settle(() => Router.navigateTo('/Failing'));
-    await screen.findByRole('button', { name: RETRY_TEXT });
-    expect(stack()).toEqual(['page-home', 'page-A', '?']);
-    expect(caught).toHaveBeenCalledTimes(1);
-    // The covered pages kept their state; the back action closes the failed page.
-    expect(screen.getByText('A:covered')).toBeInTheDocument();
-    await settle(() => backButton.listeners.forEach((fn) => fn()));
-    expect(stack()).toEqual(['page-home', 'page-A']);
-    expect(screen.getByText('A:top')).toBeInTheDocument();
-  });
+  it.each(failing)(
+    '%s shows the retry view in its place; the app and the back action live on',
+    async (_name, view) => {
+      Router.configs = [...routes, { name: '/Failing', page: view }];
+      const caught = vi.fn();
+      render(<Navigator home={<Page label="home" />} />, { onCaughtError: caught });
+      await settle(() => Router.navigateTo('/A'));
+      await settle(() => Router.navigateTo('/Failing'));
+      await screen.findByRole('button', { name: RETRY_TEXT });
+      expect(stack()).toEqual(['page-home', 'page-A', '?']);
+      expect(caught).toHaveBeenCalledTimes(1);
+      // The covered pages kept their state; the back action closes the failed page.
+      expect(screen.getByText('A:covered')).toBeInTheDocument();
+      await settle(() => backButton.listeners.forEach((fn) => fn()));
+      expect(stack()).toEqual(['page-home', 'page-A']);
+      expect(screen.getByText('A:top')).toBeInTheDocument();
+    },
+  );
 
   it('a retry requests the failed chunk again and shows the page once it loads', async () => {
     Router.configs = [...routes, { name: '/Failing', page: failing[1][1] }];

@@ -50,12 +50,30 @@ function copyArguments(args: unknown): RouteParams {
   return { ...(args as RouteParams) };
 }
 
+/** The longest a navigation waits for its screen's chunk before it pushes all the same. */
+export const PRELOAD_MAX_WAIT_MS = 1000;
+
+/** Settles when `preload` has, or after `ms`; never rejects. */
+function within(preload: () => Promise<void>, ms: number): Promise<void> {
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, ms);
+    void preload()
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        done();
+      });
+  });
+}
+
 /** Named navigation over the app's own page stack. */
 export class Router {
   /** The route table, set by Kestro.init. */
   static configs: RouteOptions[] = [];
   /** Where the mounted Navigator registers its stack; renewed by Kestro.init. */
   static navigatorKey: NavigatorKey = new NavigatorKey();
+  /** Settles when the navigations started so far have their screens' chunks (or gave up waiting). */
+  private static ready: Promise<void> = Promise.resolve();
 
   /**
    * Opens `url` and answers the value the page is eventually closed with. Never fails:
@@ -65,6 +83,16 @@ export class Router {
   static async navigateTo(url: string | null, opts: NavigateOptions = {}): Promise<unknown> {
     // Closes a loading page if one is up (never, today); it also makes two calls in a row push in order.
     await Router.navigateBack({ isLoading: true });
+    // A screen whose chunk is still on its way would slide in blank: wait for it (a while at most),
+    // and for the chunks of the navigations before, so they still push in the order called.
+    const preload = Router.configs.find((c) => c.name === url)?.preload;
+    if (preload) {
+      const ready = Router.ready.then(() => within(preload, PRELOAD_MAX_WAIT_MS));
+      Router.ready = ready;
+      await ready;
+    } else {
+      await Router.ready;
+    }
     const type = opts.type ?? RouterType.navigateTo;
     try {
       if (url === null || url === undefined) return undefined;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { deferred } from '@/test/deferred';
 import { footerInView, stubObservers } from '@/test/observers';
-import { PagedList } from './PagedList';
+import { PagedList, WINDOW_FROM } from './PagedList';
 import { PagedListBloc } from './PagedListBloc';
 
 interface Member {
@@ -91,13 +91,16 @@ describe('PagedList', () => {
     expect(onFirstLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('windowed, keeps only the rows near the view of a long list in the DOM', async () => {
+  it.each([
+    ['windowed from the first row', true],
+    ['long', false],
+  ])('%s, keeps only the rows near the view of a long list in the DOM', async (_name, virtual) => {
     const bloc = memberList(async (page) => ({
       data: members(...Array.from({ length: 200 }, (_, i) => page * 1000 + i)),
     }));
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 100 }}>
-        <PagedList bloc={bloc} virtual renderItem={(m) => <Row member={m} />} />
+        <PagedList bloc={bloc} virtual={virtual} renderItem={(m) => <Row member={m} />} />
       </VirtuosoMockContext.Provider>,
     );
     await settle();
@@ -106,5 +109,22 @@ describe('PagedList', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThanOrEqual(30);
     expect(shown[0]).toBe('会员1000');
+  });
+
+  it(`draws a list of fewer than ${WINDOW_FROM} rows as it is, and windows it once a page makes it longer`, async () => {
+    const bloc = memberList(async (page) => ({ data: members(...Array.from({ length: 20 }, (_, i) => page * 100 + i)) }));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 100 }}>
+        <PagedList bloc={bloc} renderItem={(m) => <Row member={m} />} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await settle();
+    expect(names()).toHaveLength(20);
+    footerInView(true);
+    await settle();
+    await settle();
+    expect(bloc.state.list).toHaveLength(40);
+    expect(names().length).toBeLessThan(20);
+    expect(names()[0]).toBe('会员100');
   });
 });

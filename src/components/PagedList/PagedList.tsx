@@ -1,18 +1,20 @@
-import { Fragment, lazy, Suspense, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocState } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { PagedListEvent, type PagedListBloc } from './PagedListBloc';
+import { WindowedRows } from './WindowedRows';
 
-// Only windowed lists need the windowing library; plain lists (the discover tab's) load without it.
-const Virtuoso = lazy(() => import('react-virtuoso').then((m) => ({ default: m.Virtuoso })));
+/** Lists longer than this keep only the rows near the view in the DOM. */
+export const WINDOW_FROM = 30;
 
 export interface PagedListProps<T> {
   bloc: PagedListBloc<T>;
   /** One row; keys come from the bloc, so the renderer needs none. */
   renderItem: (item: T, index: number) => ReactNode;
   /**
-   * Keep only the rows near the view in the DOM (lists that can grow long, such as the square).
-   * In jsdom, which has no layout, wrap such a list in react-virtuoso's `VirtuosoMockContext`.
+   * Window from the first row (the square). Other lists are windowed once they hold
+   * `WINDOW_FROM` rows. In jsdom, which has no layout, wrap a windowed list in react-virtuoso's
+   * `VirtuosoMockContext`.
    */
   virtual?: boolean;
   /** Load page 1 when first shown (default true). */
@@ -62,27 +64,17 @@ export function PagedList<T>({
       onLoad={onLoad}
       className={className}
       style={style}
-      scrollRef={virtual ? setScroller : undefined}
+      scrollRef={setScroller}
       itemCount={list.length}
     >
       {header}
-      {virtual ? (
-        scroller ? (
-          <Suspense fallback={null}>
-            <Virtuoso
-              customScrollParent={scroller}
-              data={list}
-              computeItemKey={(_, item) => bloc.keyOf(item as T)}
-              itemContent={(index, item) => renderItem(item as T, index)}
-              increaseViewportBy={400}
-            />
-          </Suspense>
-        ) : null
-      ) : (
-        list.map((item, index) => (
-          <Fragment key={bloc.keyOf(item)}>{renderItem(item, index)}</Fragment>
-        ))
-      )}
+      <WindowedRows
+        rows={list}
+        keyOf={bloc.keyOf}
+        renderItem={renderItem}
+        scroller={scroller}
+        windowFrom={virtual ? 0 : WINDOW_FROM}
+      />
     </RyEasyrefresh>
   );
 }

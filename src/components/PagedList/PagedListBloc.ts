@@ -20,6 +20,11 @@ export interface PagedListOptions<T> {
   read: (json: unknown) => T;
   /** The row's identity (member id, post id, ...); absent marks the record malformed. */
   key: (item: T) => string | number | null | undefined;
+  /**
+   * Keep a record without a key, keyed by its position in the loaded list (for rows whose id
+   * nothing reads); such rows are never taken for repeats.
+   */
+  keyByPosition?: boolean;
   /** Default 10. */
   pageSize?: number;
   /** Picks the records out of an answer; default: the list under "data". Throwing fails the load. */
@@ -27,6 +32,9 @@ export interface PagedListOptions<T> {
   /** Names the list in warnings; default the class name. */
   name?: string;
 }
+
+const absent = (key: string | number | null | undefined): key is null | undefined | '' =>
+  key === null || key === undefined || key === '';
 
 /** The list under "data" of an answer; anything else is a malformed page. */
 export function dataRows(answer: unknown): unknown[] {
@@ -53,8 +61,14 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     this.pageSize = options.pageSize ?? 10;
   }
 
+  /** Keys of the rows kept without one of their own. */
+  private positions = new Map<T, string>();
+
   /** The row's key as text (ids arrive as numbers or texts). */
-  keyOf = (item: T): string => String(this.options.key(item));
+  keyOf = (item: T): string => {
+    const key = this.options.key(item);
+    return absent(key) ? (this.positions.get(item) ?? '') : String(key);
+  };
 
   protected async handle(
     event: PagedListEvent,
@@ -62,14 +76,15 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
   ): Promise<void> {
     if (event === PagedListEvent.reload) {
       const { rows } = await this.fetchPage(1);
-      emit(new PagedListState(this.unique(rows, new Set())));
+      this.positions = new Map();
+      emit(new PagedListState(this.unique(rows, new Set(), 0)));
       this.page = 2;
     } else if (event === PagedListEvent.loding) {
       const { rows, received } = await this.fetchPage(this.page);
       // Only a page without records is the end; a page of unreadable ones still moves on.
       if (received === 0) return;
       const list = this.state.list;
-      const fresh = this.unique(rows, new Set(list.map(this.keyOf)));
+      const fresh = this.unique(rows, new Set(list.map(this.keyOf)), list.length);
       if (fresh.length > 0) emit(new PagedListState([...list, ...fresh]));
       this.page += 1;
     }
@@ -84,7 +99,7 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
       try {
         const item = this.options.read(json);
         const key = this.options.key(item);
-        if (key === null || key === undefined || key === '') {
+        if (absent(key) && !this.options.keyByPosition) {
           throw new DecodeError('(key)', 'an id', key ?? null);
         }
         rows.push(item);
@@ -95,13 +110,20 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     return { rows, received: raw.length };
   }
 
-  private unique(rows: T[], seen: Set<string>): T[] {
-    return rows.filter((item) => {
-      const key = this.keyOf(item);
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
+  /** The rows not yet in `seen`, which they join; keyless rows get the position `start + n`. */
+  private unique(rows: T[], seen: Set<string>, start: number): T[] {
+    const fresh: T[] = [];
+    for (const item of rows) {
+      if (absent(this.options.key(item))) {
+        this.positions.set(item, `position:${start + fresh.length}`);
+      } else {
+        const key = this.keyOf(item);
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
+      fresh.push(item);
+    }
+    return fresh;
   }
 
   private get listName(): string {

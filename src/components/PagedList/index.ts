@@ -1,4 +1,5 @@
-export { PagedList, type PagedListProps } from './PagedList';
+export { PagedList, WINDOW_FROM, type PagedListProps } from './PagedList';
+export { WindowedRows, preloadWindowing, type WindowedRowsProps } from './WindowedRows';
 export {
   PagedListBloc,
   PagedListEvent,

@@ -4,7 +4,8 @@ import { startTransition, Suspense, useCallback, useEffect, useRef, useState } f
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush/JPush';
 import { HomeShell } from './HomeShell';
-import { afterPicturesInView, FIRST_CONTENT_MAX_WAIT_MS, FirstContentContext } from './firstTab';
+import { preloadLikelyScreens } from '@/routes/routes';
+import { afterPicturesInView, FIRST_CONTENT_MAX_WAIT_MS, FirstContentContext, whenIdle } from './firstTab';
 import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
 import styles from './Home.module.css';
 
@@ -88,6 +89,10 @@ export function Home() {
     });
     return { promise, shown };
   });
+
+  // Then the screens a member most likely opens next, so their pushes need not wait for a chunk.
+  useEffect(() => (allMade ? whenIdle(() => void preloadLikelyScreens()) : undefined), [allMade]);
+
   useEffect(() => {
     if (allMade) firstView.shown();
   }, [allMade, firstView]);

@@ -30,7 +30,8 @@ function onScreen(img: HTMLImageElement, view: DOMRect): boolean {
   );
 }
 
-function whenIdle(fn: () => void): () => void {
+/** Calls `fn` once the browser is idle; answers a cancel. */
+export function whenIdle(fn: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const id = window.requestIdleCallback(fn, { timeout: 1000 });
     return () => window.cancelIdleCallback(id);

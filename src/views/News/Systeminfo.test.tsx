@@ -43,4 +43,15 @@ describe('Systeminfo', () => {
     expect(await screen.findByText('欢迎加入')).toBeTruthy();
     expect(h.systemNotifi.mock.calls).toEqual([[1]]);
   });
+
+  it('shows the notices that come without an id, in the order sent', async () => {
+    h.systemNotifi.mockResolvedValue({ data: [{ title: '甲', text: '' }, { id: 1, title: '乙', text: '' }, { title: '丙', text: '' }] });
+    render(<Systeminfo />);
+    await screen.findByText('乙');
+    expect(screen.getAllByTestId('notice-card').map((card) => card.querySelector('header')?.textContent)).toEqual([
+      expect.stringContaining('甲'),
+      expect.stringContaining('乙'),
+      expect.stringContaining('丙'),
+    ]);
+  });
 });

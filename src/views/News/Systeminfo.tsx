@@ -14,6 +14,8 @@ export function systeminfoBloc(): PagedListBloc<SysteminfoModel> {
     fetch: (page) => Apis.systemNotifi(page),
     read: (json) => SysteminfoModel.fromJson(json),
     key: (notice) => notice.id,
+    // Nothing reads a notice's id: one without it still shows.
+    keyByPosition: true,
     pageSize: 10,
     name: 'SysteminfoBloc',
   });

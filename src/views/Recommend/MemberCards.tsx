@@ -5,7 +5,8 @@ import { ExhibitionItem } from '@/views/common/ExhibitionItem/ExhibitionItem/Exh
 import type { RecommendBloc } from './Bloc/recommend';
 
 const renderCard = (model: UserModel) => (
-  <div style={{ marginBottom: px(20) }}>
+  // Padding, not a margin: the windowed list measures each row's box.
+  <div style={{ paddingBottom: px(20) }}>
     <ExhibitionItem model={model} />
   </div>
 );

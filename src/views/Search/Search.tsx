@@ -3,6 +3,7 @@ import { DownOutline } from 'antd-mobile-icons';
 import { px, Router, showToast, useBloc, useBlocState } from 'kestro';
 import { choiceIosBottomSheet, ChoiceDialogType, numberTexts, showIosTwoBottomSheet } from '@/components/IosBottomSheet';
 import { LineTitle } from '@/components/LineTitle';
+import { WINDOW_FROM, WindowedRows } from '@/components/PagedList';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
@@ -64,12 +65,21 @@ export function SearchBox({ bloc }: { bloc: SearchBloc }) {
   );
 }
 
+const rowKey = (row: TieziBlackModel) => String(row.id);
+const renderRow = (row: TieziBlackModel) => (
+  <Usericon
+    model={row}
+    button={<UsericonButton name="查 看" onTap={() => void Router.navigateTo('/UserInfo', { params: { id: row.id } })} />}
+  />
+);
+
 /**
  * The rows of the last results that arrived while this page is shown: coming back from the filter
  * page shows an empty list until the next results.
  */
 function ResultPage({ bloc }: { bloc: SearchBloc }) {
   const [rows, setRows] = useState<readonly TieziBlackModel[]>([]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(
     () =>
       bloc.subscribe((state) => {
@@ -86,15 +96,11 @@ function ResultPage({ bloc }: { bloc: SearchBloc }) {
       <RyEasyrefresh
         className={styles.results}
         onLoad={rows.length > 0 ? () => bloc.add(new SearchResEvent()) : null}
+        scrollRef={setScroller}
+        itemCount={rows.length}
       >
         <div data-testid="search-results">
-          {rows.map((row) => (
-            <Usericon
-              key={String(row.id)}
-              model={row}
-              button={<UsericonButton name="查 看" onTap={() => void Router.navigateTo('/UserInfo', { params: { id: row.id } })} />}
-            />
-          ))}
+          <WindowedRows rows={rows} keyOf={rowKey} renderItem={renderRow} scroller={scroller} windowFrom={WINDOW_FROM} />
         </div>
       </RyEasyrefresh>
     </div>

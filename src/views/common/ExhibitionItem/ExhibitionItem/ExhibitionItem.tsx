@@ -103,7 +103,7 @@ export function ExhibitionItem({ model }: { model: UserModel }) {
         <Avatar sex={model.sex} name={model.username} url={model.avatar} size={avatar} />
       </button>
       <div className={styles.middle} style={{ padding: `${px(30)}px ${px(30)}px 0` }}>
-        <div className={styles.name} style={{ fontSize: px(26), color: themeColour('textPrimary') }}>
+        <div className={styles.name} style={{ fontSize: px(26), color: themeColour('textPrimary') }} data-testid="card-name">
           {model.username ?? ''}
         </div>
         <div style={{ marginTop: px(10) }}>
