@@ -147,6 +147,41 @@ describe('Bloc', () => {
   });
 });
 
+describe('an event switch', () => {
+  type Kind = 'open' | 'shut';
+
+  /** Handles `open` only: the `default` does not compile, because `shut` reaches it. */
+  class HalfBloc extends Bloc<Kind, string> {
+    constructor() {
+      super('');
+    }
+
+    protected async handle(event: Kind, emit: (s: string) => void): Promise<void> {
+      switch (event) {
+        case 'open':
+          emit('open');
+          return;
+        default:
+          // @ts-expect-error a kind without a case is a compile error
+          this.unhandled(event);
+      }
+    }
+  }
+
+  it('reaching the unhandled case fails the event with a warning and no state', async () => {
+    const bloc = new HalfBloc();
+    await bloc.add('shut');
+    expect(bloc.state).toBe('');
+    expect(log.w).toHaveBeenCalledWith(
+      'HalfBloc: event failed',
+      'shut',
+      expect.objectContaining({ message: 'HalfBloc: no handler for shut' }),
+    );
+    await bloc.add('open');
+    expect(bloc.state).toBe('open');
+  });
+});
+
 describe('useBloc', () => {
   function Screen() {
     const bloc = useBloc(() => new ListBloc());

@@ -1,9 +1,11 @@
 import { log } from '../helpers/log';
 
 /**
- * A screen's state holder. Events are handled one at a time in arrival order; every
- * emitted state object reaches the listeners (states define no equality); a failing
- * handler ends its event without a state and the holder takes the next one.
+ * A screen's state holder. `Event` is the holder's own closed set of events (a string enumeration
+ * or a union of classes told apart by a readonly `kind`), so `handle` can switch over it
+ * exhaustively and another holder's event does not compile. Events are handled one at a time
+ * in arrival order; every emitted state object reaches the listeners (states define no
+ * equality); a failing handler ends its event without a state and the holder takes the next one.
  *
  * The constructor only sets the holder up: a render that React throws away makes holders
  * too. First events, requests and event-bus subscriptions go in `onStart`, which `start`
@@ -101,6 +103,14 @@ export abstract class Bloc<Event, State> {
   protected own(unsubscribe: () => void): void {
     if (this.closed) unsubscribe();
     else this.owned.push(unsubscribe);
+  }
+
+  /**
+   * The `default` of a holder's event switch. Typed `never`, so an event kind the switch does
+   * not handle fails to compile; reached at run time only by a value the types ruled out.
+   */
+  protected unhandled(event: never): never {
+    throw new Error(`${this.constructor.name}: no handler for ${String(event)}`);
   }
 
   /** The failure was usually reported already (the HTTP client toasts and logs); note it and go on. */

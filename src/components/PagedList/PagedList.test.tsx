@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { deferred } from '@/test/deferred';
 import { footerInView, stubObservers } from '@/test/observers';
 import { PagedList, WINDOW_FROM } from './PagedList';
-import { PagedListBloc } from './PagedListBloc';
+import { PagedListBloc, PagedListEvent } from './PagedListBloc';
 
 interface Member {
   id: number;
@@ -76,7 +76,7 @@ describe('PagedList', () => {
     await settle();
     fireEvent.click(screen.getByText('会员2'));
     order = [3, 2, 1, 4];
-    await act(() => bloc.add('reload'));
+    await act(() => bloc.add(PagedListEvent.reload));
     expect(names()).toEqual(['会员3', '会员2 已展开', '会员1', '会员4']);
   });
 

@@ -1,12 +1,14 @@
 import { Bloc, log } from 'kestro';
 import { DecodeError, isJsonObject } from '@/model/json';
 
-/** `reload`: page 1, replacing the list; `loding`: the next page, appended. */
-export const PagedListEvent = {
-  reload: 'reload',
-  loding: 'loding',
-} as const;
-export type PagedListEvent = (typeof PagedListEvent)[keyof typeof PagedListEvent];
+/**
+ * `reload`: page 1, replacing the list; `loding`: the next page, appended. An enumeration, so
+ * another holder's `reload` is not taken for this one.
+ */
+export enum PagedListEvent {
+  reload = 'reload',
+  loding = 'loding',
+}
 
 /** The rows shown, in the order the server sent them. */
 export class PagedListState<T> {
@@ -74,19 +76,26 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     event: PagedListEvent,
     emit: (state: PagedListState<T>) => void,
   ): Promise<void> {
-    if (event === PagedListEvent.reload) {
-      const { rows } = await this.fetchPage(1);
-      this.positions = new Map();
-      emit(new PagedListState(this.unique(rows, new Set(), 0)));
-      this.page = 2;
-    } else if (event === PagedListEvent.loding) {
-      const { rows, received } = await this.fetchPage(this.page);
-      // Only a page without records is the end; a page of unreadable ones still moves on.
-      if (received === 0) return;
-      const list = this.state.list;
-      const fresh = this.unique(rows, new Set(list.map(this.keyOf)), list.length);
-      if (fresh.length > 0) emit(new PagedListState([...list, ...fresh]));
-      this.page += 1;
+    switch (event) {
+      case PagedListEvent.reload: {
+        const { rows } = await this.fetchPage(1);
+        this.positions = new Map();
+        emit(new PagedListState(this.unique(rows, new Set(), 0)));
+        this.page = 2;
+        return;
+      }
+      case PagedListEvent.loding: {
+        const { rows, received } = await this.fetchPage(this.page);
+        // Only a page without records is the end; a page of unreadable ones still moves on.
+        if (received === 0) return;
+        const list = this.state.list;
+        const fresh = this.unique(rows, new Set(list.map(this.keyOf)), list.length);
+        if (fresh.length > 0) emit(new PagedListState([...list, ...fresh]));
+        this.page += 1;
+        return;
+      }
+      default:
+        this.unhandled(event);
     }
   }
 

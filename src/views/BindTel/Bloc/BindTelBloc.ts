@@ -3,7 +3,7 @@ import { Bloc } from 'kestro';
 import { TextController } from '@/views/Login/TextController';
 
 /** The binding screen adds no events; the holder exists to own the two fields. */
-export class BindTelEvent {}
+export type BindTelEvent = never;
 
 export class BindTelBloc extends Bloc<BindTelEvent, boolean> {
   readonly telController = new TextController();

@@ -96,20 +96,29 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   protected async handle(event: ChatEvent, emit: (state: ChatState) => void): Promise<void> {
-    if (event === ChatEvent.listen) {
-      emit(this.snapshot());
-      return;
-    }
-    if (event === ChatEvent.catchUp) {
-      const before = this.list.length;
-      try {
-        await this.catchUp();
-      } finally {
-        // What came before a failed page is shown all the same.
-        if (this.list.length > before) emit(this.snapshot());
+    switch (event) {
+      case ChatEvent.listen:
+        emit(this.snapshot());
+        return;
+      case ChatEvent.catchUp: {
+        const before = this.list.length;
+        try {
+          await this.catchUp();
+        } finally {
+          // What came before a failed page is shown all the same.
+          if (this.list.length > before) emit(this.snapshot());
+        }
+        return;
       }
-      return;
+      case ChatEvent.reload:
+        return this.olderPage(emit);
+      default:
+        this.unhandled(event);
     }
+  }
+
+  /** The next page of older history, put in front of what is shown. */
+  private async olderPage(emit: (state: ChatState) => void): Promise<void> {
     const page = readPage(await Apis.chatRecord(this.peerId, this.pageNo, this.pageSize));
     if (page.length === 0) {
       if (this.pageNo > 1) void showToast('已经没了');

@@ -16,7 +16,16 @@ export class ChatInfoBloc extends Bloc<ChatInfoEvent, ChatInfoModel> {
     super(ChatInfoModel.fromJson({ username: '私聊' }));
   }
 
-  protected async handle(_event: ChatInfoEvent, emit: (state: ChatInfoModel) => void): Promise<void> {
+  protected async handle(event: ChatInfoEvent, emit: (state: ChatInfoModel) => void): Promise<void> {
+    switch (event) {
+      case ChatInfoEvent.reload:
+        return this.load(emit);
+      default:
+        this.unhandled(event);
+    }
+  }
+
+  private async load(emit: (state: ChatInfoModel) => void): Promise<void> {
     const answer = asObject(await Apis.userBasicInfo(this.peerId));
     // The whole record is still read strictly, so a malformed answer keeps the state.
     ChatInfoModel.fromJson(answer);

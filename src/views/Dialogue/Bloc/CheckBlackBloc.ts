@@ -1,7 +1,10 @@
 import { Bloc, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 
-export class CheckBlackEvent {}
+/** Ask once whether the peer blocked the member. */
+export class CheckBlackEvent {
+  readonly kind = 'CheckBlackEvent';
+}
 
 /** Asks once whether the peer blocked the member; from then on every send is stopped. */
 export class CheckBlackBloc extends Bloc<CheckBlackEvent, boolean> {
@@ -15,7 +18,16 @@ export class CheckBlackBloc extends Bloc<CheckBlackEvent, boolean> {
     void this.add(new CheckBlackEvent());
   }
 
-  protected async handle(): Promise<void> {
+  protected async handle(event: CheckBlackEvent): Promise<void> {
+    switch (event.kind) {
+      case 'CheckBlackEvent':
+        return this.check();
+      default:
+        this.unhandled(event.kind);
+    }
+  }
+
+  private async check(): Promise<void> {
     const answer = await Apis.checkBlack(this.peerId);
     // Anything but a plain true (a failure included) leaves sending allowed.
     if (answer !== true) return;

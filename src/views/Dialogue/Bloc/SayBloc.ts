@@ -2,14 +2,12 @@ import { Bloc, showToast } from 'kestro';
 import { globals } from '@/config/global';
 import { TextController } from '@/views/Login/TextController';
 
-export class SayEvent {}
-
 /** An emoji picked in the panel. */
-export class SayEmoji extends SayEvent {
-  constructor(readonly text: string) {
-    super();
-  }
+export class SayEmoji {
+  readonly kind = 'SayEmoji';
+  constructor(readonly text: string) {}
 }
+export type SayEvent = SayEmoji;
 
 export class SayState {}
 
@@ -49,9 +47,13 @@ export class SayBloc extends Bloc<SayEvent, SayState> {
   }
 
   protected async handle(event: SayEvent): Promise<void> {
-    if (event instanceof SayEmoji) {
-      this.caretToEnd = true;
-      this.controller.text = this.controller.text + event.text;
+    switch (event.kind) {
+      case 'SayEmoji':
+        this.caretToEnd = true;
+        this.controller.text = this.controller.text + event.text;
+        return;
+      default:
+        this.unhandled(event.kind);
     }
   }
 }

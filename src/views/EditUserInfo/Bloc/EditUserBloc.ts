@@ -2,14 +2,13 @@ import { createContext, useContext } from 'react';
 import { Bloc } from 'kestro';
 import { UserModel } from '@/model/UserModel';
 
-export abstract class EditUserEvent {}
-
 /** The edited copy changed (in place); redraw with it. */
-export class EditUserInfoEvent extends EditUserEvent {
-  constructor(readonly userInfo: UserModel) {
-    super();
-  }
+export class EditUserInfoEvent {
+  readonly kind = 'EditUserInfoEvent';
+  constructor(readonly userInfo: UserModel) {}
 }
+
+export type EditUserEvent = EditUserInfoEvent;
 
 export class EditUserState {
   constructor(readonly userInfo: UserModel) {}
@@ -26,7 +25,13 @@ export class EditUserBloc extends Bloc<EditUserEvent, EditUserState> {
   }
 
   protected async handle(event: EditUserEvent, emit: (state: EditUserState) => void): Promise<void> {
-    if (event instanceof EditUserInfoEvent) emit(new EditUserState(event.userInfo));
+    switch (event.kind) {
+      case 'EditUserInfoEvent':
+        emit(new EditUserState(event.userInfo));
+        return;
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }
 

@@ -29,6 +29,8 @@ export class LoginBloc extends Bloc<LoginEvent, number> {
       case LoginEvent.clearTel:
         this.telController.clear();
         return;
+      default:
+        this.unhandled(event);
     }
   }
 }

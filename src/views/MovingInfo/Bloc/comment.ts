@@ -5,7 +5,10 @@ import { CommentModel } from '@/model/CommentModel';
 import { ToolFunc } from '@/plugins/toolFunc';
 import { TextController } from '@/views/Login/TextController';
 
-export class CommentEvent {}
+/** Load the comments again. */
+export class CommentEvent {
+  readonly kind = 'CommentEvent';
+}
 
 /** All comments of post `mid`, reloaded whole on every event. */
 export class CommentBloc extends Bloc<CommentEvent, readonly CommentModel[]> {
@@ -13,12 +16,21 @@ export class CommentBloc extends Bloc<CommentEvent, readonly CommentModel[]> {
     super([]);
   }
 
-  protected async handle(_event: CommentEvent, emit: (state: readonly CommentModel[]) => void): Promise<void> {
-    emit(dataList(await Apis.commentList(this.mid)).map(CommentModel.fromJson));
+  protected async handle(event: CommentEvent, emit: (state: readonly CommentModel[]) => void): Promise<void> {
+    switch (event.kind) {
+      case 'CommentEvent':
+        emit(dataList(await Apis.commentList(this.mid)).map(CommentModel.fromJson));
+        return;
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }
 
-export class CommentInputEvent {}
+/** The field's focus may have changed. */
+export class CommentInputEvent {
+  readonly kind = 'CommentInputEvent';
+}
 
 /**
  * Whether the comment field has focus. Focus changes pass a 500 ms throttle: the first change
@@ -37,8 +49,15 @@ export class CommentInputBloc extends Bloc<CommentInputEvent, boolean> {
     super(false);
   }
 
-  protected async handle(_event: CommentInputEvent, emit: (state: boolean) => void): Promise<void> {
-    const field = this.focus.current;
-    emit(field !== null && document.activeElement === field);
+  protected async handle(event: CommentInputEvent, emit: (state: boolean) => void): Promise<void> {
+    switch (event.kind) {
+      case 'CommentInputEvent': {
+        const field = this.focus.current;
+        emit(field !== null && document.activeElement === field);
+        return;
+      }
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }

@@ -2,7 +2,10 @@ import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { SquareModel } from '@/model/SquareModel';
 
-export class MovingInfoEvent {}
+/** Load the post. */
+export class MovingInfoEvent {
+  readonly kind = 'MovingInfoEvent';
+}
 
 /** The post of the detail page; an empty record until it has loaded. */
 export class MovingInfoBloc extends Bloc<MovingInfoEvent, SquareModel> {
@@ -10,7 +13,13 @@ export class MovingInfoBloc extends Bloc<MovingInfoEvent, SquareModel> {
     super(new SquareModel());
   }
 
-  protected async handle(_event: MovingInfoEvent, emit: (state: SquareModel) => void): Promise<void> {
-    emit(SquareModel.fromJson(await Apis.movingInfo(this.id)));
+  protected async handle(event: MovingInfoEvent, emit: (state: SquareModel) => void): Promise<void> {
+    switch (event.kind) {
+      case 'MovingInfoEvent':
+        emit(SquareModel.fromJson(await Apis.movingInfo(this.id)));
+        return;
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }

@@ -23,7 +23,9 @@ export class MyBloc extends Bloc<MyEvent, MyState> {
     switch (event) {
       case MyEvent.reload:
         emit(new MyState(MyCountModel.fromJson(await Apis.myCount())));
-        break;
+        return;
+      default:
+        this.unhandled(event);
     }
   }
 }

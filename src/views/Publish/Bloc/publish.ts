@@ -1,28 +1,25 @@
 import { Bloc } from 'kestro';
 import { TextController } from '@/views/Login/TextController';
 
-export abstract class PublishEvent {}
-
 /** A picture was uploaded. */
-export class PublishPicEvent extends PublishEvent {
-  constructor(readonly url: string) {
-    super();
-  }
+export class PublishPicEvent {
+  readonly kind = 'PublishPicEvent';
+  constructor(readonly url: string) {}
 }
 
 /** The picture at `index` is taken off. */
-export class DeletePicEvent extends PublishEvent {
-  constructor(readonly index: number) {
-    super();
-  }
+export class DeletePicEvent {
+  readonly kind = 'DeletePicEvent';
+  constructor(readonly index: number) {}
 }
 
 /** A video was uploaded; it replaces an earlier one. */
-export class PushVideoEvent extends PublishEvent {
-  constructor(readonly url: string) {
-    super();
-  }
+export class PushVideoEvent {
+  readonly kind = 'PushVideoEvent';
+  constructor(readonly url: string) {}
 }
+
+export type PublishEvent = PublishPicEvent | DeletePicEvent | PushVideoEvent;
 
 /** The post being written: its text, the uploaded pictures (the state, a fresh copy each time) and video. */
 export class PublishBloc extends Bloc<PublishEvent, readonly string[]> {
@@ -35,14 +32,20 @@ export class PublishBloc extends Bloc<PublishEvent, readonly string[]> {
   }
 
   protected async handle(event: PublishEvent, emit: (state: readonly string[]) => void): Promise<void> {
-    if (event instanceof PublishPicEvent) {
-      this.list.push(event.url);
-      emit([...this.list]);
-    } else if (event instanceof DeletePicEvent) {
-      this.list.splice(event.index, 1);
-      emit([...this.list]);
-    } else if (event instanceof PushVideoEvent) {
-      this.video = event.url;
+    switch (event.kind) {
+      case 'PublishPicEvent':
+        this.list.push(event.url);
+        emit([...this.list]);
+        return;
+      case 'DeletePicEvent':
+        this.list.splice(event.index, 1);
+        emit([...this.list]);
+        return;
+      case 'PushVideoEvent':
+        this.video = event.url;
+        return;
+      default:
+        this.unhandled(event);
     }
   }
 }

@@ -1,13 +1,20 @@
 import { createContext, useContext } from 'react';
 import { Bloc } from 'kestro';
 
-export abstract class RealNameAuthEvent {
+/** Each event carries `path`, the uploaded picture's address. */
+export class PortraitEvent {
+  readonly kind = 'PortraitEvent';
   constructor(readonly path: string) {}
 }
-
-export class PortraitEvent extends RealNameAuthEvent {}
-export class IdCardFrontEvent extends RealNameAuthEvent {}
-export class IdCardContraryEvent extends RealNameAuthEvent {}
+export class IdCardFrontEvent {
+  readonly kind = 'IdCardFrontEvent';
+  constructor(readonly path: string) {}
+}
+export class IdCardContraryEvent {
+  readonly kind = 'IdCardContraryEvent';
+  constructor(readonly path: string) {}
+}
+export type RealNameAuthEvent = PortraitEvent | IdCardFrontEvent | IdCardContraryEvent;
 
 /** Collects the addresses of the three uploaded pictures; its state never changes. */
 export class RealNameAuthBloc extends Bloc<RealNameAuthEvent, number> {
@@ -20,9 +27,19 @@ export class RealNameAuthBloc extends Bloc<RealNameAuthEvent, number> {
   }
 
   protected async handle(event: RealNameAuthEvent): Promise<void> {
-    if (event instanceof PortraitEvent) this.portrait = event.path;
-    else if (event instanceof IdCardFrontEvent) this.identityCardFront = event.path;
-    else if (event instanceof IdCardContraryEvent) this.identityCardContrary = event.path;
+    switch (event.kind) {
+      case 'PortraitEvent':
+        this.portrait = event.path;
+        return;
+      case 'IdCardFrontEvent':
+        this.identityCardFront = event.path;
+        return;
+      case 'IdCardContraryEvent':
+        this.identityCardContrary = event.path;
+        return;
+      default:
+        this.unhandled(event);
+    }
   }
 }
 

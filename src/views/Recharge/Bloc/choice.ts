@@ -1,6 +1,7 @@
 import { Bloc } from 'kestro';
 
 export class RechargeChoiceEvent {
+  readonly kind = 'RechargeChoiceEvent';
   constructor(readonly index: number) {}
 }
 
@@ -11,6 +12,12 @@ export class RechargeChoiceBloc extends Bloc<RechargeChoiceEvent, number> {
   }
 
   protected async handle(event: RechargeChoiceEvent, emit: (state: number) => void): Promise<void> {
-    emit(event.index);
+    switch (event.kind) {
+      case 'RechargeChoiceEvent':
+        emit(event.index);
+        return;
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }

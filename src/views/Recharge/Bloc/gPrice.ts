@@ -3,7 +3,9 @@ import { Apis, dataList } from '@/model/api/api';
 import { GPriceModel } from '@/model/GPriceModel';
 
 /** Loads the offers; every event loads them again. */
-export class GPriceListEvent {}
+export class GPriceListEvent {
+  readonly kind = 'GPriceListEvent';
+}
 
 /** The recharge offers, in the server's order; a failed or unreadable load keeps the list it had. */
 export class GPriceListBloc extends Bloc<GPriceListEvent, GPriceModel[]> {
@@ -15,9 +17,14 @@ export class GPriceListBloc extends Bloc<GPriceListEvent, GPriceModel[]> {
     void this.add(new GPriceListEvent());
   }
 
-  protected async handle(_event: GPriceListEvent, emit: (state: GPriceModel[]) => void): Promise<void> {
-    const result = await Apis.gPriceList();
-    // One offer that does not read fails the whole load.
-    emit(dataList(result).map((item) => GPriceModel.fromJson(item)));
+  protected async handle(event: GPriceListEvent, emit: (state: GPriceModel[]) => void): Promise<void> {
+    switch (event.kind) {
+      case 'GPriceListEvent':
+        // One offer that does not read fails the whole load.
+        emit(dataList(await Apis.gPriceList()).map((item) => GPriceModel.fromJson(item)));
+        return;
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }

@@ -12,45 +12,51 @@ export enum PageState {
   resultPage = 'resultPage',
 }
 
-export abstract class SearchEvent {}
-
-export class SearchPageEvent extends SearchEvent {
-  constructor(readonly page: PageState) {
-    super();
-  }
+export class SearchPageEvent {
+  readonly kind = 'SearchPageEvent';
+  constructor(readonly page: PageState) {}
 }
 
-export class SearchFiltrateEvent extends SearchEvent {
-  constructor(readonly model: SearchModel) {
-    super();
-  }
+export class SearchFiltrateEvent {
+  readonly kind = 'SearchFiltrateEvent';
+  constructor(readonly model: SearchModel) {}
 }
 
-export class SearchSubmitEvent extends SearchEvent {}
-
-export class SearchClearFiltrateEvent extends SearchEvent {}
-
-export class SearchResEvent extends SearchEvent {}
-
-export abstract class SearchState {}
-
-export class SearchPageState extends SearchState {
-  constructor(readonly page: PageState) {
-    super();
-  }
+export class SearchSubmitEvent {
+  readonly kind = 'SearchSubmitEvent';
 }
 
-export class SearchFiltrateState extends SearchState {
-  constructor(readonly model: SearchModel) {
-    super();
-  }
+export class SearchClearFiltrateEvent {
+  readonly kind = 'SearchClearFiltrateEvent';
 }
 
-export class SearchResState extends SearchState {
-  constructor(readonly list: TieziBlackModel[]) {
-    super();
-  }
+export class SearchResEvent {
+  readonly kind = 'SearchResEvent';
 }
+
+export type SearchEvent =
+  | SearchPageEvent
+  | SearchFiltrateEvent
+  | SearchSubmitEvent
+  | SearchClearFiltrateEvent
+  | SearchResEvent;
+
+export class SearchPageState {
+  readonly kind = 'SearchPageState';
+  constructor(readonly page: PageState) {}
+}
+
+export class SearchFiltrateState {
+  readonly kind = 'SearchFiltrateState';
+  constructor(readonly model: SearchModel) {}
+}
+
+export class SearchResState {
+  readonly kind = 'SearchResState';
+  constructor(readonly list: TieziBlackModel[]) {}
+}
+
+export type SearchState = SearchPageState | SearchFiltrateState | SearchResState;
 
 /**
  * The member search: the field's text, the ten conditions, the page counter and the rows found.
@@ -90,18 +96,26 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   }
 
   protected async handle(event: SearchEvent, emit: (state: SearchState) => void): Promise<void> {
-    if (event instanceof SearchPageEvent) {
-      emit(new SearchPageState(event.page));
-    } else if (event instanceof SearchFiltrateEvent) {
-      this.model = event.model;
-      emit(new SearchFiltrateState(this.model));
-    } else if (event instanceof SearchSubmitEvent) {
-      await this.submit(emit);
-    } else if (event instanceof SearchClearFiltrateEvent) {
-      this.model = new SearchModel();
-      emit(new SearchFiltrateState(this.model));
-    } else if (event instanceof SearchResEvent) {
-      await this.load(PagedListEvent.loding, this.key ?? this.c.text, emit);
+    switch (event.kind) {
+      case 'SearchPageEvent':
+        emit(new SearchPageState(event.page));
+        return;
+      case 'SearchFiltrateEvent':
+        this.model = event.model;
+        emit(new SearchFiltrateState(this.model));
+        return;
+      case 'SearchSubmitEvent':
+        await this.submit(emit);
+        return;
+      case 'SearchClearFiltrateEvent':
+        this.model = new SearchModel();
+        emit(new SearchFiltrateState(this.model));
+        return;
+      case 'SearchResEvent':
+        await this.load(PagedListEvent.loding, this.key ?? this.c.text, emit);
+        return;
+      default:
+        this.unhandled(event);
     }
   }
 

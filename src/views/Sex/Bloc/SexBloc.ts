@@ -25,6 +25,15 @@ export class SexBloc extends Bloc<SexEvent, SexState> {
   }
 
   protected async handle(event: SexEvent, emit: (state: SexState) => void): Promise<void> {
-    emit(new SexState(event === SexEvent.checkMan ? SexType.man : SexType.woman));
+    switch (event) {
+      case SexEvent.checkMan:
+        emit(new SexState(SexType.man));
+        return;
+      case SexEvent.checkWoman:
+        emit(new SexState(SexType.woman));
+        return;
+      default:
+        this.unhandled(event);
+    }
   }
 }

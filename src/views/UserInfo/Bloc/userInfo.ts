@@ -13,7 +13,12 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserModel> {
   }
 
   protected async handle(event: UserInfoEvent, emit: (state: UserModel) => void): Promise<void> {
-    if (event !== UserInfoEvent.loading) return;
-    emit(UserModel.fromJson(await Apis.userInfo(this.id)));
+    switch (event) {
+      case UserInfoEvent.loading:
+        emit(UserModel.fromJson(await Apis.userInfo(this.id)));
+        return;
+      default:
+        this.unhandled(event);
+    }
   }
 }

@@ -2,6 +2,7 @@ import { Bloc } from 'kestro';
 import { TextController } from '@/views/Login/TextController';
 
 export class WxAuthEvent {
+  readonly kind = 'WxAuthEvent';
   constructor(readonly wxPic: string) {}
 }
 
@@ -15,6 +16,12 @@ export class WxAuthBloc extends Bloc<WxAuthEvent, number> {
   }
 
   protected async handle(event: WxAuthEvent): Promise<void> {
-    this.wxPic = event.wxPic;
+    switch (event.kind) {
+      case 'WxAuthEvent':
+        this.wxPic = event.wxPic;
+        return;
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }

@@ -9,6 +9,7 @@ export class ChoiceGiftState {
 }
 
 export class ChoiceGiftEvent {
+  readonly kind = 'ChoiceGiftEvent';
   constructor(
     readonly page: number,
     readonly index: number,
@@ -21,6 +22,12 @@ export class ChoiceGiftBloc extends Bloc<ChoiceGiftEvent, ChoiceGiftState> {
   }
 
   protected async handle(event: ChoiceGiftEvent, emit: (state: ChoiceGiftState) => void): Promise<void> {
-    emit(new ChoiceGiftState(event.page, event.index));
+    switch (event.kind) {
+      case 'ChoiceGiftEvent':
+        emit(new ChoiceGiftState(event.page, event.index));
+        return;
+      default:
+        this.unhandled(event.kind);
+    }
   }
 }

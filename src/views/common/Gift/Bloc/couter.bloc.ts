@@ -19,6 +19,15 @@ export class CouterBloc extends Bloc<CouterEvent, CouterState> {
   }
 
   protected async handle(event: CouterEvent, emit: (state: CouterState) => void): Promise<void> {
-    emit(new CouterState(this.state.count + (event === CouterEvent.add ? 1 : -1)));
+    switch (event) {
+      case CouterEvent.add:
+        emit(new CouterState(this.state.count + 1));
+        return;
+      case CouterEvent.minus:
+        emit(new CouterState(this.state.count - 1));
+        return;
+      default:
+        this.unhandled(event);
+    }
   }
 }

@@ -13,7 +13,16 @@ export class GiftsBloc extends Bloc<GiftsEvent, readonly GiftModel[]> {
     super([]);
   }
 
-  protected async handle(_event: GiftsEvent, emit: (state: readonly GiftModel[]) => void): Promise<void> {
+  protected async handle(event: GiftsEvent, emit: (state: readonly GiftModel[]) => void): Promise<void> {
+    switch (event) {
+      case GiftsEvent.reload:
+        return this.load(emit);
+      default:
+        this.unhandled(event);
+    }
+  }
+
+  private async load(emit: (state: readonly GiftModel[]) => void): Promise<void> {
     const answer = await Apis.gift();
     if (!Array.isArray(answer)) throw new DecodeError('(result)', 'a list of gifts', answer);
     // One gift that does not read fails the whole catalogue.
