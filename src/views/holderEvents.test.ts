@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { log } from 'kestro';
 import { PagedListEvent } from '@/components/PagedList';
-import { CommentBloc, CommentEvent } from './MovingInfo/Bloc/comment';
-import { MovingInfoEvent } from './MovingInfo/Bloc/movingInfo';
+import { CommentBloc, CommentEvent } from './MovingInfo/Bloc/CommentBloc';
+import { MovingInfoEvent } from './MovingInfo/Bloc/MovingInfoBloc';
 import { MyEvent } from './My/Bloc/MyBloc';
 import { InputPanelBloc, type InputPanelEvent } from './Dialogue/Bloc/InputPanelBloc';
 import { SayEmoji } from './Dialogue/Bloc/SayBloc';
-import { PublishBloc } from './Publish/Bloc/publish';
+import { PublishBloc } from './Publish/Bloc/PublishBloc';
 import { ChatInfoEvent } from './Dialogue/Bloc/ChatInfoBloc';
 import { GiftsEvent } from './common/Gift/Bloc/gifts.bloc';
 

@@ -7,7 +7,7 @@ import type { CommentModel } from '@/model/CommentModel';
 import { ageOf } from '@/plugins/datetime';
 import { guardComposition, type CompositionHolder } from '@/plugins/composition';
 import { useControllerText } from '@/views/Login/TextController';
-import { CommentEvent, type CommentBloc, type CommentInputBloc } from './Bloc/comment';
+import { CommentEvent, type CommentBloc, type CommentInputBloc } from './Bloc/CommentBloc';
 import styles from './MovingInfo.module.css';
 
 /** The heading of the comments. */

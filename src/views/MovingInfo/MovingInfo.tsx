@@ -21,8 +21,8 @@ import type { UserModel } from '@/model/UserModel';
 import { User, useUser } from '@/model/provider/User';
 import { ageOf } from '@/plugins/datetime';
 import { dismissKeyboard } from '@/views/Login/FieldRow';
-import { CommentBloc, CommentEvent, CommentInputBloc } from './Bloc/comment';
-import { MovingInfoBloc, MovingInfoEvent } from './Bloc/movingInfo';
+import { CommentBloc, CommentEvent, CommentInputBloc } from './Bloc/CommentBloc';
+import { MovingInfoBloc, MovingInfoEvent } from './Bloc/MovingInfoBloc';
 import { BottomPanel, CommentList, CommentTitle } from './Comment';
 import styles from './MovingInfo.module.css';
 

@@ -8,7 +8,7 @@ import { mediaUrl, VIDEO_FRAME } from '@/plugins/mediaUrl';
 import { PickerType, Upload } from '@/plugins/upload';
 import { dismissKeyboard } from '@/views/Login/FieldRow';
 import { useControllerText } from '@/views/Login/TextController';
-import { DeletePicEvent, PublishBloc, PublishPicEvent, PushVideoEvent } from './Bloc/publish';
+import { DeletePicEvent, PublishBloc, PublishPicEvent, PushVideoEvent } from './Bloc/PublishBloc';
 import styles from './Publish.module.css';
 import { themeColour } from '@/config/Theme';
 

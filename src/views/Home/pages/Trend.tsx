@@ -6,7 +6,7 @@ import { PagedList } from '@/components/PagedList';
 import { EdgeInsetsZero, RyTabBar, RyTabIndicatorStyle3 } from '@/components/TabIndicator';
 import { TabModel } from '@/model/TabModel';
 import { useUser } from '@/model/provider/User';
-import { MySquareBloc, MySquareEvent, SquareBloc, SquareEvent } from '@/views/Trend/Bloc/square';
+import { MySquareBloc, MySquareEvent, SquareBloc, SquareEvent } from '@/views/Trend/Bloc/SquareBloc';
 import type { PagedListBloc } from '@/components/PagedList';
 import type { SquareModel } from '@/model/SquareModel';
 import styles from '@/views/Trend/Trend.module.css';
