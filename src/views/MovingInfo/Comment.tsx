@@ -7,7 +7,8 @@ import type { CommentModel } from '@/model/CommentModel';
 import { ageOf } from '@/plugins/datetime';
 import { guardComposition, type CompositionHolder } from '@/plugins/composition';
 import { useControllerText } from '@/views/Login/TextController';
-import { CommentEvent, type CommentBloc, type CommentInputBloc } from './Bloc/CommentBloc';
+import { CommentEvent, type CommentBloc } from './Bloc/CommentBloc';
+import type { CommentInputBloc } from './Bloc/CommentInputBloc';
 import styles from './MovingInfo.module.css';
 
 /** The heading of the comments. */
