@@ -3,7 +3,7 @@ import { Bloc } from 'kestro';
 import { Apis, dataList } from '@/model/api/api';
 import { CommentModel } from '@/model/CommentModel';
 import { ToolFunc } from '@/plugins/toolFunc';
-import { TextController } from '@/views/Login/TextController';
+import { TextController } from '@/components/TextField/TextController';
 
 export class CommentEvent {}
 
