@@ -39,7 +39,7 @@ import {
   WechatAuth,
   Dialogue,
   Systeminfo,
-} from './screens';
+} from '@/views/screens';
 import './testNavigation';
 
 /**

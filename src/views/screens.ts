@@ -1,5 +1,5 @@
-// The screens' chunks, each fetched on first use. Apart from the route table so that the home
-// shell can fetch the likely ones without importing the table, which draws the shell.
+// The screens' chunks, each fetched on first use. Apart from the route table (src/routes/) so
+// that the home shell can fetch the likely ones without importing the table, which draws it.
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
 import { lazy } from 'kestro';
 import { loadDialogue } from '@/views/Dialogue/load';
