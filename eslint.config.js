@@ -3,6 +3,79 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layer diagram of ARCHITECTURE.md ("Layers"), top to bottom: the files of each layer and the
+// module names others import it by. A file may import its own layer and the ones below it, never
+// one above; the leaves import none. Dynamic imports count as imports; tests are outside the layers.
+const layers = [
+  { name: 'test support', files: ['src/test/**'], modules: ['@/test/*'], message: 'test support is for tests only' },
+  {
+    name: 'the app root (start-up, route table, first screen)',
+    files: ['src/main.tsx', 'src/App.tsx', 'src/firstPaint/**', 'src/routes/**'],
+    modules: ['@/main', '@/App', '@/firstPaint/*', '@/routes/*'],
+  },
+  { name: 'the screens', files: ['src/views/**'], modules: ['@/views/*'] },
+  { name: 'the shared views', files: ['src/components/**'], modules: ['@/components/*'] },
+  { name: 'the app-wide stores', files: ['src/model/provider/**'], modules: ['@/model/provider/*'] },
+  {
+    name: 'the socket client',
+    files: ['src/plugins/socket.ts', 'src/plugins/socketChannel.ts', 'src/plugins/global.ts'],
+    modules: ['@/plugins/socket', '@/plugins/socketChannel', '@/plugins/global'],
+  },
+  {
+    name: 'the endpoint catalogue, the records and the tool functions',
+    files: ['src/model/**', 'src/plugins/toolFunc.ts'],
+    ignores: ['src/model/provider/**', 'src/model/json.ts'],
+    modules: ['@/model/*', '@/plugins/toolFunc'],
+    except: ['@/model/json'],
+  },
+  {
+    name: 'the HTTP client, event bus, dates and the other plugins',
+    files: ['src/plugins/**'],
+    ignores: ['src/plugins/socket.ts', 'src/plugins/socketChannel.ts', 'src/plugins/global.ts', 'src/plugins/toolFunc.ts'],
+    modules: ['@/plugins/*'],
+  },
+  { name: 'the platform layers', files: ['src/platform/**'], modules: ['@/platform/*'] },
+  { name: 'the leaves (settings, theme, strict readers)', files: ['src/config/**', 'src/model/json.ts'], modules: [] },
+];
+
+// Another top folder of src/ is imported by its @/ name, so that the rules above see the import.
+const climbOut = {
+  regex: '^(\\.\\./)+(test|routes|firstPaint|views|components|model|plugins|platform|config)(/|$)',
+  message: 'import another folder of src/ by its @/ name',
+};
+
+const asRegex = (glob) => '^' + glob.replace(/\/\*$/, '/').replace(/[.]/g, '\\.') + (glob.endsWith('/*') ? '' : '$');
+
+function layerRules() {
+  return layers.map((layer, i) => {
+    const above = layers.slice(0, i);
+    const except = above.flatMap((l) => l.except ?? []);
+    const patterns = above
+      .filter((l) => l.modules.length > 0)
+      .map((l) => ({
+        group: [...l.modules, ...(l.except ?? []).map((m) => `!${m}`)],
+        message: l.message ?? `a layer above ${layer.name} (${l.name})`,
+      }));
+    // The plugins of a lower layer share src/plugins/ with those above them: a relative name counts too.
+    const siblings = above
+      .flatMap((l) => l.modules)
+      .filter((m) => /^@\/plugins\/\w+$/.test(m))
+      .map((m) => `^(\\.\\.?/)+${m.slice('@/plugins/'.length)}$`);
+    if (siblings.length > 0) patterns.push({ regex: siblings.join('|'), message: `a plugin above ${layer.name}` });
+    const dynamic = [...above.flatMap((l) => l.modules).map(asRegex), ...siblings, climbOut.regex];
+    const lookahead = except.map((m) => `(?!${asRegex(m).slice(1)})`).join('');
+    const selector = `ImportExpression[source.value=/${`${lookahead}(${dynamic.join('|')})`.replaceAll('/', '\\/')}/]`;
+    return {
+      files: layer.files.map((f) => (f.endsWith('**') ? `${f}/*.{ts,tsx}` : f)),
+      ignores: ['**/*.test.{ts,tsx}', ...(layer.ignores ?? [])],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...patterns, climbOut] }],
+        'no-restricted-syntax': ['error', { selector, message: `${layer.name} import nothing above them` }],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,19 +105,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // Lower layers never import higher ones: the HTTP client and the socket reach the member store
-    // through the session it registers, and the framework knows nothing of the app.
-    files: ['src/plugins/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/model/provider/*', '@/views/*'], message: 'plugins sit below the stores and screens' }] }],
-    },
-  },
+  ...layerRules(),
   {
     files: ['kestro/src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'kestro knows nothing of the app' }] }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/^@\\//]', message: 'kestro knows nothing of the app' }],
     },
   },
   {

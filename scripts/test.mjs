@@ -47,6 +47,19 @@ function counted(name, args, reportFile, read, env) {
 
 check('typecheck', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--pretty', 'false']);
 check('lint', ['node_modules/eslint/bin/eslint.js', '.']);
+// Import circles, type-only imports aside (.madgerc): a module in one would see the other half
+// unfinished while it loads.
+check('no import circles', [
+  'node_modules/madge/bin/cli.js',
+  '--circular',
+  '--no-spinner',
+  'src',
+  'kestro/src',
+  'devserver/src',
+  'e2e',
+  'bench',
+  'scripts',
+]);
 counted(
   'unit and component tests, stand-in API tests (vitest)',
   ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],

@@ -4,6 +4,7 @@ import { Config } from '@/config/config';
 import { ThemeConfig } from '@/config/Theme';
 import { Routes } from '@/routes/routes';
 import { AmapLocation } from '@/platform/location';
+import { exposeStandIn } from '@/platform/standins';
 import { preloadHttpClient } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 import { Chat } from '@/model/provider/Chat';
@@ -12,6 +13,9 @@ import { SIGNED_IN_CLASS } from '@/firstPaint/headScript';
 import { preloadHome } from '@/views/Home/LazyHome';
 import { reportUncaught } from '@/plugins/uncaught';
 import './styles.css';
+
+// Browser tests change the theme of a running app.
+exposeStandIn('theme', ThemeConfig);
 
 
 function guardProcess(): void {

@@ -9,8 +9,9 @@ import {
   showIosRadioDialog,
   showIosTwoBottomSheet,
 } from '@/components/IosBottomSheet';
-import { regionText, showAreaPicker } from '@/plugins/area';
-import { PickerType, Upload } from '@/plugins/upload';
+import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { regionText } from '@/plugins/area';
+import { PickerType, Upload } from '@/components/upload';
 
 // The harness page has no start-up of its own: the development environment points at the stand-in.
 if (!Config.chosen) Config.choose('1');

@@ -1,5 +1,4 @@
 import { col } from 'kestro';
-import { exposeStandIn } from '@/platform/standins';
 
 /**
  * The app's palette, six hex digits each, by what a colour is for. The same value may sit under two
@@ -322,5 +321,3 @@ export function themeColour(key: ThemeKey): string {
   return col(ThemeConfig.theme[key]);
 }
 
-// Browser tests change the theme of a running app.
-exposeStandIn('theme', ThemeConfig);

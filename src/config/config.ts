@@ -1,8 +1,28 @@
-import {
-  LOCATION_PERMISSIONS,
-  type LocationFix,
-  type LocationPermission,
-} from '@/platform/location/definitions';
+// The location types sit here because the stand-in's fix and permission are settings; the location
+// layer re-exports them.
+
+/** One location fix with its address parts (reverse geocoded by the SDK). */
+export interface LocationFix {
+  lat: number;
+  lon: number;
+  country: string;
+  /** Empty when the SDK could not look the address up. */
+  province: string;
+  city: string;
+  district: string;
+  /** The formatted address. */
+  address: string;
+}
+
+/** The location permission: anything but "granted" means no fix may be asked for. */
+export type LocationPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+export const LOCATION_PERMISSIONS: readonly LocationPermission[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+];
 
 // Environments and build settings. Every value comes from the Vite `.env.*` files; nothing here is
 // a literal address or key.

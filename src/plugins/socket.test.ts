@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { WebSocketServer, WebSocket as WsWebSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { Config, type EnvModel } from '@/config/config';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { UserModel } from '@/model/UserModel';

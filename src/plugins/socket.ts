@@ -4,7 +4,7 @@
 // reported as failed.
 import { log, Router, RouterType, showToast } from 'kestro';
 import { Config } from '@/config/config';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReconnectEvent } from '@/model/ReconnectEvent';

@@ -1,60 +1,46 @@
 import { Suspense } from 'react';
-// kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
 import {
   intParam,
-  lazy,
   showToast,
   textParam,
   type LazyComponent,
   type RouteOptions,
 } from 'kestro';
 import { User } from '@/model/provider/User';
-import { loadDialogue, loadedDialogue } from '@/views/Dialogue/load';
+import { loadedDialogue } from '@/views/Dialogue/load';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
+import {
+  BindTel,
+  Sex,
+  MovingInfo,
+  Publish,
+  TieziBlack,
+  Recharge,
+  Setting,
+  TabWebView,
+  RichTextPage,
+  Invite,
+  AuthData,
+  BecomeAnchor,
+  Award,
+  EditUserInfo,
+  RealNameAuth,
+  UserInfo,
+  Seemme,
+  Likeme,
+  LookMe,
+  LookWho,
+  Love,
+  Fans,
+  Black,
+  Search,
+  WechatAuth,
+  Dialogue,
+  Systeminfo,
+} from '@/views/screens';
 import './testNavigation';
-
-const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
-const Sex = lazy(() => import('@/views/Sex/Sex'));
-const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
-const Publish = lazy(() => import('@/views/Publish/Publish'));
-const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
-const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
-const Setting = lazy(() => import('@/views/Setting/Setting'));
-const TabWebView = lazy(() => import('@/views/common/TabWebView'));
-const RichTextPage = lazy(() => import('@/views/RichTextPage/RichTextPage'));
-const Invite = lazy(() => import('@/views/Invite/Invite'));
-const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
-const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
-const Award = lazy(() => import('@/views/Award/Award'));
-const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
-const RealNameAuth = lazy(() => import('@/views/RealNameAuth/RealNameAuth'));
-// Discovery and profiles.
-const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
-const Seemme = lazy(() => import('@/views/seemme/seemme'));
-const Likeme = lazy(() => import('@/views/Likeme/likeme'));
-const LookMe = lazy(() => import('@/views/LookMe/LookMe'));
-const LookWho = lazy(() => import('@/views/LookWho/LookWho'));
-const Love = lazy(() => import('@/views/Love/Love'));
-const Fans = lazy(() => import('@/views/Fans/Fans'));
-const Black = lazy(() => import('@/views/Black/Black'));
-const Search = lazy(() => import('@/views/Search/Search'));
-const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
-const Dialogue = lazy(loadDialogue);
-const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
-
-/**
- * The screens a member most likely opens from the home shell: fetched once the shell is idle, so
- * their pushes never wait for a chunk. Settles when all have loaded or failed.
- */
-export function preloadLikelyScreens(): Promise<void> {
-  return Promise.all(
-    [UserInfo, Dialogue, Search, EditUserInfo, Recharge, Publish, MovingInfo].map((screen) =>
-      screen.preload(),
-    ),
-  ).then(() => undefined);
-}
 
 /**
  * The route of a lazy screen without parameters: its chunk loads on the first navigation to it,

@@ -8,6 +8,7 @@ import { NavigatorKey } from '../router/NavigatorState';
 import { Router } from '../router/Router';
 import { packageInfo } from './packageInfo';
 import { getPreferences, type Preferences } from './preferences';
+import { shared } from './shared';
 
 /** The screen facts KestroApp captures once, in CSS pixels. */
 export interface MediaQueryData {
@@ -22,7 +23,12 @@ export interface MediaQueryData {
 export class Kestro {
   static cache: Preferences;
   /** Set true while a loading page is on top; nothing sets it today, navigateBack clears it. */
-  static isLoading = false;
+  static get isLoading(): boolean {
+    return shared.isLoading;
+  }
+  static set isLoading(value: boolean) {
+    shared.isLoading = value;
+  }
   /** The platform device id (a persistent per-browser id on the web). */
   static deviceToken = '';
   static deviceInfo: DeviceInfo | null = null;
@@ -36,7 +42,12 @@ export class Kestro {
   static buildNumber = '';
   static appName = '';
   static version = '';
-  static config: ConfigOptions = defaultConfigOptions();
+  static get config(): ConfigOptions {
+    return shared.config;
+  }
+  static set config(value: ConfigOptions) {
+    shared.config = value;
+  }
 
   private constructor() {}
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Kestro } from './Kestro';
+import { shared } from './shared';
 
 export interface PackageInfo {
   appName: string;
@@ -23,7 +23,7 @@ export async function packageInfo(): Promise<PackageInfo> {
       buildNumber: info.build,
     };
   }
-  const config = Kestro.config;
+  const config = shared.config;
   const env = import.meta.env as Record<string, string | undefined>;
   return {
     appName: config.appName ?? env.VITE_APP_NAME ?? document.title,

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Kestro } from '../common/Kestro';
+import { shared } from '../common/shared';
 import { log } from '../helpers/log';
 import { showToast } from '../helpers/toast';
 import type { RouteOptions, RouteParams } from '../options/RouteOptions';
@@ -126,12 +126,12 @@ export class Router {
    */
   static async navigateBack(opts: NavigateBackOptions = {}): Promise<boolean> {
     const { delta = 1, isLoading = false, result } = opts;
-    if (isLoading && !Kestro.isLoading) return false;
+    if (isLoading && !shared.isLoading) return false;
     const nav = Router.navigatorKey.current;
     for (let i = 1; i <= delta; i++) {
       if (nav?.canPop()) nav.pop(i === delta ? result : undefined);
     }
-    Kestro.isLoading = false;
+    shared.isLoading = false;
     return true;
   }
 

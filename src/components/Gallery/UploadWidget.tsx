@@ -15,7 +15,7 @@ export interface UploadWidgetProps {
 }
 
 // The upload code (dialogs, media picking, the store bridge) loads on the first tap.
-const qiniu = async (): Promise<string | null> => (await import('@/plugins/upload')).Upload.qiniu();
+const qiniu = async (): Promise<string | null> => (await import('@/components/upload')).Upload.qiniu();
 
 function iconUrl(path: string): string | null {
   try {

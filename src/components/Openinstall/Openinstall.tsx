@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { log } from 'kestro';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { createOpeninstall } from '@/platform/openinstall';
 
 /**

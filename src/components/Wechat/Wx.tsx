@@ -1,7 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { log } from 'kestro';
 import { Config } from '@/config/config';
-import { wechat } from '@/platform/wechat';
+import { registerStandInDialog, wechat } from '@/platform/wechat';
+
+// The browser stand-in's dialogs; the module pulls in the alert, so it loads when one is shown.
+registerStandInDialog(async (prompt) => (await import('./prompt')).showPrompt(prompt));
 
 let registered = false;
 

@@ -1,25 +1,7 @@
-/** One location fix with its address parts (reverse geocoded by the SDK). */
-export interface LocationFix {
-  lat: number;
-  lon: number;
-  country: string;
-  /** Empty when the SDK could not look the address up. */
-  province: string;
-  city: string;
-  district: string;
-  /** The formatted address. */
-  address: string;
-}
+// The fix and permission types live with the settings, which carry the stand-in's fixed values.
+import type { LocationFix, LocationPermission } from '@/config/config';
 
-/** The location permission: anything but "granted" means no fix may be asked for. */
-export type LocationPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
-
-export const LOCATION_PERMISSIONS: readonly LocationPermission[] = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-];
+export { LOCATION_PERMISSIONS, type LocationFix, type LocationPermission } from '@/config/config';
 
 export interface LocationOptions {
   /** A coarse fix is enough (the nearby list needs only the province). */

@@ -7,12 +7,12 @@ import type {
   WechatPlugin,
   WechatResponse,
 } from './definitions';
-import { WechatWeb } from './web';
+import { WechatWeb, registerStandInDialog } from './web';
 import { exposeStandIn } from '../standins';
 
 export * from './definitions';
 export type { StandInPrompt, Prompter, RecordedCall } from './web';
-export { WechatWeb };
+export { WechatWeb, registerStandInDialog };
 
 /** The browser stand-in behind the plugin on the web; tests steer it. */
 export const wechatStandIn = new WechatWeb();

@@ -28,8 +28,15 @@ export interface RecordedCall {
   options: unknown;
 }
 
-// The dialog module pulls in antd-mobile's Dialog; load it only when a dialog is shown.
-const dialogPrompt: Prompter = async (prompt) => (await import('./prompt')).showPrompt(prompt);
+// The dialog is a view, drawn above this layer: the app registers it (`registerStandInDialog`).
+// Until then a dialog is answered as cancelled.
+let standInDialog: Prompter | null = null;
+const dialogPrompt: Prompter = (prompt) => (standInDialog ? standInDialog(prompt) : Promise.resolve(false));
+
+/** Sets the view that shows the stand-in's dialogs. */
+export function registerStandInDialog(show: Prompter): void {
+  standInDialog = show;
+}
 
 /**
  * Browser stand-in of the WeChat SDK, talking to the stand-in back end.

@@ -1,5 +1,5 @@
 import { SmsCodeBtn } from '@/components/SmsCodeBtn';
-import { FieldRow } from '@/views/Login/FieldRow';
+import { FieldRow } from '@/components/TextField/FieldRow';
 import { useBindTelBloc } from './Bloc/BindTelBloc';
 
 export function CodeInput() {

@@ -22,7 +22,7 @@ import {
   showIosInputDialog,
   showIosRadioDialog,
 } from '@/components/IosBottomSheet';
-import { showAreaPicker } from '@/plugins/area';
+import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
 import { pickBirthday } from './BirthdayPicker';
 
 vi.mock('@/model/api/api', () => ({ Apis: { selfInfo: vi.fn(), memberInfo: vi.fn() } }));
@@ -34,8 +34,8 @@ vi.mock('@/components/IosBottomSheet', async (importOriginal) => ({
   showIosBottomSheet: vi.fn(),
   choiceIosBottomSheet: vi.fn(),
 }));
-vi.mock('@/plugins/area', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/plugins/area')>()),
+vi.mock('@/components/AreaPicker/showAreaPicker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/AreaPicker/showAreaPicker')>()),
   showAreaPicker: vi.fn(),
 }));
 vi.mock('./BirthdayPicker', async (importOriginal) => ({

@@ -4,7 +4,7 @@ import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
 import { uploadPicture } from '@/views/My/uploadPicture';
 import { AppBar } from '@/components/AppBar/AppBar';
-import { useInFlight } from '@/views/common/useInFlight';
+import { useInFlight } from '@/components/useInFlight';
 import screenStyles from '@/views/My/Screen.module.css';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';

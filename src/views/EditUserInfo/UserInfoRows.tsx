@@ -8,7 +8,8 @@ import {
   showIosInputDialog,
   showIosRadioDialog,
 } from '@/components/IosBottomSheet';
-import { regionText, showAreaPicker } from '@/plugins/area';
+import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { regionText } from '@/plugins/area';
 import type { UserModel } from '@/model/UserModel';
 import { birthdayText, pickBirthday } from './BirthdayPicker';
 import { EditUserInfoEvent, useEditUserBloc } from './Bloc/EditUserBloc';

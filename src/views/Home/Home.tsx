@@ -4,7 +4,7 @@ import { startTransition, Suspense, useCallback, useEffect, useRef, useState } f
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush/JPush';
 import { HomeShell } from './HomeShell';
-import { preloadLikelyScreens } from '@/routes/routes';
+import { preloadLikelyScreens } from '@/views/screens';
 import { afterPicturesInView, FIRST_CONTENT_MAX_WAIT_MS, FirstContentContext, whenIdle } from './firstTab';
 import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
 import styles from './Home.module.css';

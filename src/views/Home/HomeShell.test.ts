@@ -1,6 +1,6 @@
 import { Router, RouterType } from 'kestro';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
 import { UserModel } from '@/model/UserModel';
@@ -29,7 +29,7 @@ vi.mock('@/plugins/socket', () => ({
 }));
 vi.mock('@/plugins/toolFunc', () => ({ ToolFunc: { deviceInfo: h.deviceInfo } }));
 vi.mock('@/model/api/api', () => ({ Apis: { loginLog: h.loginLog } }));
-vi.mock('@/plugins/version', () => ({ VersionFunc: { checkAndUpdate: h.checkAndUpdate } }));
+vi.mock('@/components/version', () => ({ VersionFunc: { checkAndUpdate: h.checkAndUpdate } }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -2,7 +2,7 @@
 // member without a sex to the sex choice, light the messages badge, report the device, check for
 // an update, and reconnect when the app comes back to the foreground.
 import { log, Router, RouterType } from 'kestro';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
@@ -12,7 +12,7 @@ import { onAppStateChange } from '@/platform/lifecycle';
 import { eventBus } from '@/plugins/eventBus';
 import { Socket } from '@/plugins/socket';
 import { ToolFunc } from '@/plugins/toolFunc';
-import { VersionFunc } from '@/plugins/version';
+import { VersionFunc } from '@/components/version';
 
 export const VERSION_CHECK_DELAY_MS = 3000;
 

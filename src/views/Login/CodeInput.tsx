@@ -1,4 +1,4 @@
-import { FieldRow } from './FieldRow';
+import { FieldRow } from '@/components/TextField/FieldRow';
 import { GetCode } from './GetCode';
 import { useLoginBloc } from './Bloc/LoginBloc';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, RouterType, showToast } from 'kestro';
 import { Config } from '@/config/config';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { Chat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';

@@ -1,6 +1,6 @@
-import { ClearIcon, FieldRow } from './FieldRow';
+import { ClearIcon, FieldRow } from '@/components/TextField/FieldRow';
 import { LoginEvent, useLoginBloc } from './Bloc/LoginBloc';
-import { useControllerText } from './TextController';
+import { useControllerText } from '@/components/TextField/TextController';
 
 const TEL = /^1\d{10}$/;
 

@@ -20,7 +20,7 @@ import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
 import { User, useUser } from '@/model/provider/User';
 import { ageOf } from '@/plugins/datetime';
-import { dismissKeyboard } from '@/views/Login/FieldRow';
+import { dismissKeyboard } from '@/components/TextField/FieldRow';
 import { CommentBloc, CommentEvent } from './Bloc/CommentBloc';
 import { CommentInputBloc } from './Bloc/CommentInputBloc';
 import { MovingInfoBloc, MovingInfoEvent } from './Bloc/MovingInfoBloc';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Navigator, Router, showToast } from 'kestro';
 import { Config } from '@/config/config';
 import { Apis } from '@/model/api/api';
-import { PickerType, Upload } from '@/plugins/upload';
+import { PickerType, Upload } from '@/components/upload';
 import { deferred } from '@/test/deferred';
 import { Publish } from './Publish';
 

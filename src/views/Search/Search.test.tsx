@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, showToast } from 'kestro';
 import { ChoiceModel, TwoBottomSheetModel, choiceIosBottomSheet, showIosTwoBottomSheet } from '@/components/IosBottomSheet';
 import { Apis } from '@/model/api/api';
-import { showAreaPicker } from '@/plugins/area';
+import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
 import { Search } from './Search';
 
 vi.mock('kestro', async (importOriginal) => ({
@@ -15,8 +15,8 @@ vi.mock('@/components/IosBottomSheet', async (importOriginal) => ({
   showIosTwoBottomSheet: vi.fn(),
   choiceIosBottomSheet: vi.fn(),
 }));
-vi.mock('@/plugins/area', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/plugins/area')>()),
+vi.mock('@/components/AreaPicker/showAreaPicker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/AreaPicker/showAreaPicker')>()),
   showAreaPicker: vi.fn(),
 }));
 

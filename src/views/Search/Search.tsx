@@ -8,11 +8,12 @@ import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
-import { regionText, showAreaPicker } from '@/plugins/area';
+import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { regionText } from '@/plugins/area';
 import { AppBar } from '@/components/AppBar/AppBar';
 import { lastPlaceWord } from '@/views/common/place';
 import { Usericon, UsericonButton } from '@/views/common/Usericon/Usericon';
-import { useControllerText } from '@/views/Login/TextController';
+import { useControllerText } from '@/components/TextField/TextController';
 import {
   PageState,
   SearchBloc,

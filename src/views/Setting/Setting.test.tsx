@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, NavigatorKey, Router, RouterType, showToast } from 'kestro';
 import { Config, settings } from '@/config/config';
 import { openExternal } from '@/platform/openExternal';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 import type { Socket } from '@/plugins/socket';
-import { VersionFunc } from '@/plugins/version';
+import { VersionFunc } from '@/components/version';
 import { Setting } from './Setting';
 
 vi.mock('@capacitor/app', async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp);
@@ -21,7 +21,7 @@ vi.mock('kestro', async (importOriginal) => {
 });
 vi.mock('@/model/api/api', () => ({ Apis: { writeOff: vi.fn() } }));
 vi.mock('@/model/provider/User', () => ({ User: { userProvider: { clear: vi.fn() } } }));
-vi.mock('@/plugins/version', () => ({ VersionFunc: { checkAndUpdate: vi.fn() } }));
+vi.mock('@/components/version', () => ({ VersionFunc: { checkAndUpdate: vi.fn() } }));
 vi.mock('@/platform/openExternal', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/openExternal')>()),
   openExternal: vi.fn(async () => true),

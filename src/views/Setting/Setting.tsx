@@ -4,7 +4,7 @@ import { AppBar } from '@/components/AppBar/AppBar';
 import { Config, settings } from '@/config/config';
 import { asset } from '@/config/assets';
 import { canOpenExternal, openExternal } from '@/platform/openExternal';
-import { VersionFunc } from '@/plugins/version';
+import { VersionFunc } from '@/components/version';
 import { closeAccount, signOut } from './signOut';
 import { themeColour } from '@/config/Theme';
 

@@ -1,6 +1,6 @@
 import { log, Router, RouterType } from 'kestro';
 import { showIosAlert } from '@/components/IosAlert/IosAlert';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 

@@ -1,5 +1,5 @@
 import { Apis } from '@/model/api/api';
-import { liftRow } from '@/views/Black/Black';
+import { liftRow } from '@/views/common/MemberList/liftRow';
 import { MemberListPage } from '@/views/common/MemberList/MemberList';
 import { UsericonButton } from '@/views/common/Usericon/Usericon';
 import { TieziBlackBloc } from './Bloc/tieziBlack';

@@ -11,7 +11,7 @@ import { Apis } from '@/model/api/api';
 import { useStatusBarStyle } from '@/platform/statusBar';
 import type { UserModel } from '@/model/UserModel';
 import { pictureList } from '@/views/common/pictures';
-import { useInFlight } from '@/views/common/useInFlight';
+import { useInFlight } from '@/components/useInFlight';
 import { useStart } from '@/views/common/useStart';
 import { UserInfoBloc, UserInfoEvent } from './Bloc/userInfo';
 import { intId } from '@/views/common/intId';

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { Upload } from '@/plugins/upload';
+import { Upload } from '@/components/upload';
 import { WechatAuth } from './WechatAuth';
 
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
   showToast: vi.fn(async () => undefined),
 }));
-vi.mock('@/plugins/upload', () => ({ Upload: { qiniu: vi.fn() } }));
+vi.mock('@/components/upload', () => ({ Upload: { qiniu: vi.fn() } }));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 let send: ReturnType<typeof vi.spyOn>;

@@ -4,7 +4,7 @@ import { LineTitle } from '@/components/LineTitle';
 import { SubmitButton } from '@/components/SubmitButton';
 import { Apis } from '@/model/api/api';
 import { AppBar } from '@/components/AppBar/AppBar';
-import { useControllerText } from '@/views/Login/TextController';
+import { useControllerText } from '@/components/TextField/TextController';
 import { WxAuthBloc, WxAuthEvent } from './Bloc/WxAuthBloc';
 import { themeColour } from '@/config/Theme';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '@/config/global';
+import { globals } from '@/plugins/global';
 import type { Socket } from '@/plugins/socket';
 import { deferred } from '@/test/deferred';
 import { CheckBlackBloc } from './CheckBlackBloc';

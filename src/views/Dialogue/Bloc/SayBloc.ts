@@ -1,6 +1,6 @@
 import { Bloc, showToast } from 'kestro';
-import { globals } from '@/config/global';
-import { TextController } from '@/views/Login/TextController';
+import { globals } from '@/plugins/global';
+import { TextController } from '@/components/TextField/TextController';
 
 /** An emoji picked in the panel. */
 export class SayEmoji {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { Bloc, log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { TextController } from '../TextController';
+import { TextController } from '@/components/TextField/TextController';
 
 export enum LoginEvent {
   getCode = 'getCode',

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { Bloc } from 'kestro';
 import { ToolFunc } from '@/plugins/toolFunc';
-import { TextController } from '@/views/Login/TextController';
+import { TextController } from '@/components/TextField/TextController';
 
 /** The field's focus may have changed. */
 export class CommentInputEvent {

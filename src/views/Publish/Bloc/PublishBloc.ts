@@ -1,5 +1,5 @@
 import { Bloc } from 'kestro';
-import { TextController } from '@/views/Login/TextController';
+import { TextController } from '@/components/TextField/TextController';
 
 /** A picture was uploaded. */
 export class PublishPicEvent {

@@ -1,5 +1,5 @@
 import { Bloc } from 'kestro';
-import { TextController } from '@/views/Login/TextController';
+import { TextController } from '@/components/TextField/TextController';
 
 export class WxAuthEvent {
   readonly kind = 'WxAuthEvent';

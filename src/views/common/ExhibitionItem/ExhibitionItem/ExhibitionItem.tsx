@@ -9,7 +9,7 @@ import { ageOf } from '@/plugins/datetime';
 import { mediaUrl } from '@/plugins/mediaUrl';
 import { intId } from '../../intId';
 import { pictureList } from '../../pictures';
-import { useInFlight } from '../../useInFlight';
+import { useInFlight } from '@/components/useInFlight';
 import styles from './ExhibitionItem.module.css';
 import { themeColour, themeHex } from '@/config/Theme';
 

@@ -1,5 +1,5 @@
 import { showIosAlert } from '@/components/IosAlert/IosAlert';
-import type { StandInPrompt } from './web';
+import type { StandInPrompt } from '@/platform/wechat';
 
 function Content({ prompt }: { prompt: StandInPrompt }) {
   return (

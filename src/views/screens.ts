@@ -1,0 +1,46 @@
+// The screens' chunks, each fetched on first use. Apart from the route table (src/routes/) so
+// that the home shell can fetch the likely ones without importing the table, which draws it.
+// kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
+import { lazy } from 'kestro';
+import { loadDialogue } from '@/views/Dialogue/load';
+
+export const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
+export const Sex = lazy(() => import('@/views/Sex/Sex'));
+export const MovingInfo = lazy(() => import('@/views/MovingInfo/MovingInfo'));
+export const Publish = lazy(() => import('@/views/Publish/Publish'));
+export const TieziBlack = lazy(() => import('@/views/TieziBlack/TieziBlack'));
+export const Recharge = lazy(() => import('@/views/Recharge/Recharge'));
+export const Setting = lazy(() => import('@/views/Setting/Setting'));
+export const TabWebView = lazy(() => import('@/views/common/TabWebView'));
+export const RichTextPage = lazy(() => import('@/views/RichTextPage/RichTextPage'));
+export const Invite = lazy(() => import('@/views/Invite/Invite'));
+export const AuthData = lazy(() => import('@/views/AuthData/AuthData'));
+export const BecomeAnchor = lazy(() => import('@/views/BecomeAnchor/BecomeAnchor'));
+export const Award = lazy(() => import('@/views/Award/Award'));
+export const EditUserInfo = lazy(() => import('@/views/EditUserInfo/EditUserInfo'));
+export const RealNameAuth = lazy(() => import('@/views/RealNameAuth/RealNameAuth'));
+// Discovery and profiles.
+export const UserInfo = lazy(() => import('@/views/UserInfo/UserInfo'));
+export const Seemme = lazy(() => import('@/views/seemme/seemme'));
+export const Likeme = lazy(() => import('@/views/Likeme/likeme'));
+export const LookMe = lazy(() => import('@/views/LookMe/LookMe'));
+export const LookWho = lazy(() => import('@/views/LookWho/LookWho'));
+export const Love = lazy(() => import('@/views/Love/Love'));
+export const Fans = lazy(() => import('@/views/Fans/Fans'));
+export const Black = lazy(() => import('@/views/Black/Black'));
+export const Search = lazy(() => import('@/views/Search/Search'));
+export const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
+export const Dialogue = lazy(loadDialogue);
+export const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
+
+/**
+ * The screens a member most likely opens from the home shell: fetched once the shell is idle, so
+ * their pushes never wait for a chunk. Settles when all have loaded or failed.
+ */
+export function preloadLikelyScreens(): Promise<void> {
+  return Promise.all(
+    [UserInfo, Dialogue, Search, EditUserInfo, Recharge, Publish, MovingInfo].map((screen) =>
+      screen.preload(),
+    ),
+  ).then(() => undefined);
+}
