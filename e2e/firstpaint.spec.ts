@@ -218,12 +218,6 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
     .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(inline.length).toBeGreaterThan(0);
   expect(fetched.filter((path) => inline.includes(path))).toEqual([]);
-  // The hidden sign-in screen's pictures, in the page's markup, are never fetched.
-  const markup = readFileSync(`${process.env.E2E_DIST ?? 'dist'}/index.html`, 'utf8');
-  const signIn = markup.slice(markup.indexOf('<div id="root">'), markup.indexOf('<div id="first-shell"'));
-  const pictures = [...signIn.matchAll(/<img[^>]* src="([^"]+)"/g)].map((m) => m[1]);
-  expect(pictures.length).toBeGreaterThan(0);
-  expect(fetched.filter((path) => pictures.includes(path))).toEqual([]);
   // Skeleton, shell, first refresh and its rows: nothing moved on the way.
   expect(
     await page.evaluate(() => (window as unknown as { __firstFrames: { shift: number } }).__firstFrames.shift),

@@ -40,9 +40,7 @@ export function FieldRow({ controller, icon, placeholder, numeric, label, traili
           borderBottom: `1px solid ${themeVar('inputBorder')}`,
         }}
       >
-        {/* Lazy: the page's markup carries this screen hidden and out of the layout for a
-            signed-in member, whose start then does not fetch its pictures. */}
-        <img src={asset(icon)} alt="" loading="lazy" style={{ width: pxCss(40), height: pxCss(40), flex: 'none' }} />
+        <img src={asset(icon)} alt="" style={{ width: pxCss(40), height: pxCss(40), flex: 'none' }} />
         {label ? <span style={{ fontSize: pxCss(30), color: themeVar('text'), flex: 'none' }}>{label}</span> : null}
         <Input
           ref={input}
@@ -76,7 +74,7 @@ export function ClearIcon({ onTap }: { onTap?: () => void }) {
       onClick={onTap}
       style={{ flex: 'none', border: 'none', background: 'none', padding: pxCss(8), margin: 0, cursor: 'pointer' }}
     >
-      <img src={asset('static/icons/32.png')} alt="" loading="lazy" style={{ width: pxCss(36), height: pxCss(36), display: 'block' }} />
+      <img src={asset('static/icons/32.png')} alt="" style={{ width: pxCss(36), height: pxCss(36), display: 'block' }} />
     </button>
   );
 }
