@@ -217,6 +217,9 @@ async function measure(port, name, { keepStorage, url = APP }) {
   const audits = result.lhr.audits;
   const value = (id) => audits[id]?.numericValue ?? NaN;
   if (result.lhr.runtimeError) throw new Error(`${name}: ${result.lhr.runtimeError.message}`);
+  // The last report of each row, for its audits (LCP element, request chains, main-thread work).
+  mkdirSync(join(ROOT, '.bench', 'lhr'), { recursive: true });
+  writeFileSync(join(ROOT, '.bench', 'lhr', `${name.replace(/[^a-z0-9]+/gi, '-')}.json`), JSON.stringify(result.lhr));
   return {
     screen: name,
     fcpMs: Math.round(value('first-contentful-paint')),

@@ -3,7 +3,7 @@
 // React and the UI kit from the same build measured in the same run (bench/bare/), the shell's
 // total blocking time, and the time from a tap on each other tab to its first content with the
 // files cached, on slow 4G and a 4× slower CPU.
-/* global document, requestAnimationFrame -- the tap's watch runs in the page */
+/* global document, window, requestAnimationFrame -- the watches run in the page */
 import { chromium } from 'playwright-core';
 import { medianOf, RUNS } from './firstPaint.mjs';
 
@@ -80,6 +80,38 @@ async function tapMs(port, app, tab) {
   });
 }
 
+/**
+ * The page's own LCP entries of a start with the files cached on Lighthouse's phone screen: which
+ * element each candidate is (its member card's place in the list, the picture's address), so the
+ * row's figure can be read against what it measured (Lighthouse's element audit fails on Debian's
+ * chromium).
+ */
+async function lcpCandidates(port, app) {
+  return withPage(port, async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true });
+    await page.addInitScript(() => {
+      window.__lcp = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          const card = e.element?.closest('[data-testid="member-card"]');
+          const cards = [...document.querySelectorAll('[data-testid="member-card"]')];
+          window.__lcp.push({
+            ms: Math.round(e.startTime),
+            size: e.size,
+            card: card ? cards.indexOf(card) : null,
+            what: e.url ? e.url.replace(/^.*\/media\//, '') : `${e.element?.tagName ?? '?'} ${(e.element?.textContent ?? '').slice(0, 12)}`,
+          });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(app);
+    await page.waitForSelector('[data-testid="member-card"] [data-phase="loaded"]', { timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    return page.evaluate(() => window.__lcp);
+  });
+}
+
 function verdict(ok) {
   return ok ? 'ok' : 'MISSED';
 }
@@ -99,6 +131,8 @@ export async function shellFigures({ port, app, measure, cold, bare }) {
     await warm(port, app);
     return measure(port, 'home shell, cached', { keepStorage: true });
   });
+  await warm(port, app);
+  const candidates = await lcpCandidates(port, app);
   const taps = {};
   for (const tab of TABS) {
     await warm(port, app);
@@ -118,6 +152,8 @@ export async function shellFigures({ port, app, measure, cold, bare }) {
   line('home shell, files cached: LCP / bare page LCP', Number((cached.lcpMs / bare.lcpMs).toFixed(2)), TARGETS.cachedLcp, ' ×');
   line('home shell, nothing cached: total blocking time', cold.tbtMs, TARGETS.tbtMs);
   line('home shell, files cached: total blocking time', cached.tbtMs, TARGETS.tbtMs);
+  console.log('  LCP candidates of a cached start (ms, area, member card, element):');
+  for (const c of candidates) console.log(`    ${String(c.ms).padStart(6)} ${String(c.size).padStart(7)}  card ${c.card ?? '-'}  ${c.what}`);
   console.log(`tap on a tab to its first content (files cached, slow 4G, ${CPU_SLOWDOWN}× CPU, median of ${RUNS})`);
   for (const tab of TABS) line(`  ${tab.name}`, taps[tab.name], TARGETS.tapMs);
   return { rows: [cached], taps, met: verdicts.every(Boolean) };

@@ -77,6 +77,8 @@ test('the nearby tab lists members of the fix\'s province; a denied permission s
 
   // A fresh start with the permission refused.
   await page.reload();
+  // The page's scripts start after its first frame, which can come after the load event.
+  await page.waitForFunction(() => '__standins' in window);
   await page.evaluate(() => {
     const s = (window as unknown as { __standins: { location: { permission: string } } }).__standins;
     s.location.permission = 'denied';

@@ -11,6 +11,8 @@ export interface AvatarProps {
   /** Edge of the square in screen units. */
   size: number;
   placeholder?: ReactNode;
+  /** The screen's main picture: fetched first (see `NetworkImage`). */
+  lead?: boolean;
 }
 
 function LetterBox({ size, text, scale }: { size: number; text: string; scale: number }) {
@@ -50,9 +52,9 @@ function Head({ path, size }: { path: string; size: number }) {
  * A member's picture, or the first rule that applies: the name's first character, the default
  * head of the sex, the placeholder, "无". Not clipped: callers clip to a circle where they want one.
  */
-export function Avatar({ sex, name, url, size, placeholder }: AvatarProps) {
+export function Avatar({ sex, name, url, size, placeholder, lead }: AvatarProps) {
   // Any address counts, even an empty one; only an absent one falls through.
-  if (url !== null && url !== undefined) return <NetworkImage url={url} width={size} height={size} />;
+  if (url !== null && url !== undefined) return <NetworkImage url={url} width={size} height={size} lead={lead} />;
   if (name) {
     // The first character as the reader sees it (a whole code point, never half a surrogate pair).
     return <LetterBox size={size} text={Array.from(name)[0]} scale={0.8} />;

@@ -15,9 +15,14 @@ export interface NetworkImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * The screen's main picture (the first member card's avatar): fetched at once and ahead of the
+   * pictures around it, which wait their turn as lazy pictures of low priority.
+   */
+  lead?: boolean;
 }
 
-function Picture({ url, width, height, fit = 'cover', alt = '', className, style }: NetworkImageProps) {
+function Picture({ url, width, height, fit = 'cover', alt = '', className, style, lead }: NetworkImageProps) {
   // An empty address cannot load; it fails at once instead of spinning for ever.
   const [failed, setFailed] = useState(url === '');
   const spinner = useRef<HTMLDivElement>(null);
@@ -45,7 +50,8 @@ function Picture({ url, width, height, fit = 'cover', alt = '', className, style
           className={styles.picture}
           src={url}
           alt={alt}
-          loading="lazy"
+          loading={lead ? 'eager' : 'lazy'}
+          fetchPriority={lead ? 'high' : undefined}
           decoding="async"
           style={{ objectFit: fit, opacity: 0 }}
           onLoad={onLoad}

@@ -85,8 +85,11 @@ function Btns({ model }: { model: UserModel }) {
   );
 }
 
-/** A member of the discover lists: avatar, name, one chip, up to three photos, accost or message. */
-export function ExhibitionItem({ model }: { model: UserModel }) {
+/**
+ * A member of the discover lists: avatar, name, one chip, up to three photos, accost or message.
+ * `lead`: the card heads the first view, its avatar is fetched before the list's other pictures.
+ */
+export function ExhibitionItem({ model, lead }: { model: UserModel; lead?: boolean }) {
   const pictures = pictureList(model.pic).slice(0, 3);
   const age = model.birthday != null ? ageOf(model.birthday) : '未知';
   const height = model.height ?? '未知';
@@ -100,7 +103,7 @@ export function ExhibitionItem({ model }: { model: UserModel }) {
         onClick={() => void Router.navigateTo('/UserInfo', { params: { id: intId(model.id) } })}
         style={{ width: avatar, height: avatar, marginTop: px(18) }}
       >
-        <Avatar sex={model.sex} name={model.username} url={model.avatar} size={avatar} />
+        <Avatar sex={model.sex} name={model.username} url={model.avatar} size={avatar} lead={lead} />
       </button>
       <div className={styles.middle} style={{ padding: `${px(30)}px ${px(30)}px 0` }}>
         <div className={styles.name} style={{ fontSize: px(26), color: themeColour('textPrimary') }} data-testid="card-name">
