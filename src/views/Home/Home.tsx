@@ -2,7 +2,7 @@ import { Badge } from 'antd-mobile';
 import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
-import { JPushWidget } from '@/components/JPush/JPush';
+import { JPushWidget } from '@/components/JPush';
 import { HomeShell } from './HomeShell';
 import { preloadLikelyScreens } from '@/views/screens';
 import { afterPicturesInView, FIRST_CONTENT_MAX_WAIT_MS, FirstContentContext, whenIdle } from './firstTab';

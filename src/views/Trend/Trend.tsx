@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { px, Router, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
-import { showActionSheet } from '@/components/IosActionSheet/IosActionSheet';
+import { showActionSheet } from '@/components/IosActionSheet';
 import { PagedList } from '@/components/PagedList';
 import { EdgeInsetsZero, RyTabBar, RyTabIndicatorStyle3 } from '@/components/TabIndicator';
 import { TabModel } from '@/model/TabModel';
