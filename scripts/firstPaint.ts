@@ -111,7 +111,7 @@ const headTags = [
 ];
 
 /** What the home shell draws first: the shell and its first tab page. */
-const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Home/pages/Exhibition.tsx'];
+const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Exhibition/Exhibition.tsx'];
 
 /** The chunks of the shell's first view that the first-paint chunks lack (styles come with them). */
 function shellFiles(

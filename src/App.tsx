@@ -1,7 +1,7 @@
 import { KestroApp, Navigator } from 'kestro';
 import { useUser } from '@/model/provider/User';
 import { Login } from '@/views/Login/Login';
-import { Openinstall } from '@/components/Openinstall/Openinstall';
+import { Openinstall } from '@/components/Openinstall';
 import { LazyHome } from '@/views/Home/LazyHome';
 
 /** The root view: the sign-in screen while no token is held, the home shell once one is. */

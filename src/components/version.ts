@@ -38,7 +38,7 @@ export class VersionFunc {
     }
     dialogOpen = true;
     try {
-      const { UpdateDialog } = await import('./UpdateDialog');
+      const { UpdateDialog } = await import('./UpdateDialog/UpdateDialog');
       const closed = Router.showModal(createElement(UpdateDialog, { model }), {
         dismissible: model.forced !== 1,
         position: 'center',

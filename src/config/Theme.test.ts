@@ -78,7 +78,7 @@ describe('the palette', () => {
   });
 
   // Views still to be moved onto the palette; every other file takes its colours from the theme.
-  const LATER = /^src\/(views\/(Dialogue|Home|Recommend|Exhibition|News|MovingInfo)\/|components\/(PagedList|Gallery)\/|views\/common\/MemberList\/|components\/NetWordPic|firstPaint\/|main\.tsx$|plugins\/socket\.ts$)|^kestro\/src\/(router|bloc)\//;
+  const LATER = /^src\/(views\/(Dialogue|Home|Recommend|Exhibition|News|MovingInfo)\/|views\/Trend\/Trend\.tsx$|views\/common\/TabPage\/|components\/(PagedList|Gallery)\/|views\/common\/MemberList\/|components\/NetWordPic|firstPaint\/|main\.tsx$|plugins\/socket\.ts$)|^kestro\/src\/(router|bloc)\//;
 
   it.each([
     // A fallback inside the theme's own variable is checked against the theme above.

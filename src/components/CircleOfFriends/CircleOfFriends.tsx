@@ -1,6 +1,6 @@
 import { px, Router } from 'kestro';
 import { Avatar } from '@/components/Avatar';
-import { ShareInfoModel } from '@/components/SharePanel/SharePanel';
+import { ShareInfoModel } from '@/components/SharePanel';
 import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
 import { User, useUser } from '@/model/provider/User';

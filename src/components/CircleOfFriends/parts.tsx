@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from
 import { col, Router } from 'kestro';
 import { asset } from '@/config/assets';
 import { NetworkImage } from '@/components/NetWordPic';
-import { SharePanel, type ShareInfoModel } from '@/components/SharePanel/SharePanel';
+import { SharePanel, type ShareInfoModel } from '@/components/SharePanel';
 import { IMAGE_W220, mediaUrl } from '@/plugins/mediaUrl';
 import { openGallery } from '@/components/Gallery';
 import styles from './CircleOfFriends.module.css';

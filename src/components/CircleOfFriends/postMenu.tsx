@@ -1,6 +1,6 @@
 import { showToast } from 'kestro';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
-import { showActionSheet } from '@/components/IosActionSheet/IosActionSheet';
+import { showIosAlert } from '@/components/IosAlert';
+import { showActionSheet } from '@/components/IosActionSheet';
 import { Apis } from '@/model/api/api';
 import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';

@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
 import { Router } from 'kestro';
-import { IosAlert } from '@/components/IosAlert/IosAlert';
-import { TextController, useControllerText } from '@/components/TextField/TextController';
+import { IosAlert } from '@/components/IosAlert';
+import { TextController, useControllerText } from '@/components/TextField';
 import styles from './IosDialogs.module.css';
 
 export interface IosInputDialogProps {

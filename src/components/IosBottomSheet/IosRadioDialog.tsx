@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Radio } from 'antd-mobile';
-import { IosAlert } from '@/components/IosAlert/IosAlert';
+import { IosAlert } from '@/components/IosAlert';
 import { Router } from 'kestro';
 import { ChoiceModel } from './ChoiceModel';
 import styles from './IosDialogs.module.css';

@@ -4,4 +4,4 @@ export { IosBottomSheet, showIosBottomSheet, choiceIosBottomSheet } from './IosB
 export { IosTwoBottomSheet, showIosTwoBottomSheet } from './IosTwoBottomSheet';
 export { IosRadioDialog, showIosRadioDialog } from './IosRadioDialog';
 export { IosInputDialog, showIosInputDialog, type IosInputDialogProps } from './IosInputDialog';
-export { TextController } from '@/components/TextField/TextController';
+export { TextController } from '@/components/TextField';

@@ -5,7 +5,7 @@ import { UserModel } from '@/model/UserModel';
 import { onAppStateChange, type AppState } from '@/platform/lifecycle';
 import { push, type PushEventData, type PushEventName } from '@/platform/push';
 import { eventBus } from '@/plugins/eventBus';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 
 const FIRST_START = 'firstStart';
 

@@ -1,4 +1,4 @@
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 import type { StandInPrompt } from '@/platform/wechat';
 
 function Content({ prompt }: { prompt: StandInPrompt }) {

@@ -4,7 +4,7 @@ import { Router, showToast } from 'kestro';
 import { apiClient } from '@/plugins/http';
 import { mediaStandIn } from '@/platform/media';
 import { QiniuBridge, QNFixedZone, qiniuStandIn, type QiniuProgress } from '@/platform/qiniu';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 import { mountNavigator, settle, stackDepth } from '@/test/navigatorHarness';
 import { startServer, type RunningServer } from '../../../devserver/src/server';
 import { Compress, IMAGE_LIMIT_BYTES, LodingDialog, PickerType, Upload, UploadRefusal } from '.';

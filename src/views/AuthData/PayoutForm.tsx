@@ -1,6 +1,6 @@
 import { useRef, type MouseEvent } from 'react';
 import { px } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { SubmitBigButton } from '@/components/SubmitBigButton';
 import { asset } from '@/config/assets';
 import { themeColour, themeHex } from '@/config/Theme';

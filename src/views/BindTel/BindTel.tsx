@@ -2,7 +2,7 @@ import { px, useBloc } from 'kestro';
 import { LoginHeader } from '@/components/LoginHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { WxInfoModel } from '@/model/WxInfoModel';
-import { dismissKeyboard } from '@/components/TextField/FieldRow';
+import { dismissKeyboard } from '@/components/TextField';
 import { endOfFollowUp } from '@/views/Login/signIn';
 import { BindTelBloc, BindTelBlocContext } from './Bloc/BindTelBloc';
 import { bindTel } from './bindTel';

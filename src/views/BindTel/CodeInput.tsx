@@ -1,5 +1,5 @@
 import { SmsCodeBtn } from '@/components/SmsCodeBtn';
-import { FieldRow } from '@/components/TextField/FieldRow';
+import { FieldRow } from '@/components/TextField';
 import { useBindTelBloc } from './Bloc/BindTelBloc';
 
 export function CodeInput() {

@@ -1,4 +1,4 @@
-import { ClearIcon, FieldRow } from '@/components/TextField/FieldRow';
+import { ClearIcon, FieldRow } from '@/components/TextField';
 import { useBindTelBloc } from './Bloc/BindTelBloc';
 
 /** The binding screen's phone field: ordinary keyboard, no validator; the clear icon empties it. */

@@ -4,7 +4,7 @@ import { asset } from '@/config/assets';
 import { guardComposition } from '@/plugins/composition';
 import { Gift } from '@/views/common/Gift/Gift';
 import { PageController } from '@/views/common/Gift/PageController';
-import { useControllerText } from '@/components/TextField/TextController';
+import { useControllerText } from '@/components/TextField';
 import type { CheckBlackBloc } from './Bloc/CheckBlackBloc';
 import {
   CloseGift,

@@ -4,7 +4,7 @@ import { Chat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
 import { ChatBloc } from './Bloc/ChatBloc';
 import { ChatInfoBloc, ChatInfoEvent } from './Bloc/ChatInfoBloc';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { _BottomBar } from './BottomBar';
 import { CheckBlackBloc } from './Bloc/CheckBlackBloc';
 import { CloseEmoji, CloseGift, InputPanelBloc } from './Bloc/InputPanelBloc';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Router, showToast } from 'kestro';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';

@@ -3,7 +3,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useUser } from '@/model/provider/User';
 import { UserModel } from '@/model/UserModel';
 import { uploadPicture } from '@/views/My/uploadPicture';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { useInFlight } from '@/components/useInFlight';
 import screenStyles from '@/views/My/Screen.module.css';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';

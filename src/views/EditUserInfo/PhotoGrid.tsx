@@ -1,7 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { showToast } from 'kestro';
 import { NetworkImage } from '@/components/NetWordPic';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 import type { UserModel } from '@/model/UserModel';
 import { addToAlbum, readAlbum, writeAlbum } from './album';
 import { EditUserInfoEvent, useEditUserBloc } from './Bloc/EditUserBloc';

@@ -63,3 +63,5 @@ export function Exhibition() {
     </div>
   );
 }
+
+export default Exhibition;

@@ -43,7 +43,7 @@ vi.mock('@/components/JPush/JPush', () => ({
 }));
 
 // A stand-in for a tab page with state of its own, to see that switching keeps it.
-vi.mock('./pages/Exhibition', () => ({
+vi.mock('@/views/Exhibition/Exhibition', () => ({
   default: function Counter() {
     const [n, setN] = useState(0);
     const reported = useFirstContent();
@@ -55,15 +55,15 @@ vi.mock('./pages/Exhibition', () => ({
 }));
 
 // The other pages stand in by their titles: the shell, not their content, is under test here.
-vi.mock('./pages/Trend', () => ({ default: () => <h1>广场</h1> }));
-vi.mock('./pages/News', () => ({
+vi.mock('@/views/Trend/Trend', () => ({ default: () => <h1>广场</h1> }));
+vi.mock('@/views/News/News', () => ({
   default: function News() {
     if (h.newsFails) throw new Error('draw failed');
     return <h1>消息</h1>;
   },
 }));
 
-vi.mock('./pages/My', () => ({ default: () => <h1>我的</h1> }));
+vi.mock('@/views/My/My', () => ({ default: () => <h1>我的</h1> }));
 
 afterEach(() => {
   h.shells.length = 0;

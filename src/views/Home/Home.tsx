@@ -2,7 +2,7 @@ import { Badge } from 'antd-mobile';
 import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
-import { JPushWidget } from '@/components/JPush/JPush';
+import { JPushWidget } from '@/components/JPush';
 import { HomeShell } from './HomeShell';
 import { preloadLikelyScreens } from '@/views/screens';
 import { afterPicturesInView, FIRST_CONTENT_MAX_WAIT_MS, FirstContentContext, whenIdle } from './firstTab';
@@ -15,10 +15,10 @@ export { BarModel, getBottomNavItems, MESSAGES_TAB } from './barItems';
 // place while the shell and the other tabs go on. The first page is made with the shell, the
 // others when selected or once the first has shown its content (see firstTab.ts).
 const pages: LazyComponent<object>[] = [
-  lazy(() => import('./pages/Exhibition')),
-  lazy(() => import('./pages/Trend')),
-  lazy(() => import('./pages/News')),
-  lazy(() => import('./pages/My')),
+  lazy(() => import('@/views/Exhibition/Exhibition')),
+  lazy(() => import('@/views/Trend/Trend')),
+  lazy(() => import('@/views/News/News')),
+  lazy(() => import('@/views/My/My')),
 ];
 
 const items = getBottomNavItems();

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { px, Router } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
-import { SharePanel, ShareInfoModel } from '@/components/SharePanel/SharePanel';
+import { AppBar } from '@/components/AppBar';
+import { SharePanel, ShareInfoModel } from '@/components/SharePanel';
 import { asset } from '@/config/assets';
 import styles from './Invite.module.css';
 import { themeColour } from '@/config/Theme';

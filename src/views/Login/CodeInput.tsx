@@ -1,4 +1,4 @@
-import { FieldRow } from '@/components/TextField/FieldRow';
+import { FieldRow } from '@/components/TextField';
 import { GetCode } from './GetCode';
 import { useLoginBloc } from './Bloc/LoginBloc';
 

@@ -7,7 +7,7 @@ import { Apis } from '@/model/api/api';
 import { wechat } from '@/platform/wechat';
 import { LoginBloc, LoginBlocContext } from './Bloc/LoginBloc';
 import { CodeInput } from './CodeInput';
-import { dismissKeyboard } from '@/components/TextField/FieldRow';
+import { dismissKeyboard } from '@/components/TextField';
 import { LoginBotton, WECHAT_AREA_HEIGHT } from './LoginBotton';
 import { Protocol } from './Protocol';
 import { afterPhoneSignIn, afterWxSignIn, endOfFollowUp, type SignInPlace } from './signIn';

@@ -1,6 +1,5 @@
-import { ClearIcon, FieldRow } from '@/components/TextField/FieldRow';
+import { ClearIcon, FieldRow, useControllerText } from '@/components/TextField';
 import { LoginEvent, useLoginBloc } from './Bloc/LoginBloc';
-import { useControllerText } from '@/components/TextField/TextController';
 
 const TEL = /^1\d{10}$/;
 

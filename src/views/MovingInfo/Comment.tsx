@@ -6,7 +6,7 @@ import { Apis } from '@/model/api/api';
 import type { CommentModel } from '@/model/CommentModel';
 import { ageOf } from '@/plugins/datetime';
 import { guardComposition, type CompositionHolder } from '@/plugins/composition';
-import { useControllerText } from '@/components/TextField/TextController';
+import { useControllerText } from '@/components/TextField';
 import { CommentEvent, type CommentBloc } from './Bloc/CommentBloc';
 import type { CommentInputBloc } from './Bloc/CommentInputBloc';
 import styles from './MovingInfo.module.css';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { empty, px, Router, useBloc, useBlocState } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { Avatar } from '@/components/Avatar';
 import {
   FollowButton,
@@ -20,7 +20,7 @@ import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
 import { User, useUser } from '@/model/provider/User';
 import { ageOf } from '@/plugins/datetime';
-import { dismissKeyboard } from '@/components/TextField/FieldRow';
+import { dismissKeyboard } from '@/components/TextField';
 import { CommentBloc, CommentEvent } from './Bloc/CommentBloc';
 import { CommentInputBloc } from './Bloc/CommentInputBloc';
 import { MovingInfoBloc, MovingInfoEvent } from './Bloc/MovingInfoBloc';

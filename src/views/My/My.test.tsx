@@ -4,7 +4,7 @@ import { Router } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 import { deferred } from '@/test/deferred';
-import { My } from '@/views/Home/pages/My';
+import { My } from './My';
 import { changeAvatar } from './changeAvatar';
 import { MyBloc, MyEvent } from './Bloc/MyBloc';
 

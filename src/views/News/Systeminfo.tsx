@@ -5,7 +5,7 @@ import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
 import { SysteminfoModel } from '@/model/SysteminfoModel';
 import { timeLabel } from '@/views/Dialogue/ChatItems';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import styles from './Systeminfo.module.css';
 
 /** The notices, ten a page, in the server's order. */

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { log, Router, showToast, useBloc, useBlocState } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { NetworkImage } from '@/components/NetWordPic';
 import { SubmitButton } from '@/components/SubmitButton';
 import { Apis } from '@/model/api/api';
 import { mediaUrl, VIDEO_FRAME } from '@/plugins/mediaUrl';
 import { PickerType, Upload } from '@/components/upload';
-import { dismissKeyboard } from '@/components/TextField/FieldRow';
-import { useControllerText } from '@/components/TextField/TextController';
+import { dismissKeyboard, useControllerText } from '@/components/TextField';
 import { DeletePicEvent, PublishBloc, PublishPicEvent, PushVideoEvent } from './Bloc/PublishBloc';
 import styles from './Publish.module.css';
 import { themeColour } from '@/config/Theme';

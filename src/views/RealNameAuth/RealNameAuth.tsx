@@ -2,7 +2,7 @@ import { log, useBloc } from 'kestro';
 import { UploadWidget } from '@/components/Gallery';
 import { LineTitle } from '@/components/LineTitle';
 import { SubmitButton } from '@/components/SubmitButton';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import screenStyles from '@/views/My/Screen.module.css';
 import {
   IdCardContraryEvent,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { col, log, px, Router, useBloc, useBlocState } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
-import { IosAlert } from '@/components/IosAlert/IosAlert';
+import { AppBar } from '@/components/AppBar';
+import { IosAlert } from '@/components/IosAlert';
 import { SubmitButton } from '@/components/SubmitButton';
 import { WxPay } from '@/components/Wechat/WxPay';
 import type { GPriceModel } from '@/model/GPriceModel';

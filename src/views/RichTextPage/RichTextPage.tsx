@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { log, px } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { SafeHtml } from '@/components/SafeHtml';
 import { Apis } from '@/model/api/api';
 import { ArticleByOnce } from '@/model/ArticleByOnce';

@@ -10,10 +10,10 @@ import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
 import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
 import { regionText } from '@/plugins/area';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { lastPlaceWord } from '@/views/common/place';
 import { Usericon, UsericonButton } from '@/views/common/Usericon/Usericon';
-import { useControllerText } from '@/components/TextField/TextController';
+import { useControllerText } from '@/components/TextField';
 import {
   PageState,
   SearchBloc,

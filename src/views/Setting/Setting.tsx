@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { log, packageInfo, px, Router, showToast, type PackageInfo } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { Config, settings } from '@/config/config';
 import { asset } from '@/config/assets';
 import { canOpenExternal, openExternal } from '@/platform/openExternal';

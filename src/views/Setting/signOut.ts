@@ -1,5 +1,5 @@
 import { log, Router, RouterType } from 'kestro';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 import { globals } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';

@@ -1,4 +1,4 @@
-import { IosAlert } from '@/components/IosAlert/IosAlert';
+import { IosAlert } from '@/components/IosAlert';
 
 /** The centred alert of the back action: it closes only with an answer, 1 for "男生", 0 for "女生". */
 export function SexDialog() {

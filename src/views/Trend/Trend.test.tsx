@@ -6,7 +6,7 @@ import { Navigator, Router, showToast } from 'kestro';
 import { Config } from '@/config/config';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
-import { Trend } from '@/views/Home/pages/Trend';
+import { Trend } from './Trend';
 
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),

@@ -5,7 +5,7 @@ import { Avatar } from '@/components/Avatar';
 import { PageController, Swiper } from '@/components/Gallery';
 import { RyTabBar, RyTabIndicatorStyle2 } from '@/components/TabIndicator';
 import { NetWordPic } from '@/components/NetWordPic';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
 import { useStatusBarStyle } from '@/platform/statusBar';

@@ -3,8 +3,8 @@ import { UploadWidget } from '@/components/Gallery';
 import { LineTitle } from '@/components/LineTitle';
 import { SubmitButton } from '@/components/SubmitButton';
 import { Apis } from '@/model/api/api';
-import { AppBar } from '@/components/AppBar/AppBar';
-import { useControllerText } from '@/components/TextField/TextController';
+import { AppBar } from '@/components/AppBar';
+import { useControllerText } from '@/components/TextField';
 import { WxAuthBloc, WxAuthEvent } from './Bloc/WxAuthBloc';
 import { themeColour } from '@/config/Theme';
 

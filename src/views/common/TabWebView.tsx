@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { log, Router } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { Config } from '@/config/config';
 import { openExternal } from '@/platform/openExternal';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { Bloc } from 'kestro';
-import { TextController } from '@/components/TextField/TextController';
+import { TextController } from '@/components/TextField';
 
 /** The binding screen adds no events; the holder exists to own the two fields. */
 export type BindTelEvent = never;

@@ -1,6 +1,6 @@
 import { Bloc, showToast } from 'kestro';
 import { globals } from '@/plugins/global';
-import { TextController } from '@/components/TextField/TextController';
+import { TextController } from '@/components/TextField';
 
 /** An emoji picked in the panel. */
 export class SayEmoji {

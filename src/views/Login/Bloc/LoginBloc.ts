@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { Bloc, log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { TextController } from '@/components/TextField/TextController';
+import { TextController } from '@/components/TextField';
 
 export enum LoginEvent {
   getCode = 'getCode',

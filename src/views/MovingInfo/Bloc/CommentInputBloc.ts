@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { Bloc } from 'kestro';
 import { ToolFunc } from '@/plugins/toolFunc';
-import { TextController } from '@/components/TextField/TextController';
+import { TextController } from '@/components/TextField';
 
 /** The field's focus may have changed. */
 export class CommentInputEvent {

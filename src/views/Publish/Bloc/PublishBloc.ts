@@ -1,5 +1,5 @@
 import { Bloc } from 'kestro';
-import { TextController } from '@/components/TextField/TextController';
+import { TextController } from '@/components/TextField';
 
 /** A picture was uploaded. */
 export class PublishPicEvent {

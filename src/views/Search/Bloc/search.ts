@@ -3,7 +3,7 @@ import { PagedListBloc, PagedListEvent } from '@/components/PagedList';
 import { Apis } from '@/model/api/api';
 import { SearchModel } from '@/model/SearchModel';
 import { TieziBlackModel } from '@/model/TieziBlackModel';
-import { TextController } from '@/components/TextField/TextController';
+import { TextController } from '@/components/TextField';
 
 export { SearchModel };
 

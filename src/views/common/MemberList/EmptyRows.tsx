@@ -1,5 +1,5 @@
 import { col } from 'kestro';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { Usericon } from '../Usericon/Usericon';
 
 /** A titled page of three member rows without records; no request, no action. */

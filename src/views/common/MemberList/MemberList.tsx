@@ -3,7 +3,7 @@ import { col, px, useBloc } from 'kestro';
 import { PagedList, PagedListBloc } from '@/components/PagedList';
 import { TieziBlackModel } from '@/model/TieziBlackModel';
 import { useUser } from '@/model/provider/User';
-import { AppBar } from '@/components/AppBar/AppBar';
+import { AppBar } from '@/components/AppBar';
 import { intId } from '../intId';
 import { Usericon } from '../Usericon/Usericon';
 

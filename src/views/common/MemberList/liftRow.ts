@@ -1,5 +1,5 @@
 import { showToast } from 'kestro';
-import { showIosAlert } from '@/components/IosAlert/IosAlert';
+import { showIosAlert } from '@/components/IosAlert';
 import { PagedListEvent } from '@/components/PagedList';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
 import type { MemberListBloc } from './MemberList';

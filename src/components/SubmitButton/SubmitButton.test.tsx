@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { px, pxCss } from 'kestro';
 import { SubmitButton } from './SubmitButton';
-import { SubmitBigButton } from './SubmitBigButton';
-import { LineTitle } from './LineTitle';
+import { SubmitBigButton } from '@/components/SubmitBigButton';
+import { LineTitle } from '@/components/LineTitle';
 
 describe('SubmitButton', () => {
   it('runs onPressed on a tap', async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { asset } from '@/config/assets';
-import { NetworkImage } from './NetWordPic';
+import { NetworkImage } from '@/components/NetWordPic';
 import { themeColour } from '@/config/Theme';
 
 export interface AvatarProps {

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { px, Router, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
-import { showActionSheet } from '@/components/IosActionSheet/IosActionSheet';
+import { showActionSheet } from '@/components/IosActionSheet';
 import { PagedList } from '@/components/PagedList';
 import { EdgeInsetsZero, RyTabBar, RyTabIndicatorStyle3 } from '@/components/TabIndicator';
 import { TabModel } from '@/model/TabModel';
 import { useUser } from '@/model/provider/User';
-import { MySquareBloc, MySquareEvent } from '@/views/Trend/Bloc/MySquareBloc';
-import { SquareBloc, SquareEvent } from '@/views/Trend/Bloc/SquareBloc';
+import { MySquareBloc, MySquareEvent } from './Bloc/MySquareBloc';
+import { SquareBloc, SquareEvent } from './Bloc/SquareBloc';
 import type { PagedListBloc } from '@/components/PagedList';
 import type { SquareModel } from '@/model/SquareModel';
-import styles from '@/views/Trend/Trend.module.css';
+import styles from './Trend.module.css';
 
 const INDICATOR = new RyTabIndicatorStyle3({ color: 'ffffff', width: 2 }, EdgeInsetsZero);
 

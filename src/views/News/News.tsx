@@ -1,8 +1,8 @@
 import { log } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { Chat } from '@/model/provider/Chat';
-import { Chatmessage, Systemnotification } from '@/views/News/Systemnotification';
-import { TabPage } from './TabPage';
+import { Chatmessage, Systemnotification } from './Systemnotification';
+import { TabPage } from '@/views/common/TabPage/TabPage';
 
 // The refresh indicator closes at once; the rows change when the answer arrives.
 const refresh = () => {

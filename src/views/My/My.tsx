@@ -1,11 +1,11 @@
 import { useBloc } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
-import { uploadPicture } from '@/views/My/uploadPicture';
-import { Card } from '@/views/My/Card';
-import { MyBlocContext, MyBlocProvider } from '@/views/My/Bloc/MyBlocProvider';
-import { Platforms, Service } from '@/views/My/Service';
-import myStyles from '@/views/My/My.module.css';
-import styles from './TabPage.module.css';
+import { uploadPicture } from './uploadPicture';
+import { Card } from './Card';
+import { MyBlocContext, MyBlocProvider } from './Bloc/MyBlocProvider';
+import { Platforms, Service } from './Service';
+import myStyles from './My.module.css';
+import styles from '@/views/common/TabPage/TabPage.module.css';
 
 /** The account tab of the home shell: the member card and the service and platform rows. */
 export function My() {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { asset } from '@/config/assets';
 import { Avatar, type AvatarProps } from './Avatar';
 import { Profiler } from 'react';
-import { NetWordPic, NetworkImage } from './NetWordPic';
+import { NetWordPic, NetworkImage } from '@/components/NetWordPic';
 
 type Expect =
   | { picture: string }

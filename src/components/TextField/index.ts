@@ -1,0 +1,2 @@
+export * from './FieldRow';
+export * from './TextController';
