@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ADM_COLOURS, ThemeConfig, themeVar, type Theme } from './Theme';
+import { ADM_COLOURS, KESTRO_COLOURS, ThemeConfig, themeVar, type Theme } from './Theme';
 
 const original: Theme = { ...ThemeConfig.theme };
 
@@ -77,12 +77,26 @@ describe('the palette', () => {
     }
   });
 
+  it('sets the navigator’s variables, and the navigator’s own fallbacks are the theme’s values', () => {
+    const root = document.createElement('div');
+    ThemeConfig.apply(root);
+    const read = sources('kestro/src', /\.css$/).flatMap(([path, css]) =>
+      [...css.matchAll(/var\((--kestro-[a-z-]+),\s*([^()]+(?:\([^()]*\))?)\)/g)].map((m) => ({ path, name: m[1]!, fallback: m[2]!.trim() })),
+    );
+    expect(read.map((r) => r.name)).toEqual(expect.arrayContaining(Object.keys(KESTRO_COLOURS)));
+    for (const { path, name, fallback } of read) expect(long(fallback), `${path}: ${name}`).toBe(root.style.getPropertyValue(name));
+  });
+
   // Views still to be moved onto the palette; every other file takes its colours from the theme.
-  const LATER = /^src\/(views\/(Dialogue|Home|Recommend|Exhibition|News|MovingInfo)\/|views\/Trend\/Trend\.tsx$|views\/common\/TabPage\/|components\/(PagedList|Gallery)\/|views\/common\/MemberList\/|components\/NetWordPic|firstPaint\/|main\.tsx$|plugins\/socket\.ts$)|^kestro\/src\/(router|bloc)\//;
+  const LATER = /^src\/(views\/(Home|Exhibition)\/|views\/Trend\/Trend\.tsx$|views\/common\/TabPage\/|components\/(NetWordPic|RyEasyrefresh)|firstPaint\/)/;
 
   it.each([
     // A fallback inside the theme's own variable is checked against the theme above.
-    ['style sheets', () => styleSheets().map(([path, css]) => [path, css.replace(/(var\(--app-[a-z-]+),[^)]*\)/g, '$1)')]), /#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/g],
+    [
+      'style sheets',
+      () => styleSheets().map(([path, css]) => [path, css.replace(/(var\(--(?:app|kestro)-[a-z-]+),[^)]*\)+/g, '$1)')]),
+      /#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/g,
+    ],
     [
       'scripts',
       () => [...sources('src', /\.tsx?$/), ...sources('kestro/src', /\.tsx?$/)].filter(([path]) => path !== join('src', 'config', 'Theme.ts')),

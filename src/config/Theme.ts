@@ -51,6 +51,10 @@ export interface Theme {
   pageDim: string;
   fill: string;
   placeholderFill: string;
+  /** The message and comment fields. */
+  fieldFill: string;
+  /** Behind the chat's messages. */
+  chatPage: string;
   /** Behind pictures and videos. */
   media: string;
 
@@ -66,6 +70,8 @@ export interface Theme {
   dashedLine: string;
   sheetLine: string;
   dot: string;
+  /** Round the like button and its count. */
+  lineCool: string;
 
   // Signals.
   danger: string;
@@ -76,6 +82,12 @@ export interface Theme {
   systemBlue: string;
   systemRed: string;
   systemGrey: string;
+  /** The unread count on the messages tab's rows. */
+  unread: string;
+  /** A send button with nothing to send. */
+  buttonIdle: string;
+  /** The gallery's page counter. */
+  counter: string;
 
   // Member tags.
   tagPink: string;
@@ -142,6 +154,12 @@ export interface Shades {
   progressPlayed: Shade;
   barShadow: Shade;
   panelShadow: Shade;
+  /** The glow under the gold banner. */
+  goldGlow: Shade;
+  /** Under the page number over a picture. */
+  indicatorCover: Shade;
+  /** Behind an overlay. */
+  mask: Shade;
 }
 
 export type ShadeKey = keyof Shades;
@@ -170,6 +188,16 @@ export const ADM_COLOURS = {
   '--adm-color-text-light-solid': 'buttonText',
   '--adm-color-text-dark-solid': 'title',
 } as const satisfies Record<string, ThemeKey>;
+
+/**
+ * The navigator's variables (kestro reads them, its own colours as fallbacks) and the palette
+ * entries or shades that set them.
+ */
+export const KESTRO_COLOURS = {
+  '--kestro-page': 'surface',
+  '--kestro-retry-text': 'icon',
+  '--kestro-overlay-mask': 'mask',
+} as const satisfies Record<string, ThemeKey | ShadeKey>;
 
 /**
  * The app theme. CSS modules read it as `var(--app-…)` and inline styles through `themeVar` or
@@ -215,6 +243,8 @@ export const ThemeConfig = {
     pageDim: 'ececec',
     fill: 'f2f3f5',
     placeholderFill: 'eeeeee',
+    fieldFill: 'f6f6f6',
+    chatPage: 'f1f1f1',
     media: '000000',
 
     divider: 'ececec',
@@ -228,6 +258,7 @@ export const ThemeConfig = {
     dashedLine: 'dcdfe6',
     sheetLine: 'e5e5ea',
     dot: 'ecedf0',
+    lineCool: 'ebeef5',
 
     danger: 'e94f4f',
     coin: 'f7ab29',
@@ -237,6 +268,9 @@ export const ThemeConfig = {
     systemBlue: '007aff',
     systemRed: 'ff3b30',
     systemGrey: '8e8e93',
+    unread: 'f5222d',
+    buttonIdle: 'd2d2d2',
+    counter: '9e9e9e',
 
     tagPink: 'e3a8b6',
     tagPinkFill: 'fff5f6',
@@ -286,6 +320,9 @@ export const ThemeConfig = {
     progressPlayed: ['playedBase', 0.7],
     barShadow: ['shadow', 0.12],
     panelShadow: ['shadow', 0.03],
+    goldGlow: ['gold', 0.35],
+    indicatorCover: ['shadow', 0.5],
+    mask: ['shadow', 0.45],
   } satisfies Shades as Shades,
 
   apply(root: HTMLElement = document.documentElement): void {
@@ -293,6 +330,7 @@ export const ThemeConfig = {
     for (const key of Object.keys(t) as ThemeKey[]) root.style.setProperty(themeVarName(key), col(t[key]));
     for (const [name, key] of Object.entries(ADM_COLOURS)) root.style.setProperty(name, col(t[key]));
     for (const key of Object.keys(ThemeConfig.shades) as ShadeKey[]) root.style.setProperty(themeVarName(key), shade(key));
+    for (const [name, key] of Object.entries(KESTRO_COLOURS)) root.style.setProperty(name, key in t ? col(t[key as ThemeKey]) : shade(key as ShadeKey));
   },
 };
 

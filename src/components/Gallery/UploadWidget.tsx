@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { log } from 'kestro';
 import { asset } from '@/config/assets';
+import { themeColour } from '@/config/Theme';
 import styles from './Gallery.module.css';
 
 export interface UploadWidgetProps {
@@ -61,7 +62,7 @@ export function UploadWidget({ iconPath, caption, onChange, upload = qiniu }: Up
           ) : null
         ) : broken ? null : (
           <>
-            {loaded ? null : <SpinLoading color="#8e8e93" style={{ '--size': '20px' }} />}
+            {loaded ? null : <SpinLoading color={themeColour('systemGrey')} style={{ '--size': '20px' }} />}
             <img
               key={url}
               src={url}

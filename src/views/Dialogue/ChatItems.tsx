@@ -1,5 +1,6 @@
 import { px } from 'kestro';
 import { NetworkImage } from '@/components/NetWordPic';
+import { themeColour } from '@/config/Theme';
 import type { ChatInfoModel } from '@/model/ChatInfoModel';
 import type { DialogueModel } from '@/model/DialogueModel';
 import type { UserModel } from '@/model/UserModel';
@@ -62,7 +63,7 @@ export function LeftChat({ info, item }: { info: ChatInfoModel; item: DialogueMo
       <ChatAvatar url={info.avatar} name={info.username} fallback="帅" />
       <div className={`${styles.bubble} ${styles.bubbleLeft}`}>
         {item.text ?? ''}
-        <TriangleCustomPainter points={[[0, 0], [3, 10], [13, 0]]} color="#ffffff" />
+        <TriangleCustomPainter points={[[0, 0], [3, 10], [13, 0]]} color={themeColour('surface')} />
       </div>
     </div>
   );
@@ -73,7 +74,7 @@ export function RightChat({ item, userInfo }: { item: DialogueModel; userInfo: U
     <div className={`${styles.row} ${styles.right}`} data-testid="right-chat">
       <div className={`${styles.bubble} ${styles.bubbleRight}`}>
         {item.text ?? ''}
-        <TriangleCustomPainter points={[[0, 0], [-3, 10], [-10, 0]]} color="#c9aa79" />
+        <TriangleCustomPainter points={[[0, 0], [-3, 10], [-10, 0]]} color={themeColour('gold')} />
       </div>
       <ChatAvatar url={userInfo?.avatar ?? null} name={userInfo?.username ?? null} fallback="无" />
     </div>

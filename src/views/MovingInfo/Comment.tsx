@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { empty, px, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
+import { themeHex } from '@/config/Theme';
 import { PostAuthor, SexAgeTag, Tag } from '@/components/CircleOfFriends';
 import { Apis } from '@/model/api/api';
 import type { CommentModel } from '@/model/CommentModel';
@@ -27,7 +28,7 @@ export function CommentRow({ model }: { model: CommentModel }) {
         </span>
         <PostAuthor name={model.username} small>
           {hasAge ? <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} /> : null}
-          {!empty(model.height) ? <Tag color="8887ac">{`${model.height}cm`}</Tag> : null}
+          {!empty(model.height) ? <Tag color={themeHex('tagViolet')}>{`${model.height}cm`}</Tag> : null}
         </PostAuthor>
       </div>
       <p className={styles.commentText}>{model.text}</p>

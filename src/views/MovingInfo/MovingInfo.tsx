@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { empty, px, Router, useBloc, useBlocState } from 'kestro';
 import { AppBar } from '@/components/AppBar';
 import { Avatar } from '@/components/Avatar';
+import { themeHex, themeVar } from '@/config/Theme';
 import {
   FollowButton,
   MoreIcon,
@@ -48,7 +49,7 @@ function Detail({ model }: { model: SquareModel }) {
         </span>
         <PostAuthor name={model.username} small>
           <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} />
-          <Tag color="8887ac">{`${model.height ?? 0}cm`}</Tag>
+          <Tag color={themeHex('tagViolet')}>{`${model.height ?? 0}cm`}</Tag>
         </PostAuthor>
         <span className={styles.spacer} />
         <Follow model={model} />
@@ -110,7 +111,7 @@ export function MovingInfo({ id }: { id: number | null }) {
       className={styles.like}
       aria-label="点赞"
       aria-pressed={like.isLike}
-      style={{ color: like.isLike ? '#cba672' : '#606266' }}
+      style={{ color: like.isLike ? themeVar('primary') : themeVar('textRegular') }}
       onClick={(e) => {
         e.stopPropagation();
         void like.toggle();

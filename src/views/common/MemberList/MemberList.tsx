@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { col, px, useBloc } from 'kestro';
+import { px, useBloc } from 'kestro';
+import { themeVar } from '@/config/Theme';
 import { PagedList, PagedListBloc } from '@/components/PagedList';
 import { TieziBlackModel } from '@/model/TieziBlackModel';
 import { useUser } from '@/model/provider/User';
@@ -49,7 +50,7 @@ export function MemberListPage({ title, testId, create, button }: MemberListPage
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: col('ffffff') }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeVar('surface') }}
     >
       <AppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, paddingTop: px(0) }}>
