@@ -87,9 +87,6 @@ describe('the palette', () => {
     for (const { path, name, fallback } of read) expect(long(fallback), `${path}: ${name}`).toBe(root.style.getPropertyValue(name));
   });
 
-  // Views still to be moved onto the palette; every other file takes its colours from the theme.
-  const LATER = /^src\/(views\/(Home|Exhibition)\/|views\/Trend\/Trend\.tsx$|views\/common\/TabPage\/|components\/(NetWordPic|RyEasyrefresh)|firstPaint\/)/;
-
   it.each([
     // A fallback inside the theme's own variable is checked against the theme above.
     [
@@ -103,9 +100,7 @@ describe('the palette', () => {
       /col\(\s*['"`]|['"`]#[0-9a-fA-F]{3,8}\b|colou?r\s*[=:]\s*['"`][0-9a-fA-F]{6}\b|\(['"][0-9a-fA-F]{6}['"]\)|\b(rgb|hsl)a?\(\s*\d/g,
     ],
   ] as const)('no colour is written out in the %s outside the theme', (_, files, literal) => {
-    const found = files()
-      .filter(([path]) => !LATER.test(path))
-      .flatMap(([path, text]) => (text.match(literal) ?? []).map((hit) => `${path}: ${hit}`));
+    const found = files().flatMap(([path, text]) => (text.match(literal) ?? []).map((hit) => `${path}: ${hit}`));
     expect(found).toEqual([]);
   });
 });

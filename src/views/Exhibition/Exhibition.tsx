@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
-import { col, px, Router } from 'kestro';
+import { px, Router } from 'kestro';
+import { themeColour, themeHex } from '@/config/Theme';
 import { RyTabBar, RyTabIndicatorStyle1 } from '@/components/TabIndicator';
 import { TabModel } from '@/model/TabModel';
 import { Nearby } from '@/views/Nearby/Nearby';
@@ -9,7 +10,7 @@ import styles from './Exhibition.module.css';
 
 const TITLES = ['新的朋友', '附近的人'];
 
-const INDICATOR = new RyTabIndicatorStyle1({ color: 'CBA672', width: px(9) });
+const INDICATOR = new RyTabIndicatorStyle1({ color: themeHex('primary'), width: px(9) });
 
 /**
  * The discover tab: recommended and nearby members, and the way to the member search. The two
@@ -43,14 +44,14 @@ export function Exhibition() {
             indicatorSize="label"
             style={{ height: '100%' }}
             renderLabel={(title, selected) => (
-              <span style={{ color: col('303133'), fontSize: px(selected ? 36 : 30), fontWeight: selected ? 700 : 400 }}>
+              <span style={{ color: themeColour('textPrimary'), fontSize: px(selected ? 36 : 30), fontWeight: selected ? 700 : 400 }}>
                 {title}
               </span>
             )}
           />
         </div>
         <button type="button" className={styles.search} aria-label="搜索" onClick={() => void Router.navigateTo('/Search')}>
-          <SearchOutline fontSize={px(44)} color={col('303133')} />
+          <SearchOutline fontSize={px(44)} color={themeColour('textPrimary')} />
         </button>
       </header>
       <div ref={track} className={styles.pages} onScroll={onScroll}>

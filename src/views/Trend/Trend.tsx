@@ -4,6 +4,7 @@ import { CircleOfFriends } from '@/components/CircleOfFriends';
 import { showActionSheet } from '@/components/IosActionSheet';
 import { PagedList } from '@/components/PagedList';
 import { EdgeInsetsZero, RyTabBar, RyTabIndicatorStyle3 } from '@/components/TabIndicator';
+import { themeHex } from '@/config/Theme';
 import { TabModel } from '@/model/TabModel';
 import { useUser } from '@/model/provider/User';
 import { MySquareBloc, MySquareEvent } from './Bloc/MySquareBloc';
@@ -12,7 +13,7 @@ import type { PagedListBloc } from '@/components/PagedList';
 import type { SquareModel } from '@/model/SquareModel';
 import styles from './Trend.module.css';
 
-const INDICATOR = new RyTabIndicatorStyle3({ color: 'ffffff', width: 2 }, EdgeInsetsZero);
+const INDICATOR = new RyTabIndicatorStyle3({ color: themeHex('surface'), width: 2 }, EdgeInsetsZero);
 
 /** One list of posts; a card's delete or hide reloads only this list. */
 function Posts({ bloc, testId }: { bloc: PagedListBloc<SquareModel>; testId: string }) {
