@@ -139,7 +139,7 @@ export function Publish({ type }: { type: string | null }) {
       await Router.navigateBack();
     } catch (err) {
       // The HTTP client has told the member; everything stays for another try.
-      log.i('post not sent', err instanceof Error ? err.message : err);
+      log.i('post not sent', err);
     } finally {
       sending.current = false;
     }

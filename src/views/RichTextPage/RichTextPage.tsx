@@ -29,7 +29,7 @@ export function RichTextPage({ title, type }: RichTextPageProps) {
         if (live) setContent(article.content);
       })
       // A failed request has been toasted; an answer that does not read leaves the page waiting.
-      .catch((err: unknown) => log.w('article not shown', type, err instanceof Error ? err.message : err));
+      .catch((err: unknown) => log.w('article not shown', type, err));
     return () => {
       live = false;
     };

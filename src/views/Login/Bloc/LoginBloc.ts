@@ -23,7 +23,7 @@ export class LoginBloc extends Bloc<LoginEvent, number> {
         // Not awaited: the countdown runs already and further events need not wait for the server.
         Apis.smsCode(this.telController.text, 'login').then(
           () => void showToast('操作成功'),
-          (err: unknown) => log.i('sms code not sent', err instanceof Error ? err.message : err),
+          (err: unknown) => log.i('sms code not sent', err),
         );
         return;
       case LoginEvent.clearTel:

@@ -146,7 +146,7 @@ export function Gift({ controller, tid, onClose }: GiftProps) {
     } finally {
       giving.current = false;
     }
-    User.userProvider.updateUserInfo().catch((error: unknown) => log.i('余额刷新失败', error instanceof Error ? error.message : error));
+    User.userProvider.updateUserInfo().catch((error: unknown) => log.i('余额刷新失败', error));
     void showToast('赠送成功');
   };
 
