@@ -10,12 +10,12 @@ export class DecodeError extends Error {
     readonly expected: string,
     readonly value: unknown,
   ) {
-    super(`"${key}": expected ${expected}, got ${describe(value)}`);
+    super(`"${key}": expected ${expected}, got ${kindOf(value)}`);
     this.name = 'DecodeError';
   }
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
@@ -28,6 +28,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
+}
+
+/** The list under "data" of a page answer; an answer without one is a malformed page. */
+export function dataList(answer: unknown): unknown[] {
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  if (!Array.isArray(data)) throw new DecodeError('data', 'a list', data ?? null);
+  return data;
 }
 
 /** The record's source object; anything but a plain JSON object fails. */

@@ -2,11 +2,12 @@
 // bus, sign-out when the account signs in on another device, and chat texts after the content check.
 // A chat text counts as sent when the server's echo of it arrives; every text ends either sent or
 // reported as failed.
-import { log, Router, RouterType, showToast } from 'kestro';
+import { log, showToast } from 'kestro';
 import { Config } from '@/config/config';
-import { globals } from '@/plugins/global';
+import { signOut } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
+import { dataList } from '@/model/json';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { SocketMsgModel } from '@/model/SocketMsgModel';
 import { UserModel } from '@/model/UserModel';
@@ -58,9 +59,6 @@ const SEND_FAILED = '网络异常,消息发送失败';
 
 type Timer = ReturnType<typeof setInterval>;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -254,7 +252,7 @@ export class Socket {
         try {
           history = await this.history(targetId, group[0].at);
         } catch (error) {
-          log.i('socket: 聊天记录查询失败', describe(error));
+          log.i('socket: 聊天记录查询失败', error);
           retry = true;
           break;
         }
@@ -295,9 +293,7 @@ export class Socket {
     if (targetId === null) return all;
     for (let pageNo = 1; pageNo <= SETTLE_PAGES; pageNo++) {
       const result = await Apis.chatRecord(Number(targetId), pageNo, SETTLE_PAGE_SIZE);
-      const data = isObject(result) ? result.data : null;
-      if (!Array.isArray(data)) throw new Error('chatRecord/record: no list');
-      const page = data.map((record) => DialogueModel.fromJson(record));
+      const page = dataList(result).map((record) => DialogueModel.fromJson(record));
       all.push(...page);
       const oldest = tryParseDate(page[0]?.create_time);
       if (page.length < SETTLE_PAGE_SIZE || (oldest && oldest.getTime() < since - CLOCK_SKEW_MS)) break;
@@ -331,7 +327,7 @@ export class Socket {
     try {
       deviceId = await ToolFunc.deviceID();
     } catch (error) {
-      log.w('socket: 读取设备标识失败', describe(error));
+      log.w('socket: 读取设备标识失败', error);
     }
     this.deviceId = deviceId;
     let token: string | null = null;
@@ -436,7 +432,7 @@ export class Socket {
     try {
       msg = SocketMsgModel.fromJson(json);
     } catch (error) {
-      log.d('socket: 丢弃无法识别的消息', describe(error));
+      log.d('socket: 丢弃无法识别的消息', error);
       return;
     }
     switch (msg.type) {
@@ -470,7 +466,7 @@ export class Socket {
         record.user = UserModel.fromJson(record.user);
       message = DialogueModel.fromJson(record);
     } catch (error) {
-      log.w('socket: 丢弃无法识别的聊天消息', describe(error));
+      log.w('socket: 丢弃无法识别的聊天消息', error);
       return;
     }
     // Every listener keys messages by their id: one check here, so all of them see the same ones.
@@ -485,16 +481,9 @@ export class Socket {
   private onRelogin(deviceid: string | null): void {
     if (deviceid === null || deviceid === undefined || deviceid === this.deviceId) return;
     void showToast('你的账号在别处登录');
-    const signedOut = Promise.resolve()
-      .then(() => session().signOut())
-      .catch((error: unknown) => log.e('socket: 退出登录失败', describe(error)));
+    // The store is wiped first; this instance stops at once, even when it is no longer the global one.
+    signOut(() => session().signOut()).catch((error: unknown) => log.e('socket: 退出登录失败', error));
     this.close();
-    if (globals.socket && globals.socket !== this) globals.socket.close();
-    globals.socket = null;
-    // Only once the token is gone, so the root page is the sign-in screen and no shell reconnects.
-    void signedOut
-      .then(() => Router.navigateTo('/', { type: RouterType.reLaunch }))
-      .catch((error: unknown) => log.e('socket: 返回首页失败', describe(error)));
   }
 
   private stopHeartbeat(): void {

@@ -1,10 +1,11 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import {
   intParam,
   showToast,
   textParam,
   type LazyComponent,
   type RouteOptions,
+  type RouteParams,
 } from 'kestro';
 import { User } from '@/model/provider/User';
 import { loadedDialogue } from '@/views/Dialogue/load';
@@ -42,145 +43,78 @@ import {
 } from '@/views/screens';
 import './testNavigation';
 
+/** What a route entry needs beyond its name and screen. */
+interface Entry<P extends object> {
+  /** The screen's props, read before it is built, so a malformed parameter fails the navigation. */
+  props?: (params: RouteParams) => P;
+  guard?: RouteOptions['guard'];
+  /** The screen itself once its chunk is here: a lazy view would hold its first draw back 300 ms. */
+  loaded?: () => ComponentType<P> | null;
+}
+
 /**
- * The route of a lazy screen without parameters: its chunk loads on the first navigation to it,
- * before the push (`preload`), so the page slides in drawn.
+ * One route. A lazy screen's chunk loads on the first navigation to it, before the push
+ * (`preload`), so the page slides in drawn.
  */
-function screen(name: string, Screen: LazyComponent<object>): RouteOptions {
+function route<P extends object>(
+  name: string,
+  Screen: ComponentType<P> | LazyComponent<P>,
+  entry: Entry<P> = {},
+): RouteOptions {
+  const preload = 'preload' in Screen ? Screen.preload : undefined;
   return {
     name,
-    preload: Screen.preload,
-    page: () => (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    ),
+    ...(entry.guard && { guard: entry.guard }),
+    ...(preload && { preload }),
+    page: (params) => {
+      const props = entry.props?.(params) ?? ({} as P);
+      const Direct = preload ? (entry.loaded?.() ?? null) : Screen;
+      if (Direct !== null) return <Direct {...props} />;
+      return (
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      );
+    },
   };
 }
 
 /** The one route table; the navigator scans it first to last for every named navigation. */
 export class Routes {
   static readonly config: RouteOptions[] = [
-    { name: '/', page: () => <LazyHome /> },
-    { name: '/Login', page: () => <Login asRoute /> },
-    {
-      name: '/BindTel',
-      preload: BindTel.preload,
-      page: (params) => {
-        // Read before the screen is built, so a malformed profile fails the navigation.
-        const wxInfo = WxInfoModel.fromJson(params);
-        return (
-          <Suspense fallback={null}>
-            <BindTel wxInfo={wxInfo} />
-          </Suspense>
-        );
-      },
-    },
-    {
-      name: '/Sex',
-      preload: Sex.preload,
-      page: () => (
-        <Suspense fallback={null}>
-          <Sex />
-        </Suspense>
-      ),
-    },
-    {
-      name: '/MovingInfo',
-      preload: MovingInfo.preload,
-      page: (params) => {
-        const id = intParam(params, 'id');
-        return (
-          <Suspense fallback={null}>
-            <MovingInfo id={id} />
-          </Suspense>
-        );
-      },
-    },
-    {
-      name: '/Publish',
-      preload: Publish.preload,
-      page: (params) => (
-        <Suspense fallback={null}>
-          <Publish type={textParam(params, 'type')} />
-        </Suspense>
-      ),
-    },
-    {
-      name: '/TieziBlack',
-      preload: TieziBlack.preload,
-      page: () => (
-        <Suspense fallback={null}>
-          <TieziBlack />
-        </Suspense>
-      ),
-    },
-    {
-      name: '/Recharge',
-      preload: Recharge.preload,
-      page: () => (
-        <Suspense fallback={null}>
-          <Recharge />
-        </Suspense>
-      ),
-    },
-    screen('/Setting', Setting),
-    {
-      name: '/TabWebView',
-      preload: TabWebView.preload,
-      page: (params) => {
-        const title = textParam(params, 'title');
-        const url = textParam(params, 'url');
-        return (
-          <Suspense fallback={null}>
-            <TabWebView title={title} url={url} />
-          </Suspense>
-        );
-      },
-    },
-    {
-      name: '/RichTextPage',
-      preload: RichTextPage.preload,
-      page: (params) => {
-        const title = textParam(params, 'title');
-        const type = textParam(params, 'type');
-        return (
-          <Suspense fallback={null}>
-            <RichTextPage title={title} type={type} />
-          </Suspense>
-        );
-      },
-    },
-    screen('/Invite', Invite),
-    screen('/AuthData', AuthData),
-    screen('/BecomeAnchor', BecomeAnchor),
-    screen('/Award', Award),
-    screen('/EditUserInfo', EditUserInfo),
-    screen('/RealNameAuth', RealNameAuth),
-    {
-      name: '/UserInfo',
-      preload: UserInfo.preload,
-      page: (params) => {
-        const id = intParam(params, 'id');
-        return (
-          <Suspense fallback={null}>
-            <UserInfo id={id} />
-          </Suspense>
-        );
-      },
-    },
-    screen('/Seemme', Seemme),
-    screen('/Likeme', Likeme),
-    screen('/LookMe', LookMe),
-    screen('/LookWho', LookWho),
-    screen('/Love', Love),
-    screen('/Fans', Fans),
-    screen('/Black', Black),
-    screen('/Search', Search),
-    screen('/WechatAuth', WechatAuth),
-    {
-      name: '/Dialogue',
-      preload: Dialogue.preload,
+    route('/', LazyHome),
+    route('/Login', Login, { props: () => ({ asRoute: true }) }),
+    route('/BindTel', BindTel, { props: (params) => ({ wxInfo: WxInfoModel.fromJson(params) }) }),
+    route('/Sex', Sex),
+    route('/MovingInfo', MovingInfo, { props: (params) => ({ id: intParam(params, 'id') }) }),
+    route('/Publish', Publish, { props: (params) => ({ type: textParam(params, 'type') }) }),
+    route('/TieziBlack', TieziBlack),
+    route('/Recharge', Recharge),
+    route('/Setting', Setting),
+    route('/TabWebView', TabWebView, {
+      props: (params) => ({ title: textParam(params, 'title'), url: textParam(params, 'url') }),
+    }),
+    route('/RichTextPage', RichTextPage, {
+      props: (params) => ({ title: textParam(params, 'title'), type: textParam(params, 'type') }),
+    }),
+    route('/Invite', Invite),
+    route('/AuthData', AuthData),
+    route('/BecomeAnchor', BecomeAnchor),
+    route('/Award', Award),
+    route('/EditUserInfo', EditUserInfo),
+    route('/RealNameAuth', RealNameAuth),
+    route('/UserInfo', UserInfo, { props: (params) => ({ id: intParam(params, 'id') }) }),
+    route('/Seemme', Seemme),
+    route('/Likeme', Likeme),
+    route('/LookMe', LookMe),
+    route('/LookWho', LookWho),
+    route('/Love', Love),
+    route('/Fans', Fans),
+    route('/Black', Black),
+    route('/Search', Search),
+    route('/WechatAuth', WechatAuth),
+    route('/Dialogue', Dialogue, {
+      props: (params) => ({ id: intParam(params, 'id') }),
       guard: (params) => {
         const own = User.userProvider.userInfo?.id;
         if (own !== null && own !== undefined && String(params.id) === String(own)) {
@@ -189,19 +123,8 @@ export class Routes {
         }
         return true;
       },
-      page: (params) => {
-        const id = intParam(params, 'id');
-        // With its chunk here already, built directly: a lazy view would hold it back 300 ms.
-        const Loaded = loadedDialogue();
-        return Loaded === null ? (
-          <Suspense fallback={null}>
-            <Dialogue id={id} />
-          </Suspense>
-        ) : (
-          <Loaded id={id} />
-        );
-      },
-    },
-    screen('/Systeminfo', Systeminfo),
+      loaded: loadedDialogue,
+    }),
+    route('/Systeminfo', Systeminfo),
   ];
 }

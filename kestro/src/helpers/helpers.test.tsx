@@ -146,4 +146,11 @@ describe('log', () => {
       1,
     );
   });
+
+  it('prints a caught error as its name and message and leaves other values alone', () => {
+    const out = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const odd = new TypeError('bad type');
+    log.w('step failed', new Error('boom'), odd, 'text', { code: 1 });
+    expect(out.mock.calls[0].slice(1)).toEqual(['step failed', 'Error: boom', 'TypeError: bad type', 'text', { code: 1 }]);
+  });
 });

@@ -17,6 +17,11 @@ function describe(value: unknown): string {
   }
 }
 
+/** An error argument prints as its name and message, so callers pass a caught value as it is. */
+function plain(args: unknown[]): unknown[] {
+  return args.map((arg) => (arg instanceof Error ? describe(arg) : arg));
+}
+
 export interface Logger {
   d(...args: unknown[]): void;
   i(...args: unknown[]): void;
@@ -28,16 +33,16 @@ export interface Logger {
 
 export const log: Logger = {
   d(...args) {
-    if (verbose) console.debug(`${stamp()} [D]`, ...args);
+    if (verbose) console.debug(`${stamp()} [D]`, ...plain(args));
   },
   i(...args) {
-    if (verbose) console.info(`${stamp()} [I]`, ...args);
+    if (verbose) console.info(`${stamp()} [I]`, ...plain(args));
   },
   w(...args) {
-    console.warn(`${stamp()} [W]`, ...args);
+    console.warn(`${stamp()} [W]`, ...plain(args));
   },
   e(...args) {
-    console.error(`${stamp()} [E]`, ...args);
+    console.error(`${stamp()} [E]`, ...plain(args));
   },
   wtf(msg, err, stack) {
     const trace = stack ?? (err instanceof Error ? err.stack : undefined);

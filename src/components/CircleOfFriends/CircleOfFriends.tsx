@@ -33,12 +33,12 @@ function Follow({ model }: { model: SquareModel }) {
   const { userInfo } = useUser();
   const { isFollow, follow } = useFollow(model, model.isFollow === 1, model.uid);
   if (isFollow || userInfo?.id === model.uid) return null;
-  return <FollowButton onFollow={() => void follow()} />;
+  return <FollowButton onFollow={follow} />;
 }
 
 function LikeBtn({ model }: { model: SquareModel }) {
   const { likes, isLike, toggle } = useLike(model, model.id, model.likes, model.isLike === 1);
-  return <LikeRow likes={likes} isLike={isLike} onTap={() => void toggle()} />;
+  return <LikeRow likes={likes} isLike={isLike} onTap={toggle} />;
 }
 
 /** Opens the post; a post deleted or hidden there leaves the list, which reloads. */

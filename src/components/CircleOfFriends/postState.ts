@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
+import { useInFlight } from '@/components/useInFlight';
 import { ToolFunc } from '@/plugins/toolFunc';
 
 /** The pictures of a post: its `pic` decoded as a list of texts; anything else shows none. */
@@ -26,10 +27,9 @@ export function useLike(
   id: number | null,
   likes: number | null,
   isLike: boolean,
-): LikeState & { toggle: () => Promise<void> } {
+): LikeState & { toggle: () => void } {
   const [from, setFrom] = useState(source);
   const [state, setState] = useState<LikeState>({ likes: likes ?? 0, isLike });
-  const pending = useRef(false);
   let current = state;
   if (from !== source) {
     current = { likes: likes ?? 0, isLike };
@@ -37,20 +37,13 @@ export function useLike(
     setState(current);
   }
 
-  const toggle = async () => {
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      const was = current.isLike;
-      const answer = was ? await Apis.movingCancelLike(id as number) : await Apis.movingLike(id as number);
-      const now = answer === 1;
-      setState((s) => ({ likes: s.likes + Number(now) - Number(was), isLike: now }));
-    } catch {
-      // The HTTP client has told the member; the button keeps what it showed.
-    } finally {
-      pending.current = false;
-    }
-  };
+  // A failed request has been told by the HTTP client; the button keeps what it showed.
+  const toggle = useInFlight(async () => {
+    const was = current.isLike;
+    const answer = was ? await Apis.movingCancelLike(id as number) : await Apis.movingLike(id as number);
+    const now = answer === 1;
+    setState((s) => ({ likes: s.likes + Number(now) - Number(was), isLike: now }));
+  });
   return { ...current, toggle };
 }
 
@@ -61,25 +54,17 @@ export function useLike(
 export function useFollow(source: object, followed: boolean, uid: number | null) {
   const [from, setFrom] = useState(source);
   const [isFollow, setFollow] = useState(followed);
-  const pending = useRef(false);
   let current = isFollow;
   if (from !== source) {
     current = followed;
     setFrom(source);
     setFollow(followed);
   }
-  const follow = async () => {
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      await Apis.attention(uid);
-      setFollow((f) => !f);
-      void showToast('关注成功');
-    } catch {
-      // Told by the HTTP client; the button stays.
-    } finally {
-      pending.current = false;
-    }
-  };
+  // A failed request has been told by the HTTP client; the button stays.
+  const follow = useInFlight(async () => {
+    await Apis.attention(uid);
+    setFollow((f) => !f);
+    void showToast('关注成功');
+  });
   return { isFollow: current, follow };
 }

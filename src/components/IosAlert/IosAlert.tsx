@@ -32,7 +32,7 @@ export function IosAlert<T>({ title, content, actions, testId }: IosAlertProps<T
       try {
         await action.run();
       } catch (err) {
-        log.i('alert action failed', err instanceof Error ? err.message : err);
+        log.i('alert action failed', err);
         return;
       } finally {
         running.current = false;

@@ -1,5 +1,5 @@
 import { Bloc, log } from 'kestro';
-import { DecodeError, isJsonObject } from '@/model/json';
+import { DecodeError, dataList } from '@/model/json';
 
 /**
  * `reload`: page 1, replacing the list; `loding`: the next page, appended. An enumeration, so
@@ -38,12 +38,6 @@ export interface PagedListOptions<T> {
 const absent = (key: string | number | null | undefined): key is null | undefined | '' =>
   key === null || key === undefined || key === '';
 
-/** The list under "data" of an answer; anything else is a malformed page. */
-export function dataRows(answer: unknown): unknown[] {
-  const data = isJsonObject(answer) ? answer.data : undefined;
-  if (!Array.isArray(data)) throw new DecodeError('data', 'a list', data ?? null);
-  return data;
-}
 
 /**
  * The state holder of every paged list. `page` is the next page to ask for and moves only
@@ -102,7 +96,7 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
   /** One page's records, malformed ones skipped, and how many the page held. */
   private async fetchPage(page: number): Promise<{ rows: T[]; received: number }> {
     const answer = await this.options.fetch(page, this.pageSize);
-    const raw = (this.options.rows ?? dataRows)(answer);
+    const raw = (this.options.rows ?? dataList)(answer);
     const rows: T[] = [];
     for (const json of raw) {
       try {

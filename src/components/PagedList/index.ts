@@ -4,6 +4,5 @@ export {
   PagedListBloc,
   PagedListEvent,
   PagedListState,
-  dataRows,
   type PagedListOptions,
 } from './PagedListBloc';

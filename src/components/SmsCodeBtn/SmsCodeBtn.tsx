@@ -115,7 +115,7 @@ export function SmsCodeBtn({ telController, type }: SmsCodeBtnProps) {
           start();
         },
         // The HTTP client has shown the server's message; the button stays ready.
-        (err: unknown) => log.i('sms code not sent', err instanceof Error ? err.message : err),
+        (err: unknown) => log.i('sms code not sent', err),
       )
       .finally(() => {
         pending.current = false;

@@ -93,7 +93,7 @@ export function WxPay({ getSelected, onSuccess, children, className, style }: Wx
       .catch((err: unknown) => {
         // A failed order has been toasted by the HTTP client.
         phase.current = 'idle';
-        log.i('payment not started', err instanceof Error ? err.message : err);
+        log.i('payment not started', err);
       });
   };
 

@@ -96,7 +96,7 @@ export class Upload {
     } catch (err) {
       if (dialog) LodingDialog.hide(dialog);
       if (err instanceof UploadRefusal) void showToast(err.message);
-      else log.w('upload failed:', err instanceof Error ? err.message : err);
+      else log.w('upload failed:', err);
       return null;
     }
     // Videos go through the picture check too. A refused object stays in the store.

@@ -6,7 +6,8 @@ import { getPreferences, log } from 'kestro';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { apiClient } from '@/plugins/http';
-import { Apis, dataList, pathId } from './api';
+import { dataList } from '@/model/json';
+import { Apis, pathId } from './api';
 
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),

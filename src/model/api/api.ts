@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { empty } from 'kestro';
 import type { DeviceInfoModel } from '@/model/DeviceInfoModel';
-import { DecodeError, asObject, list } from '@/model/json';
 import type { WxInfoModel } from '@/model/WxInfoModel';
 import { exposeStandIn } from '@/platform/standins';
 import type { RequestFlags } from '@/plugins/http';
@@ -61,13 +60,6 @@ function ints(body: Record<string, unknown>): Body {
     }
   }
   return body;
-}
-
-/** The list under "data" of a paged answer; an answer without one fails. */
-export function dataList(result: unknown): unknown[] {
-  const data = list(asObject(result), 'data');
-  if (data === null) throw new DecodeError('data', 'a list', null);
-  return data;
 }
 
 /**

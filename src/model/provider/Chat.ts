@@ -31,7 +31,7 @@ export class Chat {
         chat
           .update()
           .catch((error: unknown) =>
-            log.i('会话列表加载失败', error instanceof Error ? error.message : error),
+            log.i('会话列表加载失败', error),
           );
       }
     }

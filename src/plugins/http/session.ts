@@ -14,7 +14,7 @@ export interface Session {
   unauthorized(): void;
   /** The server renewed the token of the current session. */
   renewed(token: string): Promise<void>;
-  /** The account signed in on another device: sign this one out. */
+  /** Wipes the member store; the account signed in on another device. */
   signOut(): Promise<void>;
 }
 

@@ -45,7 +45,7 @@ export function Dialogue({ id }: { id: number | null }) {
         if (!chat.isClosed) return;
         Chat.chatProvider
           .update()
-          .catch((error: unknown) => log.i('会话列表刷新失败', error instanceof Error ? error.message : error));
+          .catch((error: unknown) => log.i('会话列表刷新失败', error));
       });
     },
     [chat],

@@ -16,9 +16,6 @@ import { VersionFunc } from '@/components/version';
 
 export const VERSION_CHECK_DELAY_MS = 3000;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** One shell's life, from `start` to `dispose`; a shell is never started twice. */
 export class HomeShell {
@@ -45,7 +42,7 @@ export class HomeShell {
     this.versionTimer = setTimeout(() => {
       this.versionTimer = null;
       VersionFunc.checkAndUpdate().catch((error: unknown) =>
-        log.i('version check failed', describe(error)),
+        log.i('version check failed', error),
       );
     }, VERSION_CHECK_DELAY_MS);
     void this.init();
@@ -71,7 +68,7 @@ export class HomeShell {
     } catch (error) {
       // The HTTP client has told the member; the next return to the foreground tries again.
       this.refreshFailed = true;
-      log.i('home: member record not refreshed', describe(error));
+      log.i('home: member record not refreshed', error);
       return;
     } finally {
       this.refreshing = false;
@@ -108,10 +105,10 @@ export class HomeShell {
       const device = await ToolFunc.deviceInfo();
       if (this.ended) return;
       Apis.loginLog(device).catch((error: unknown) =>
-        log.i('home: login log not sent', describe(error)),
+        log.i('home: login log not sent', error),
       );
     } catch (error) {
-      log.i('home: device report not built', describe(error));
+      log.i('home: device report not built', error);
     }
   }
 

@@ -40,8 +40,8 @@ export async function reportRegistration(): Promise<void> {
   // Loaded on demand: the device report is not needed to draw the sign-in screen.
   const { ToolFunc } = await import('@/plugins/toolFunc');
   const device = await ToolFunc.deviceInfo();
-  Apis.registerLog(device).catch((err: unknown) => log.i('register log not sent', describe(err)));
-  globals.openinstall?.reportRegister().catch((err: unknown) => log.i('registration not reported', describe(err)));
+  Apis.registerLog(device).catch((err: unknown) => log.i('register log not sent', err));
+  globals.openinstall?.reportRegister().catch((err: unknown) => log.i('registration not reported', err));
 }
 
 /** Follow-up of the phone sign-in answer. */
@@ -69,9 +69,6 @@ export async function afterWxSignIn(result: unknown, place: SignInPlace): Promis
 
 /** A failed step has been reported where it failed (the HTTP client toasts); note where the chain ended. */
 export function endOfFollowUp(what: string): (err: unknown) => void {
-  return (err) => log.w(`${what}: follow-up ended`, describe(err));
+  return (err) => log.w(`${what}: follow-up ended`, err);
 }
 
-function describe(err: unknown): unknown {
-  return err instanceof Error ? err.message : err;
-}

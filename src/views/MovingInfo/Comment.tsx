@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 
 import { empty, px, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { themeHex } from '@/config/Theme';
+import { useInFlight } from '@/components/useInFlight';
 import { PostAuthor, SexAgeTag, Tag } from '@/components/CircleOfFriends';
 import { Apis } from '@/model/api/api';
 import type { CommentModel } from '@/model/CommentModel';
@@ -66,7 +67,6 @@ export function BottomPanel({ mid, comments, input, likeButton }: BottomPanelPro
   const focused = useBlocState(input);
   const text = useControllerText(input.text);
   const [hasText, setHasText] = useState(false);
-  const sending = useRef(false);
   const composition = useRef<CompositionHolder>({ composing: false }).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -82,16 +82,10 @@ export function BottomPanel({ mid, comments, input, likeButton }: BottomPanelPro
     setHasText(value.length > 0);
   };
 
-  const sendComment = async () => {
-    if (sending.current || composition.composing) return;
-    sending.current = true;
-    try {
-      await Apis.comment(mid, input.text.text);
-    } catch {
-      return; // Told by the HTTP client; the text and the focus stay for another try.
-    } finally {
-      sending.current = false;
-    }
+  const sendComment = useInFlight(async () => {
+    if (composition.composing) return;
+    // A failed request has been told by the HTTP client; the text and the focus stay for another try.
+    await Apis.comment(mid, input.text.text);
     input.focus.current?.blur();
     input.text.clear();
     setHasText(false);
@@ -102,12 +96,12 @@ export function BottomPanel({ mid, comments, input, likeButton }: BottomPanelPro
       const scroller = input.scroll.current;
       scroller?.scrollTo?.({ top: scroller.scrollHeight, behavior: 'smooth' });
     }, 500);
-  };
+  });
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
     e.preventDefault();
-    if (!empty(input.text.text)) void sendComment();
+    if (!empty(input.text.text)) sendComment();
   };
 
   return (
@@ -134,7 +128,7 @@ export function BottomPanel({ mid, comments, input, likeButton }: BottomPanelPro
           onMouseDown={(e) => e.preventDefault()}
           onClick={(e) => {
             e.stopPropagation();
-            void sendComment();
+            sendComment();
           }}
         >
           发送

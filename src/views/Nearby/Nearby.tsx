@@ -17,7 +17,7 @@ async function locate(): Promise<Where> {
     const fix = await amapLocation.getLocation({ lowAccuracy: true });
     return fix.province ? { kind: 'province', province: fix.province } : { kind: 'nowhere' };
   } catch (error) {
-    log.i('nearby: no location fix', error instanceof Error ? error.message : error);
+    log.i('nearby: no location fix', error);
     return { kind: 'nowhere' };
   }
 }

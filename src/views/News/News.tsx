@@ -8,7 +8,7 @@ import { TabPage } from '@/views/common/TabPage/TabPage';
 const refresh = () => {
   Chat.chatProvider
     .update()
-    .catch((error: unknown) => log.i('会话列表刷新失败', error instanceof Error ? error.message : error));
+    .catch((error: unknown) => log.i('会话列表刷新失败', error));
   return Promise.resolve();
 };
 

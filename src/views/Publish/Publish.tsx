@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { log, Router, showToast, useBloc, useBlocState } from 'kestro';
 import { AppBar } from '@/components/AppBar';
+import { useInFlight } from '@/components/useInFlight';
 import { NetworkImage } from '@/components/NetWordPic';
 import { SubmitButton } from '@/components/SubmitButton';
 import { Apis } from '@/model/api/api';
@@ -124,12 +125,9 @@ function VideoSelector({ bloc }: { bloc: PublishBloc }) {
  */
 export function Publish({ type }: { type: string | null }) {
   const bloc = useBloc(() => new PublishBloc());
-  const sending = useRef(false);
   const images = type === 'image';
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
+  const send = useInFlight(async () => {
     try {
       const text = bloc.c.text;
       const pic = bloc.list.length === 0 ? null : JSON.stringify(bloc.list);
@@ -138,11 +136,9 @@ export function Publish({ type }: { type: string | null }) {
       await Router.navigateBack();
     } catch (err) {
       // The HTTP client has told the member; everything stays for another try.
-      log.i('post not sent', err instanceof Error ? err.message : err);
-    } finally {
-      sending.current = false;
+      log.i('post not sent', err);
     }
-  };
+  });
 
   return (
     <div className={styles.page} data-testid="publish-screen">
@@ -154,7 +150,7 @@ export function Publish({ type }: { type: string | null }) {
         <div className={styles.gap20} />
         {images ? <PicSelector bloc={bloc} /> : <VideoSelector bloc={bloc} />}
         <div className={styles.gap100} />
-        <SubmitButton text="发送" onPressed={() => void send()} />
+        <SubmitButton text="发送" onPressed={send} />
         <div className={styles.gap100} />
       </div>
     </div>

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-import { log, px } from 'kestro';
+import { px, useBloc, useBlocState } from 'kestro';
 import { AppBar } from '@/components/AppBar';
 import { SafeHtml } from '@/components/SafeHtml';
-import { Apis } from '@/model/api/api';
-import { ArticleByOnce } from '@/model/ArticleByOnce';
+import { ArticleBloc } from './Bloc/ArticleBloc';
 import styles from './RichTextPage.module.css';
 import { themeColour } from '@/config/Theme';
 
@@ -15,25 +13,8 @@ export interface RichTextPageProps {
 
 /** A titled server article; its HTML is shown through the sanitised view only. */
 export function RichTextPage({ title, type }: RichTextPageProps) {
-  const [content, setContent] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (!type) {
-      log.w('article page opened without a key');
-      return;
-    }
-    let live = true;
-    Apis.articleByOnce(type)
-      .then((result) => {
-        const article = ArticleByOnce.fromJson(result);
-        if (live) setContent(article.content);
-      })
-      // A failed request has been toasted; an answer that does not read leaves the page waiting.
-      .catch((err: unknown) => log.w('article not shown', type, err instanceof Error ? err.message : err));
-    return () => {
-      live = false;
-    };
-  }, [type]);
+  const article = useBloc(() => new ArticleBloc(type));
+  const content = useBlocState(article);
 
   return (
     <div data-testid="richtext-screen" style={{ minHeight: '100%', background: themeColour('surface') }}>

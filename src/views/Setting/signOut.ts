@@ -1,20 +1,12 @@
-import { log, Router, RouterType } from 'kestro';
+import { log } from 'kestro';
 import { showIosAlert } from '@/components/IosAlert';
-import { globals } from '@/plugins/global';
+import { signOut as signOutEverywhere } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 
-/**
- * Ends the session on this device: the member store and the preferences are wiped (answers of
- * requests still under way can no longer bring a token back), the chat socket is closed for good,
- * and the stack restarts on the root page, which now is the sign-in screen.
- */
-export async function signOut(): Promise<void> {
-  await User.userProvider.clear();
-  const socket = globals.socket;
-  globals.socket = null;
-  socket?.close();
-  void Router.navigateTo('/', { type: RouterType.reLaunch });
+/** Log out: the member store is wiped, the socket dropped, and the sign-in screen comes back. */
+export function signOut(): Promise<void> {
+  return signOutEverywhere(() => User.userProvider.clear());
 }
 
 /** Closes the account after the member confirmed it; a refused request leaves everything as it was. */
@@ -32,7 +24,7 @@ export async function closeAccount(): Promise<void> {
     await Apis.writeOff();
   } catch (err) {
     // The HTTP client has told the member.
-    log.i('account not closed', err instanceof Error ? err.message : err);
+    log.i('account not closed', err);
     return;
   }
   await signOut();

@@ -70,7 +70,7 @@ export function Sex() {
 
   const onDone = () => {
     completeSex(sexValue(bloc.state.type)).catch((err: unknown) =>
-      log.i('sex choice not completed', err instanceof Error ? err.message : err),
+      log.i('sex choice not completed', err),
     );
   };
 

@@ -27,7 +27,7 @@ export async function askSexOnBack(ask: () => Promise<unknown>, appCanBeLeft: bo
     saved = await saveSex(answer).then(
       () => true,
       (err: unknown) => {
-        log.i('sex not saved', err instanceof Error ? err.message : err);
+        log.i('sex not saved', err);
         return false;
       },
     );

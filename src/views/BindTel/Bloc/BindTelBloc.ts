@@ -1,6 +1,6 @@
-import { createContext, useContext } from 'react';
 import { Bloc } from 'kestro';
 import { TextController } from '@/components/TextField';
+import { holderContext } from '@/views/common/holderContext';
 
 /** The binding screen adds no events; the holder exists to own the two fields. */
 export type BindTelEvent = never;
@@ -16,10 +16,4 @@ export class BindTelBloc extends Bloc<BindTelEvent, boolean> {
   protected async handle(): Promise<void> {}
 }
 
-export const BindTelBlocContext = createContext<BindTelBloc | null>(null);
-
-export function useBindTelBloc(): BindTelBloc {
-  const bloc = useContext(BindTelBlocContext);
-  if (!bloc) throw new Error('useBindTelBloc outside the binding screen');
-  return bloc;
-}
+export const [BindTelBlocContext, useBindTelBloc] = holderContext<BindTelBloc>('useBindTelBloc', 'the binding screen');

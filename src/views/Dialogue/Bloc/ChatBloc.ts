@@ -1,7 +1,7 @@
 import { Bloc, log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
-import { DecodeError, asObject } from '@/model/json';
+import { DecodeError, dataList } from '@/model/json';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { tryParseDate } from '@/plugins/datetime';
 import { eventBus } from '@/plugins/eventBus';
@@ -51,9 +51,7 @@ function compare(a: DialogueModel, b: DialogueModel): number {
 }
 
 function readPage(result: unknown): DialogueModel[] {
-  const data = asObject(result).data;
-  if (!Array.isArray(data)) throw new DecodeError('data', 'a list', data);
-  return data.map((record) => {
+  return dataList(result).map((record) => {
     const message = DialogueModel.fromJson(record);
     if (message.id === null || message.id === undefined) throw new DecodeError('id', 'a message id', null);
     return message;

@@ -1,6 +1,6 @@
-import { createContext, useContext } from 'react';
 import { Bloc } from 'kestro';
 import { UserModel } from '@/model/UserModel';
+import { holderContext } from '@/views/common/holderContext';
 
 /** The edited copy changed (in place); redraw with it. */
 export class EditUserInfoEvent {
@@ -35,10 +35,4 @@ export class EditUserBloc extends Bloc<EditUserEvent, EditUserState> {
   }
 }
 
-export const EditUserBlocContext = createContext<EditUserBloc | null>(null);
-
-export function useEditUserBloc(): EditUserBloc {
-  const bloc = useContext(EditUserBlocContext);
-  if (!bloc) throw new Error('useEditUserBloc outside the profile editor');
-  return bloc;
-}
+export const [EditUserBlocContext, useEditUserBloc] = holderContext<EditUserBloc>('useEditUserBloc', 'the profile editor');

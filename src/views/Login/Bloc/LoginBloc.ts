@@ -1,7 +1,7 @@
-import { createContext, useContext } from 'react';
 import { Bloc, log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { TextController } from '@/components/TextField';
+import { holderContext } from '@/views/common/holderContext';
 
 export enum LoginEvent {
   getCode = 'getCode',
@@ -23,7 +23,7 @@ export class LoginBloc extends Bloc<LoginEvent, number> {
         // Not awaited: the countdown runs already and further events need not wait for the server.
         Apis.smsCode(this.telController.text, 'login').then(
           () => void showToast('操作成功'),
-          (err: unknown) => log.i('sms code not sent', err instanceof Error ? err.message : err),
+          (err: unknown) => log.i('sms code not sent', err),
         );
         return;
       case LoginEvent.clearTel:
@@ -35,10 +35,4 @@ export class LoginBloc extends Bloc<LoginEvent, number> {
   }
 }
 
-export const LoginBlocContext = createContext<LoginBloc | null>(null);
-
-export function useLoginBloc(): LoginBloc {
-  const bloc = useContext(LoginBlocContext);
-  if (!bloc) throw new Error('useLoginBloc outside the sign-in screen');
-  return bloc;
-}
+export const [LoginBlocContext, useLoginBloc] = holderContext<LoginBloc>('useLoginBloc', 'the sign-in screen');

@@ -1,5 +1,6 @@
 import { Bloc } from 'kestro';
-import { Apis, dataList } from '@/model/api/api';
+import { Apis } from '@/model/api/api';
+import { dataList } from '@/model/json';
 import { CommentModel } from '@/model/CommentModel';
 
 /** Load the comments again. */

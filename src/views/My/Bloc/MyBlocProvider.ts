@@ -1,6 +1,6 @@
-import { createContext, useContext } from 'react';
 import { Bloc } from 'kestro';
 import { MyBloc, MyEvent } from './MyBloc';
+import { holderContext } from '@/views/common/holderContext';
 
 /**
  * Hands out the account tab's one `MyBloc`, created (and sent its first `reload`) only when the
@@ -39,10 +39,4 @@ export class MyBlocProvider extends Bloc<never, null> {
   }
 }
 
-export const MyBlocContext = createContext<MyBlocProvider | null>(null);
-
-export function useMyBloc(): MyBlocProvider {
-  const provider = useContext(MyBlocContext);
-  if (!provider) throw new Error('useMyBloc outside the account tab');
-  return provider;
-}
+export const [MyBlocContext, useMyBloc] = holderContext<MyBlocProvider>('useMyBloc', 'the account tab');

@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
 import { Bloc } from 'kestro';
+import { holderContext } from '@/views/common/holderContext';
 
 /** Each event carries `path`, the uploaded picture's address. */
 export class PortraitEvent {
@@ -43,10 +43,4 @@ export class RealNameAuthBloc extends Bloc<RealNameAuthEvent, number> {
   }
 }
 
-export const RealNameAuthBlocContext = createContext<RealNameAuthBloc | null>(null);
-
-export function useRealNameAuthBloc(): RealNameAuthBloc {
-  const bloc = useContext(RealNameAuthBlocContext);
-  if (!bloc) throw new Error('useRealNameAuthBloc outside the verification screen');
-  return bloc;
-}
+export const [RealNameAuthBlocContext, useRealNameAuthBloc] = holderContext<RealNameAuthBloc>('useRealNameAuthBloc', 'the verification screen');

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { log, px, Router, showToast, useBloc, useBlocState } from 'kestro';
 import { NetworkImage } from '@/components/NetWordPic';
+import { useInFlight } from '@/components/useInFlight';
 import { SubmitBigButton } from '@/components/SubmitBigButton';
 import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
@@ -123,7 +124,6 @@ export function Gift({ controller, tid, onClose }: GiftProps) {
   const choice = useBloc(() => new ChoiceGiftBloc());
   const catalogue = useBlocState(gifts);
   const chosen = useBlocState(choice);
-  const giving = useRef(false);
 
   useEffect(() => {
     void gifts.add(GiftsEvent.reload);
@@ -131,24 +131,16 @@ export function Gift({ controller, tid, onClose }: GiftProps) {
 
   const pages = ToolFunc.splitList(catalogue);
 
-  const give = async () => {
-    // Each tap spends currency: one request at a time.
-    if (giving.current) return;
+  // Each tap spends currency: one request at a time.
+  const give = useInFlight(async () => {
     const { page, index } = choice.state;
     const gift = ToolFunc.splitList(gifts.state)[page]?.[index];
     if (!gift || gift.id === null) return;
-    giving.current = true;
-    try {
-      await Apis.giving(tid, gift.id, couter.state.count);
-    } catch {
-      // The HTTP client showed the server's refusal.
-      return;
-    } finally {
-      giving.current = false;
-    }
-    User.userProvider.updateUserInfo().catch((error: unknown) => log.i('余额刷新失败', error instanceof Error ? error.message : error));
+    // A refusal has been shown by the HTTP client.
+    await Apis.giving(tid, gift.id, couter.state.count);
+    User.userProvider.updateUserInfo().catch((error: unknown) => log.i('余额刷新失败', error));
     void showToast('赠送成功');
-  };
+  });
 
   return (
     <div className={styles.panel} data-testid="gift-panel">
@@ -173,7 +165,7 @@ export function Gift({ controller, tid, onClose }: GiftProps) {
         <span className={styles.gap} />
         <Counter bloc={couter} />
       </div>
-      <div role="button" tabIndex={0} className={styles.give} onClick={() => void give()} aria-label="确认赠送">
+      <div role="button" tabIndex={0} className={styles.give} onClick={give} aria-label="确认赠送">
         <SubmitBigButton text="确认赠送" />
       </div>
     </div>

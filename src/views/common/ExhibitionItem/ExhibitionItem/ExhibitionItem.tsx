@@ -28,7 +28,7 @@ function Label({ child, color }: { child: ReactNode; color: string }) {
 function openPhotos(pictures: string[], index: number): void {
   import('@/components/Gallery/Gallery')
     .then(({ openGallery }) => openGallery(pictures, index))
-    .catch((error: unknown) => log.w('photo viewer not opened', error instanceof Error ? error.message : error));
+    .catch((error: unknown) => log.w('photo viewer not opened', error));
 }
 
 function BannerImage({ pictures, index }: { pictures: string[]; index: number }) {
