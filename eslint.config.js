@@ -7,7 +7,12 @@ import globals from 'globals';
 // module names others import it by. A file may import its own layer and the ones below it, never
 // one above; the leaves import none. Dynamic imports count as imports; tests are outside the layers.
 const layers = [
-  { name: 'test support', files: ['src/test/**'], modules: ['@/test/*'], message: 'test support is for tests only' },
+  {
+    name: 'test support',
+    files: ['src/test/**'],
+    modules: ['@/test/*'],
+    message: 'test support is for tests only',
+  },
   {
     name: 'the app root (start-up, route table, first screen)',
     files: ['src/main.tsx', 'src/App.tsx', 'src/firstPaint/**', 'src/routes/**'],
@@ -15,7 +20,11 @@ const layers = [
   },
   { name: 'the screens', files: ['src/views/**'], modules: ['@/views/*'] },
   { name: 'the shared views', files: ['src/components/**'], modules: ['@/components/*'] },
-  { name: 'the app-wide stores', files: ['src/model/provider/**'], modules: ['@/model/provider/*'] },
+  {
+    name: 'the app-wide stores',
+    files: ['src/model/provider/**'],
+    modules: ['@/model/provider/*'],
+  },
   {
     name: 'the socket client',
     files: ['src/plugins/socket.ts', 'src/plugins/socketChannel.ts', 'src/plugins/global.ts'],
@@ -31,11 +40,20 @@ const layers = [
   {
     name: 'the HTTP client, event bus, dates and the other plugins',
     files: ['src/plugins/**'],
-    ignores: ['src/plugins/socket.ts', 'src/plugins/socketChannel.ts', 'src/plugins/global.ts', 'src/plugins/toolFunc.ts'],
+    ignores: [
+      'src/plugins/socket.ts',
+      'src/plugins/socketChannel.ts',
+      'src/plugins/global.ts',
+      'src/plugins/toolFunc.ts',
+    ],
     modules: ['@/plugins/*'],
   },
   { name: 'the platform layers', files: ['src/platform/**'], modules: ['@/platform/*'] },
-  { name: 'the leaves (settings, theme, strict readers)', files: ['src/config/**', 'src/model/json.ts'], modules: [] },
+  {
+    name: 'the leaves (settings, theme, strict readers)',
+    files: ['src/config/**', 'src/model/json.ts'],
+    modules: [],
+  },
 ];
 
 // Another top folder of src/ is imported by its @/ name, so that the rules above see the import.
@@ -44,7 +62,8 @@ const climbOut = {
   message: 'import another folder of src/ by its @/ name',
 };
 
-const asRegex = (glob) => '^' + glob.replace(/\/\*$/, '/').replace(/[.]/g, '\\.') + (glob.endsWith('/*') ? '' : '$');
+const asRegex = (glob) =>
+  '^' + glob.replace(/\/\*$/, '/').replace(/[.]/g, '\\.') + (glob.endsWith('/*') ? '' : '$');
 
 function layerRules() {
   return layers.map((layer, i) => {
@@ -61,7 +80,8 @@ function layerRules() {
       .flatMap((l) => l.modules)
       .filter((m) => /^@\/plugins\/\w+$/.test(m))
       .map((m) => `^(\\.\\.?/)+${m.slice('@/plugins/'.length)}$`);
-    if (siblings.length > 0) patterns.push({ regex: siblings.join('|'), message: `a plugin above ${layer.name}` });
+    if (siblings.length > 0)
+      patterns.push({ regex: siblings.join('|'), message: `a plugin above ${layer.name}` });
     const dynamic = [...above.flatMap((l) => l.modules).map(asRegex), ...siblings, climbOut.regex];
     const lookahead = except.map((m) => `(?!${asRegex(m).slice(1)})`).join('');
     const selector = `ImportExpression[source.value=/${`${lookahead}(${dynamic.join('|')})`.replaceAll('/', '\\/')}/]`;
@@ -70,7 +90,10 @@ function layerRules() {
       ignores: ['**/*.test.{ts,tsx}', ...(layer.ignores ?? [])],
       rules: {
         'no-restricted-imports': ['error', { patterns: [...patterns, climbOut] }],
-        'no-restricted-syntax': ['error', { selector, message: `${layer.name} import nothing above them` }],
+        'no-restricted-syntax': [
+          'error',
+          { selector, message: `${layer.name} import nothing above them` },
+        ],
       },
     };
   });
@@ -102,15 +125,27 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/immutability': 'off',
       'react-hooks/purity': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   ...layerRules(),
   {
     files: ['kestro/src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'kestro knows nothing of the app' }] }],
-      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/^@\\//]', message: 'kestro knows nothing of the app' }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*'], message: 'kestro knows nothing of the app' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^@\\//]',
+          message: 'kestro knows nothing of the app',
+        },
+      ],
     },
   },
   {

@@ -19,7 +19,9 @@ export function routeScreens(source) {
   return entries.map((m, i) => {
     const body = source.slice(m.index, entries[i + 1]?.index ?? source.length);
     const component =
-      [...body.matchAll(/<([A-Z]\w*)[\s/>]|\bscreen\((\w+)\)/g)].map((t) => t[1] ?? t[2]).find((n) => n !== 'Suspense') ?? null;
+      [...body.matchAll(/<([A-Z]\w*)[\s/>]|\bscreen\((\w+)\)/g)]
+        .map((t) => t[1] ?? t[2])
+        .find((n) => n !== 'Suspense') ?? null;
     return { path: m[1], component, lazy: component !== null && lazy.has(component) };
   });
 }
@@ -28,7 +30,9 @@ export function routeScreens(source) {
 export function report(chunks, root) {
   const js = chunks.filter((c) => c.name.endsWith('.js')).sort((a, b) => b.gzip - a.gzip);
   const total = js.reduce((s, c) => s + c.gzip, 0);
-  console.log(`\nwhole app JavaScript: ${kb(total)} KB gzip in ${js.length} chunks (budget ${BUDGET_KB} KB: ${total / 1024 <= BUDGET_KB ? 'within' : 'OVER'})`);
+  console.log(
+    `\nwhole app JavaScript: ${kb(total)} KB gzip in ${js.length} chunks (budget ${BUDGET_KB} KB: ${total / 1024 <= BUDGET_KB ? 'within' : 'OVER'})`,
+  );
   console.log('largest chunks:');
   for (const c of js.slice(0, LARGEST)) console.log(`${kb(c.gzip).padStart(9)} KB  ${c.name}`);
 
@@ -36,7 +40,13 @@ export function report(chunks, root) {
   const eager = screens.filter((s) => !s.lazy && !EAGER_BY_DESIGN.has(s.path));
   console.log(
     `route screens: ${screens.length} paths, ${screens.filter((s) => s.lazy).length} lazy chunks` +
-      (eager.length ? `; NOT lazy: ${eager.map((s) => `${s.path} (${s.component ?? '?'})`).join(', ')}` : '; every other screen is lazy'),
+      (eager.length
+        ? `; NOT lazy: ${eager.map((s) => `${s.path} (${s.component ?? '?'})`).join(', ')}`
+        : '; every other screen is lazy'),
   );
-  return { totalGzip: total, withinBudget: total / 1024 <= BUDGET_KB, eager: eager.map((s) => s.path) };
+  return {
+    totalGzip: total,
+    withinBudget: total / 1024 <= BUDGET_KB,
+    eager: eager.map((s) => s.path),
+  };
 }

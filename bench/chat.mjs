@@ -37,7 +37,10 @@ export async function memberToken(standIn, id) {
 
 async function tokenOf(standIn, id) {
   const token = await memberToken(standIn, id);
-  return { token, name: (await json(await fetch(`${standIn}/dev/test/member?id=${LONG.peer}`))).username };
+  return {
+    token,
+    name: (await json(await fetch(`${standIn}/dev/test/member?id=${LONG.peer}`))).username,
+  };
 }
 
 const median = (xs) => {
@@ -46,7 +49,8 @@ const median = (xs) => {
 };
 
 /** Message rows in the page now. */
-const rowsInDom = (page) => page.locator('[data-testid="left-chat"], [data-testid="right-chat"]').count();
+const rowsInDom = (page) =>
+  page.locator('[data-testid="left-chat"], [data-testid="right-chat"]').count();
 
 async function toTop(page, scroller) {
   for (let i = 0; i < 50; i++) {
@@ -77,7 +81,10 @@ export async function chatBench(port, app, standIn) {
     await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token);
     await page.goto(app);
     await page.getByRole('tab', { name: '消息' }).click();
-    const row = page.getByRole('tabpanel', { name: '消息' }).getByTestId('dialog-item').filter({ hasText: name });
+    const row = page
+      .getByRole('tabpanel', { name: '消息' })
+      .getByTestId('dialog-item')
+      .filter({ hasText: name });
     await row.waitFor();
 
     // From the first history page's arrival to its first message on screen.
@@ -109,28 +116,41 @@ export async function chatBench(port, app, standIn) {
     const sends = [];
     for (let i = 0; i < SENDS; i++) {
       sends.push(
-        await page.evaluate(async (text) => {
-          const field = document.querySelector('[data-testid="dialogue-screen"] input[aria-label="输入消息"]');
-          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-          setter.call(field, text);
-          field.dispatchEvent(new Event('input', { bubbles: true }));
-          await new Promise((r) => requestAnimationFrame(() => r()));
-          const button = [...document.querySelectorAll('[data-testid="dialogue-screen"] button')].find((b) => b.textContent === '发送');
-          const shown = () =>
-            [...document.querySelectorAll('[data-testid="right-chat"]')].some((el) => el.textContent === text);
-          const start = performance.now();
-          button.click();
-          await new Promise((resolve) => {
-            const observer = new MutationObserver(() => {
-              if (shown()) {
-                observer.disconnect();
-                resolve();
-              }
+        await page.evaluate(
+          async (text) => {
+            const field = document.querySelector(
+              '[data-testid="dialogue-screen"] input[aria-label="输入消息"]',
+            );
+            const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+            setter.call(field, text);
+            field.dispatchEvent(new Event('input', { bubbles: true }));
+            await new Promise((r) => requestAnimationFrame(() => r()));
+            const button = [
+              ...document.querySelectorAll('[data-testid="dialogue-screen"] button'),
+            ].find((b) => b.textContent === '发送');
+            const shown = () =>
+              [...document.querySelectorAll('[data-testid="right-chat"]')].some(
+                (el) => el.textContent === text,
+              );
+            const start = performance.now();
+            button.click();
+            await new Promise((resolve) => {
+              const observer = new MutationObserver(() => {
+                if (shown()) {
+                  observer.disconnect();
+                  resolve();
+                }
+              });
+              observer.observe(document.body, {
+                childList: true,
+                subtree: true,
+                characterData: true,
+              });
             });
-            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          });
-          return performance.now() - start;
-        }, `基准消息${i + 1}`),
+            return performance.now() - start;
+          },
+          `基准消息${i + 1}`,
+        ),
       );
     }
     await page.waitForTimeout(600);
@@ -155,7 +175,9 @@ export async function chatBench(port, app, standIn) {
       await pull(page, list);
       const before = (await target.boundingBox()).y;
       await arrived;
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
       await page.waitForTimeout(50);
       const after = (await target.boundingBox()).y;
       maxShift = Math.max(maxShift, Math.abs(after - before));
@@ -180,9 +202,15 @@ export async function chatBench(port, app, standIn) {
 export function printChat(figures) {
   console.log('\nchat: a conversation of 5,000 messages');
   console.log(`  first page on screen after it arrived: ${figures.openAfterFirstPageMs} ms`);
-  console.log(`  message rows in the DOM, at most, over ${figures.pagesPrepended} older pages: ${figures.maxMessageRowsInDom}`);
-  console.log(`  largest shift of the top row when a page was put in front: ${figures.maxPrependShiftPx} px`);
-  console.log(`  send to own echo in the list, median of ${figures.sends}: ${figures.sendToEchoMedianMs} ms`);
+  console.log(
+    `  message rows in the DOM, at most, over ${figures.pagesPrepended} older pages: ${figures.maxMessageRowsInDom}`,
+  );
+  console.log(
+    `  largest shift of the top row when a page was put in front: ${figures.maxPrependShiftPx} px`,
+  );
+  console.log(
+    `  send to own echo in the list, median of ${figures.sends}: ${figures.sendToEchoMedianMs} ms`,
+  );
 }
 
 /** Measures, prints, and writes the figures to .bench/chat.json. */
@@ -191,5 +219,8 @@ export async function runChat(port, app, standIn) {
   printChat(figures);
   const dir = join(new URL('..', import.meta.url).pathname, '.bench');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'chat.json'), JSON.stringify({ at: new Date().toISOString(), ...figures }, null, 2) + '\n');
+  writeFileSync(
+    join(dir, 'chat.json'),
+    JSON.stringify({ at: new Date().toISOString(), ...figures }, null, 2) + '\n',
+  );
 }

@@ -64,11 +64,17 @@ export async function discoverFigures({ port, app, dist, chunks, measure }) {
   const weight = discoverWeight(dist, chunks);
   if (weight) {
     const within = weight.gzip / 1024 <= BUDGET_KB ? 'within' : 'OVER';
-    console.log(`\ndiscover tab over the home shell: ${kb(weight.gzip)} KB gzip in ${weight.chunks} chunks (budget ${BUDGET_KB} KB: ${within})`);
+    console.log(
+      `\ndiscover tab over the home shell: ${kb(weight.gzip)} KB gzip in ${weight.chunks} chunks (budget ${BUDGET_KB} KB: ${within})`,
+    );
   }
   await clearCache(port);
   const row = await measure(port, 'discover tab', { keepStorage: true });
   const median = await cardsMs(port, app);
   console.log(`${CARDS} member cards drawn at once: ${median.toFixed(0)} ms (median of ${RUNS})`);
-  return { ...row, discoverKB: weight ? Number(kb(weight.gzip)) : null, cards200Ms: Math.round(median) };
+  return {
+    ...row,
+    discoverKB: weight ? Number(kb(weight.gzip)) : null,
+    cards200Ms: Math.round(median),
+  };
 }

@@ -56,7 +56,8 @@ async function push(page, [name, path, params, root]) {
           } else if (top) {
             blank += 1;
           }
-          if (after >= 5 || now - start > 10_000) done({ blank, ms: drawnAt === null ? NaN : Math.round(drawnAt - start) });
+          if (after >= 5 || now - start > 10_000)
+            done({ blank, ms: drawnAt === null ? NaN : Math.round(drawnAt - start) });
           else requestAnimationFrame(frame);
         };
         window.__standins.router.navigateTo(url, p ?? undefined);
@@ -102,7 +103,10 @@ async function loadAll(page, listSelector, rowSelector, apiPath) {
         let el = list?.querySelector('[data-testid="list-footer"]') ?? null;
         while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
         if (el) el.scrollTop = dy === null ? el.scrollHeight : el.scrollTop + dy;
-        return { rows: list?.querySelectorAll(rowSel).length ?? 0, pictures: list?.querySelectorAll('img').length ?? 0 };
+        return {
+          rows: list?.querySelectorAll(rowSel).length ?? 0,
+          pictures: list?.querySelectorAll('img').length ?? 0,
+        };
       },
       [listSelector, rowSelector, by],
     );
@@ -128,7 +132,12 @@ async function loadAll(page, listSelector, rowSelector, apiPath) {
   page.off('response', answered);
   if (!ended) throw new Error(`${apiPath}: the list did not come to its end`);
   const state = await scroll(0);
-  return { pages, loaded, most: Math.max(most, state.rows), pictures: Math.max(pictures, state.pictures) };
+  return {
+    pages,
+    loaded,
+    most: Math.max(most, state.rows),
+    pictures: Math.max(pictures, state.pictures),
+  };
 }
 
 /** A tap on the bottom bar's tab `label`: from the tap to the frame after, shown. */
@@ -169,7 +178,12 @@ export async function listsBench(port, app, standIn) {
     for (const screen of SCREENS) pushes.push(await push(page, screen));
 
     const started = Date.now();
-    const discoverList = await loadAll(page, discover, '[data-testid="member-card"]', '/api/user/list');
+    const discoverList = await loadAll(
+      page,
+      discover,
+      '[data-testid="member-card"]',
+      '/api/user/list',
+    );
     const discoverLoadS = Math.round((Date.now() - started) / 1000);
     const taps = [];
     for (let i = 0; i < 3; i++) {
@@ -178,12 +192,24 @@ export async function listsBench(port, app, standIn) {
     }
 
     await page.evaluate(() => window.__standins.router.navigateTo('/Fans'));
-    await page.waitForSelector('[data-testid="fans-screen"] [data-testid="member-row"]', { timeout: 15_000 });
-    const fans = await loadAll(page, '[data-testid="fans-screen"]', '[data-testid="member-row"]', `/api/user/receiverList/${MEMBER}`);
+    await page.waitForSelector('[data-testid="fans-screen"] [data-testid="member-row"]', {
+      timeout: 15_000,
+    });
+    const fans = await loadAll(
+      page,
+      '[data-testid="fans-screen"]',
+      '[data-testid="member-row"]',
+      `/api/user/receiverList/${MEMBER}`,
+    );
     await page.close();
     return {
       pushes,
-      discover: { ...discoverList, loadS: discoverLoadS, firstTapMs: taps[0], tapMedianMs: median(taps) },
+      discover: {
+        ...discoverList,
+        loadS: discoverLoadS,
+        firstTapMs: taps[0],
+        tapMedianMs: median(taps),
+      },
       fans,
     };
   } finally {
@@ -196,14 +222,21 @@ const mark = (ok) => (ok ? 'meets' : 'MISSES');
 /** Prints the figures against their targets; answers whether every one meets its target. */
 export function printLists({ pushes, discover, fans }) {
   let ok = true;
-  console.log('\npushed screens (from the home shell): frames the sliding page showed without its screen');
+  console.log(
+    '\npushed screens (from the home shell): frames the sliding page showed without its screen',
+  );
   for (const p of pushes) {
     const good = p.blank === 0;
     ok &&= good;
-    console.log(`  ${p.screen.padEnd(12)} blank frames ${String(p.blank).padStart(3)}  screen after ${String(p.ms).padStart(5)} ms  ${mark(good)} (target 0)`);
+    console.log(
+      `  ${p.screen.padEnd(12)} blank frames ${String(p.blank).padStart(3)}  screen after ${String(p.ms).padStart(5)} ms  ${mark(good)} (target 0)`,
+    );
   }
   console.log(`\nlong lists, with ${ADDED} members added`);
-  for (const [name, l] of [['discover', discover], ['fans', fans]]) {
+  for (const [name, l] of [
+    ['discover', discover],
+    ['fans', fans],
+  ]) {
     const good = l.most <= TARGETS.rowsInDom;
     ok &&= good;
     console.log(
@@ -224,5 +257,8 @@ export async function runLists(port, app, standIn) {
   const ok = printLists(figures);
   const dir = join(new URL('..', import.meta.url).pathname, '.bench');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'lists.json'), JSON.stringify({ at: new Date().toISOString(), ...figures, ok }, null, 2) + '\n');
+  writeFileSync(
+    join(dir, 'lists.json'),
+    JSON.stringify({ at: new Date().toISOString(), ...figures, ok }, null, 2) + '\n',
+  );
 }

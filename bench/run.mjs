@@ -41,10 +41,14 @@ function chromePath() {
 
 function build() {
   console.log('building the development-environment build into dist/ ...');
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const r = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
   if (r.status !== 0) throw new Error('build failed');
 }
 
@@ -62,13 +66,19 @@ function chunkSizes() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const initial = new Set();
   for (const m of html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) initial.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)) initial.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g))
+    initial.add(m[1]);
   const chunks = files(DIST)
     .filter((f) => /\.(js|css)$/.test(f))
     .map((f) => {
       const body = readFileSync(f);
       const name = relative(DIST, f).split(sep).join('/');
-      return { name, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length, initial: initial.has(name) };
+      return {
+        name,
+        bytes: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+        initial: initial.has(name),
+      };
     })
     .sort((a, b) => b.gzip - a.gzip);
   return chunks;
@@ -78,12 +88,16 @@ function printChunks(chunks) {
   console.log('\nchunks of dist/ (gzip level 9)');
   console.log(`${'gzip KB'.padStart(9)} ${'raw KB'.padStart(9)}  chunk`);
   for (const c of chunks) {
-    console.log(`${kb(c.gzip).padStart(9)} ${kb(c.bytes).padStart(9)}  ${c.name}${c.initial ? '  (before first paint)' : ''}`);
+    console.log(
+      `${kb(c.gzip).padStart(9)} ${kb(c.bytes).padStart(9)}  ${c.name}${c.initial ? '  (before first paint)' : ''}`,
+    );
   }
   const js = chunks.filter((c) => c.name.endsWith('.js'));
   const first = js.filter((c) => c.initial).reduce((s, c) => s + c.gzip, 0);
   const all = js.reduce((s, c) => s + c.gzip, 0);
-  console.log(`JavaScript before the first paint: ${kb(first)} KB gzip; all JavaScript: ${kb(all)} KB gzip in ${js.length} chunks`);
+  console.log(
+    `JavaScript before the first paint: ${kb(first)} KB gzip; all JavaScript: ${kb(all)} KB gzip in ${js.length} chunks`,
+  );
 }
 
 const TYPES = {
@@ -104,13 +118,19 @@ function serveDist() {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', APP).pathname);
     // A page of the app's origin that does not start the app (to prepare its storage).
-    if (path === BLANK) return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>bench</title>');
+    if (path === BLANK)
+      return void res
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end('<!doctype html><title>bench</title>');
     let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(DIST, 'index.html');
     const ext = extname(file);
     let body = readFileSync(file);
     const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' };
-    headers['Cache-Control'] = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    headers['Cache-Control'] = file.includes(`${sep}assets${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       body = gzipSync(body);
       headers['Content-Encoding'] = 'gzip';
@@ -141,11 +161,18 @@ async function startStandIn() {
     () => true,
     () => false,
   );
-  if (taken) throw new Error('port 7888 is taken: stop the other stand-in first (the bench starts a fresh one)');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', '--memory', '--test-controls'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  if (taken)
+    throw new Error(
+      'port 7888 is taken: stop the other stand-in first (the bench starts a fresh one)',
+    );
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/src/main.ts', '--memory', '--test-controls'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   await waitFor(`${STANDIN}/site/about`, 30_000);
   return child;
 }
@@ -183,7 +210,9 @@ async function expectHomeShell(port) {
     await page.waitForSelector('[data-testid="home-shell"]', { timeout: 15_000 });
     await page.close();
   } catch {
-    throw new Error('the home shell did not show with the stored token: its figures would be of another screen');
+    throw new Error(
+      'the home shell did not show with the stored token: its figures would be of another screen',
+    );
   } finally {
     await browser.close();
   }
@@ -219,7 +248,10 @@ async function measure(port, name, { keepStorage, url = APP }) {
   if (result.lhr.runtimeError) throw new Error(`${name}: ${result.lhr.runtimeError.message}`);
   // The last report of each row, for its audits (LCP element, request chains, main-thread work).
   mkdirSync(join(ROOT, '.bench', 'lhr'), { recursive: true });
-  writeFileSync(join(ROOT, '.bench', 'lhr', `${name.replace(/[^a-z0-9]+/gi, '-')}.json`), JSON.stringify(result.lhr));
+  writeFileSync(
+    join(ROOT, '.bench', 'lhr', `${name.replace(/[^a-z0-9]+/gi, '-')}.json`),
+    JSON.stringify(result.lhr),
+  );
   return {
     screen: name,
     fcpMs: Math.round(value('first-contentful-paint')),
@@ -233,7 +265,9 @@ async function measure(port, name, { keepStorage, url = APP }) {
 
 function printFigures(rows) {
   console.log('\nLighthouse 12 mobile (simulated throttling)');
-  console.log(`${'screen'.padEnd(20)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'transferred KB'.padStart(16)}${'score'.padStart(7)}`);
+  console.log(
+    `${'screen'.padEnd(20)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'transferred KB'.padStart(16)}${'score'.padStart(7)}`,
+  );
   for (const r of rows) {
     console.log(
       `${r.screen.padEnd(20)}${String(r.lcpMs).padStart(9)}${String(r.tbtMs).padStart(9)}${String(r.cls).padStart(8)}${String(r.transferredKB).padStart(16)}${String(r.performance).padStart(7)}`,
@@ -243,7 +277,8 @@ function printFigures(rows) {
 
 async function main() {
   if (!args.has('--no-build')) build();
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('no build in dist/ (run without --no-build)');
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error('no build in dist/ (run without --no-build)');
   const chunks = chunkSizes();
   printChunks(chunks);
   (await import('./appSize.mjs')).report(chunks, ROOT);
@@ -271,12 +306,21 @@ async function main() {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const chrome = await chromeLauncher.launch({
       chromePath: chromePath(),
-      chromeFlags: ['--headless', ...(asRoot ? ['--no-sandbox'] : []), '--disable-gpu', '--lang=zh-CN'],
+      chromeFlags: [
+        '--headless',
+        ...(asRoot ? ['--no-sandbox'] : []),
+        '--disable-gpu',
+        '--lang=zh-CN',
+      ],
     });
     cleanups.push(() => chrome.kill());
 
     const rows = [];
-    rows.push(await firstPaint.medianOf(() => measure(chrome.port, 'sign-in screen', { keepStorage: false })));
+    rows.push(
+      await firstPaint.medianOf(() =>
+        measure(chrome.port, 'sign-in screen', { keepStorage: false }),
+      ),
+    );
     const shell = await import('./shell.mjs');
     const bare = await shell.measureBare({ port: chrome.port, app: APP, measure });
     const token = await signIn();
@@ -287,15 +331,31 @@ async function main() {
       }),
     );
     await expectHomeShell(chrome.port);
-    const signedIn = await shell.shellFigures({ port: chrome.port, app: APP, measure, cold: rows[1], bare });
+    const signedIn = await shell.shellFigures({
+      port: chrome.port,
+      app: APP,
+      measure,
+      cold: rows[1],
+      bare,
+    });
     rows.push(bare, ...signedIn.rows);
     // --start-only: the first screens' rows alone (sign-in, bare page, signed-in start, taps).
     if (!args.has('--start-only')) {
-      rows.push(await (await import('./discover.mjs')).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }));
-      rows.push(await (await import('./square.mjs')).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }));
+      rows.push(
+        await (
+          await import('./discover.mjs')
+        ).discoverFigures({ port: chrome.port, app: APP, dist: DIST, chunks, measure }),
+      );
+      rows.push(
+        await (
+          await import('./square.mjs')
+        ).measureSquare({ port: chrome.port, app: APP, standIn: STANDIN }),
+      );
     }
     printFigures(rows);
-    const firstPaintJs = chunks.filter((c) => c.initial && c.name.endsWith('.js')).reduce((s, c) => s + c.gzip, 0);
+    const firstPaintJs = chunks
+      .filter((c) => c.initial && c.name.endsWith('.js'))
+      .reduce((s, c) => s + c.gzip, 0);
     firstPaint.reportTargets(rows, firstPaintJs / 1024);
     if (!args.has('--start-only')) {
       await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
@@ -304,7 +364,14 @@ async function main() {
 
     mkdirSync(join(ROOT, '.bench'), { recursive: true });
     const out = join(ROOT, '.bench', 'results.json');
-    writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), chunks, lighthouse: rows, taps: signedIn.taps }, null, 2) + '\n');
+    writeFileSync(
+      out,
+      JSON.stringify(
+        { at: new Date().toISOString(), chunks, lighthouse: rows, taps: signedIn.taps },
+        null,
+        2,
+      ) + '\n',
+    );
     console.log(`\nwritten to ${relative(ROOT, out)}`);
   } finally {
     await cleanUp();

@@ -11,7 +11,12 @@ import { medianOf, RUNS } from './firstPaint.mjs';
 const TARGETS = { coldLcp: 1.6, cachedLcp: 0.75, tbtMs: 300, tapMs: 1000 };
 
 // Lighthouse's slow 4G, applied by the browser to every request.
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const CPU_SLOWDOWN = 4;
 
 /** Each other tab and what counts as its first content. */
@@ -42,7 +47,10 @@ async function warm(port, app) {
     await page.goto(app);
     await page.waitForSelector('[data-testid="member-card"]', { timeout: 30_000 });
     // The hidden tabs' chunks too: they are made once the first tab has shown its members.
-    await page.waitForSelector('#home-tab-page-3 [data-testid="my-page"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('#home-tab-page-3 [data-testid="my-page"]', {
+      state: 'attached',
+      timeout: 30_000,
+    });
     await page.waitForTimeout(500);
   });
 }
@@ -66,7 +74,8 @@ async function tapMs(port, app, tab) {
           button.click();
           const look = () => {
             const el = document.querySelector(content);
-            if (el && el.checkVisibility({ visibilityProperty: true })) resolve(performance.now() - start);
+            if (el && el.checkVisibility({ visibilityProperty: true }))
+              resolve(performance.now() - start);
             else if (performance.now() - start > 30_000) reject(new Error(`${label}: no content`));
             else requestAnimationFrame(look);
           };
@@ -75,7 +84,12 @@ async function tapMs(port, app, tab) {
       tab,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     return Math.round(ms);
   });
 }
@@ -89,7 +103,12 @@ async function tapMs(port, app, tab) {
 async function lcpCandidates(port, app) {
   return withPage(port, async (page, context) => {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true });
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 823,
+      deviceScaleFactor: 1.75,
+      mobile: true,
+    });
     await page.addInitScript(() => {
       window.__lcp = [];
       new PerformanceObserver((list) => {
@@ -100,13 +119,17 @@ async function lcpCandidates(port, app) {
             ms: Math.round(e.startTime),
             size: e.size,
             card: card ? cards.indexOf(card) : null,
-            what: e.url ? e.url.replace(/^.*\/media\//, '') : `${e.element?.tagName ?? '?'} ${(e.element?.textContent ?? '').slice(0, 12)}`,
+            what: e.url
+              ? e.url.replace(/^.*\/media\//, '')
+              : `${e.element?.tagName ?? '?'} ${(e.element?.textContent ?? '').slice(0, 12)}`,
           });
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     await page.goto(app);
-    await page.waitForSelector('[data-testid="member-card"] [data-phase="loaded"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="member-card"] [data-phase="loaded"]', {
+      timeout: 30_000,
+    });
     await page.waitForTimeout(1500);
     return page.evaluate(() => window.__lcp);
   });
@@ -118,7 +141,9 @@ function verdict(ok) {
 
 /** The bare page's Lighthouse row; measured before the token is stored (its run resets storage). */
 export function measureBare({ port, app, measure }) {
-  return medianOf(() => measure(port, 'bare page', { keepStorage: false, url: `${app}bench/bare/index.html` }));
+  return medianOf(() =>
+    measure(port, 'bare page', { keepStorage: false, url: `${app}bench/bare/index.html` }),
+  );
 }
 
 /**
@@ -145,16 +170,35 @@ export async function shellFigures({ port, app, measure, cold, bare }) {
   const line = (name, value, target, unit = ' ms') => {
     const ok = value <= target;
     verdicts.push(ok);
-    console.log(`  ${name.padEnd(52)}${`${value}${unit}`.padStart(10)}   target <= ${target}${unit}  ${verdict(ok)}`);
+    console.log(
+      `  ${name.padEnd(52)}${`${value}${unit}`.padStart(10)}   target <= ${target}${unit}  ${verdict(ok)}`,
+    );
   };
-  console.log(`\nsigned-in start (Lighthouse 12 mobile, median of ${RUNS}; bare page LCP ${bare.lcpMs} ms)`);
-  line('home shell, nothing cached: LCP / bare page LCP', Number((cold.lcpMs / bare.lcpMs).toFixed(2)), TARGETS.coldLcp, ' ×');
-  line('home shell, files cached: LCP / bare page LCP', Number((cached.lcpMs / bare.lcpMs).toFixed(2)), TARGETS.cachedLcp, ' ×');
+  console.log(
+    `\nsigned-in start (Lighthouse 12 mobile, median of ${RUNS}; bare page LCP ${bare.lcpMs} ms)`,
+  );
+  line(
+    'home shell, nothing cached: LCP / bare page LCP',
+    Number((cold.lcpMs / bare.lcpMs).toFixed(2)),
+    TARGETS.coldLcp,
+    ' ×',
+  );
+  line(
+    'home shell, files cached: LCP / bare page LCP',
+    Number((cached.lcpMs / bare.lcpMs).toFixed(2)),
+    TARGETS.cachedLcp,
+    ' ×',
+  );
   line('home shell, nothing cached: total blocking time', cold.tbtMs, TARGETS.tbtMs);
   line('home shell, files cached: total blocking time', cached.tbtMs, TARGETS.tbtMs);
   console.log('  LCP candidates of a cached start (ms, area, member card, element):');
-  for (const c of candidates) console.log(`    ${String(c.ms).padStart(6)} ${String(c.size).padStart(7)}  card ${c.card ?? '-'}  ${c.what}`);
-  console.log(`tap on a tab to its first content (files cached, slow 4G, ${CPU_SLOWDOWN}× CPU, median of ${RUNS})`);
+  for (const c of candidates)
+    console.log(
+      `    ${String(c.ms).padStart(6)} ${String(c.size).padStart(7)}  card ${c.card ?? '-'}  ${c.what}`,
+    );
+  console.log(
+    `tap on a tab to its first content (files cached, slow 4G, ${CPU_SLOWDOWN}× CPU, median of ${RUNS})`,
+  );
   for (const tab of TABS) line(`  ${tab.name}`, taps[tab.name], TARGETS.tapMs);
   return { rows: [cached], taps, met: verdicts.every(Boolean) };
 }

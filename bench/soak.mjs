@@ -54,13 +54,29 @@ async function waitFor(url, ms = 60_000) {
 }
 
 function serve() {
-  const standIn = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', '--memory', '--test-controls'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-  });
+  const standIn = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/src/main.ts', '--memory', '--test-controls'],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+    },
+  );
   const app = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', '4173', '--strictPort', '--outDir', DIST],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--mode',
+      'development',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      '4173',
+      '--strictPort',
+      '--outDir',
+      DIST,
+    ],
     { cwd: ROOT, stdio: 'ignore' },
   );
   return () => {
@@ -84,7 +100,8 @@ const control = async (path, body) =>
     }),
   );
 
-const openSockets = async (id) => (await json(await fetch(`${STANDIN}/dev/test/socket/stats?uid=${id}`))).open;
+const openSockets = async (id) =>
+  (await json(await fetch(`${STANDIN}/dev/test/socket/stats?uid=${id}`))).open;
 
 /** Every message stored between the pair, oldest first. */
 async function stored(token, peer) {
@@ -104,7 +121,12 @@ async function stored(token, peer) {
 /** A phone of member `me`, signed in, with the chat with `peer` open. */
 async function phone(browser, me, peer) {
   const token = await memberToken(STANDIN, me);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.goto(new URL('/__soak-blank', APP).href);
   await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token);
@@ -117,9 +139,14 @@ async function phone(browser, me, peer) {
   await page.evaluate(() => {
     window.__ownSeen = new Set();
     const note = () => {
-      for (const el of document.querySelectorAll('[data-testid="right-chat"]')) window.__ownSeen.add(el.textContent);
+      for (const el of document.querySelectorAll('[data-testid="right-chat"]'))
+        window.__ownSeen.add(el.textContent);
     };
-    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
   });
   return { page, token, me, peer };
 }
@@ -131,12 +158,16 @@ async function phone(browser, me, peer) {
 function type(p, text) {
   return p.page.evaluate(
     async ([t, ms]) => {
-      const field = document.querySelector('[data-testid="dialogue-screen"] input[aria-label="输入消息"]');
+      const field = document.querySelector(
+        '[data-testid="dialogue-screen"] input[aria-label="输入消息"]',
+      );
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       setter.call(field, t);
       field.dispatchEvent(new Event('input', { bubbles: true }));
       await new Promise((r) => requestAnimationFrame(() => r()));
-      const button = [...document.querySelectorAll('[data-testid="dialogue-screen"] button')].find((b) => b.textContent === '发送');
+      const button = [...document.querySelectorAll('[data-testid="dialogue-screen"] button')].find(
+        (b) => b.textContent === '发送',
+      );
       button.click();
       const until = performance.now() + ms;
       // The field empties when the text is taken; a text given back fills it again.
@@ -161,7 +192,8 @@ function type(p, text) {
 async function shown(p) {
   return p.page.evaluate(async () => {
     const scroller = document.querySelector('[data-testid="chat-list"] [data-virtuoso-scroller]');
-    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const frames = () =>
+      new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
     const rows = new Map();
     scroller.scrollTop = 0;
     await frames();
@@ -180,9 +212,13 @@ async function shown(p) {
 }
 
 async function main() {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} is missing: run npm run build:dev first`);
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`${DIST} is missing: run npm run build:dev first`);
   const stop = serve();
-  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     await waitFor(`${STANDIN}/site/about`);
     await waitFor(APP);
@@ -239,7 +275,7 @@ async function main() {
       'gone without a word: the field emptied, no toast, no bubble, nothing stored': 0,
       'reported as failed, yet stored': 0,
       'shown to the sender as sent, not stored': 0,
-      'other': 0,
+      other: 0,
     };
     let duplicates = 0;
     for (const [text, { from, result }] of outcome) {
@@ -252,24 +288,39 @@ async function main() {
         Math.max(0, (screens.get(from).get(text) ?? 0) - 1) +
         Math.max(0, (screens.get(to).get(text) ?? 0) - 1);
       let row = 'other';
-      if (result === 'failed') row = isStored ? 'reported as failed, yet stored' : 'reported as failed (the toast, the text back in the field, nothing stored)';
+      if (result === 'failed')
+        row = isStored
+          ? 'reported as failed, yet stored'
+          : 'reported as failed (the toast, the text back in the field, nothing stored)';
       else if (isStored && onSender && onReceiver) row = 'shown on both sides';
-      else if (isStored && onSender) row = 'shown to the sender as sent, stored by the server, never on the receiver’s open chat screen';
-      else if (!isStored && result === 'silent') row = 'gone without a word: the field emptied, no toast, no bubble, nothing stored';
+      else if (isStored && onSender)
+        row =
+          'shown to the sender as sent, stored by the server, never on the receiver’s open chat screen';
+      else if (!isStored && result === 'silent')
+        row = 'gone without a word: the field emptied, no toast, no bubble, nothing stored';
       else if (!isStored && result === 'sent') row = 'shown to the sender as sent, not stored';
       rows[row] += 1;
     }
 
     const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-    console.log(`\nchat delivery soak: ${outcome.size} messages typed (${[a, b].map((p) => `${[...outcome.values()].filter((o) => o.from === p).length} by ${p.me}`).join(', ')}) in ${minutes} min`);
-    console.log(`forced drops: ${Object.entries(drops).map(([k, n]) => `${k} × ${n}`).join(', ')}\n`);
+    console.log(
+      `\nchat delivery soak: ${outcome.size} messages typed (${[a, b].map((p) => `${[...outcome.values()].filter((o) => o.from === p).length} by ${p.me}`).join(', ')}) in ${minutes} min`,
+    );
+    console.log(
+      `forced drops: ${Object.entries(drops)
+        .map(([k, n]) => `${k} × ${n}`)
+        .join(', ')}\n`,
+    );
     const width = Math.max(...Object.keys(rows).map((k) => k.length));
     console.log(`| ${'outcome'.padEnd(width)} | messages |`);
     console.log(`|${'-'.repeat(width + 2)}|----------|`);
-    for (const [k, n] of Object.entries(rows)) console.log(`| ${k.padEnd(width)} | ${String(n).padStart(8)} |`);
+    for (const [k, n] of Object.entries(rows))
+      console.log(`| ${k.padEnd(width)} | ${String(n).padStart(8)} |`);
     console.log(`| ${'duplicates'.padEnd(width)} | ${String(duplicates).padStart(8)} |`);
     const faults =
-      rows['shown to the sender as sent, stored by the server, never on the receiver’s open chat screen'] +
+      rows[
+        'shown to the sender as sent, stored by the server, never on the receiver’s open chat screen'
+      ] +
       rows['gone without a word: the field emptied, no toast, no bubble, nothing stored'] +
       rows['reported as failed, yet stored'] +
       rows['shown to the sender as sent, not stored'] +

@@ -60,7 +60,10 @@ async function scrollThrough(page) {
 /** Measures in the Lighthouse browser at `port`, where the bench member's token is stored. */
 export async function measureSquare({ port, app, standIn }) {
   await addPosts(standIn);
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${port}`,
+    defaultViewport: null,
+  });
   try {
     const page = await browser.newPage();
     // A page in the background draws nothing, and the list's end is noticed while drawing.
@@ -73,7 +76,9 @@ export async function measureSquare({ port, app, standIn }) {
     });
     await flow.startTimespan({ name: 'square, 200 posts scrolled' });
     await page.click('[role="tab"][aria-label="广场"]');
-    await page.waitForSelector('[data-testid="square-list"] [data-testid="post-card"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="square-list"] [data-testid="post-card"]', {
+      timeout: 15_000,
+    });
     const { most, pages } = await scrollThrough(page);
     await flow.endTimespan();
     const { steps } = await flow.createFlowResult();

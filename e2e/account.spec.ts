@@ -47,9 +47,12 @@ async function value(row: Locator, label: string): Promise<string> {
   return ((await row.textContent()) ?? '').slice(label.length);
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const toast = (page: Page, text: string) =>
+  page.locator('.adm-toast-main').getByText(text, { exact: true });
 
-test('the account tab: the card with its counters, which open their lists; pull-down reloads them', async ({ page }) => {
+test('the account tab: the card with its counters, which open their lists; pull-down reloads them', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const warnings: string[] = [];
   page.on('console', (msg) => {
@@ -61,7 +64,13 @@ test('the account tab: the card with its counters, which open their lists; pull-
   await page.route('**/api/user/myCount', async (route) => {
     answers += 1;
     if (answers > 1) return route.fallback();
-    await route.fulfill({ json: { code: 20000, message: 'ok', result: { fans: 'many', love: 1, lookWho: 1, lookMe: 1 } } });
+    await route.fulfill({
+      json: {
+        code: 20000,
+        message: 'ok',
+        result: { fans: 'many', love: 1, lookWho: 1, lookMe: 1 },
+      },
+    });
   });
   await signInToShell(page, me.tel);
   const tab = await openAccountTab(page);
@@ -75,14 +84,16 @@ test('the account tab: the card with its counters, which open their lists; pull-
     ['lookWho', '足迹', 'lookwho-screen'],
   ];
   await expect.poll(() => answers).toBe(1);
-  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`0${label}`);
+  for (const [key, label] of cells)
+    await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`0${label}`);
   await expect.poll(() => warnings.filter((w) => w.includes('event failed')).length).toBe(1);
 
   const counted = page.waitForResponse((r) => r.url().includes('/api/user/myCount'));
   await pullDown(page, card);
   const counts = (await (await counted).json()).result as Record<string, number>;
   expect(counts.fans).toBeGreaterThan(0);
-  for (const [key, label] of cells) await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${counts[key]}${label}`);
+  for (const [key, label] of cells)
+    await expect(tab.getByTestId(`counter-${key}`)).toHaveText(`${counts[key]}${label}`);
   await page.screenshot({ path: 'test-results/account-tab.png' });
 
   for (const [key, , screen] of cells) {
@@ -97,7 +108,9 @@ test('the account tab: the card with its counters, which open their lists; pull-
   expect(errors).toEqual([]);
 });
 
-test('replacing the avatar uploads, submits and shows the new picture; a failed submit leaves nothing behind', async ({ page }) => {
+test('replacing the avatar uploads, submits and shows the new picture; a failed submit leaves nothing behind', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const me = await seededMember(AVATAR);
   const before = await standIn.member({ id: me.id });
@@ -123,16 +136,22 @@ test('replacing the avatar uploads, submits and shows the new picture; a failed 
   expect((await standIn.member({ id: me.id })).avatar).toBe(before.avatar);
 
   await pick();
-  await expect.poll(async () => (await standIn.member({ id: me.id })).avatar).not.toBe(before.avatar);
+  await expect
+    .poll(async () => (await standIn.member({ id: me.id })).avatar)
+    .not.toBe(before.avatar);
   const after = (await standIn.member({ id: me.id })).avatar as string;
   expect(after).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
   await expect(avatar.locator('img').first()).toHaveAttribute('src', after);
   await page.screenshot({ path: 'test-results/account-avatar.png' });
   // The one refused request is the browser's only complaint.
-  expect(errors).toEqual(['Failed to load resource: the server responded with a status of 500 (Internal Server Error)']);
+  expect(errors).toEqual([
+    'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+  ]);
 });
 
-test('the profile editor: every row stores its text form, the submit checks nickname and album', async ({ page }) => {
+test('the profile editor: every row stores its text form, the submit checks nickname and album', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const me = await seededMember(EDITOR);
   const before = await standIn.member({ id: me.id });
@@ -184,7 +203,12 @@ test('the profile editor: every row stores its text form, the submit checks nick
   const shown: Record<string, string> = { height: await value(row('身高'), '身高') };
 
   const options: [string, string, number, string[]][] = [
-    ['年收入', 'income', 2, ['无收入', '10w以下', '10w-20w', '20w-30w', '30w-50w', '50w-80w', '80w-100w', '100w以上']],
+    [
+      '年收入',
+      'income',
+      2,
+      ['无收入', '10w以下', '10w-20w', '20w-30w', '30w-50w', '50w-80w', '80w-100w', '100w以上'],
+    ],
     ['学历', 'education', 0, ['小学']],
     ['情感状态', 'marriage', 1, ['未婚', '离异', '丧偶']],
     ['职业', 'profession', 0, ['高管']],
@@ -226,8 +250,15 @@ test('the profile editor: every row stores its text form, the submit checks nick
     await expect(screen).toHaveCount(0);
     const after = await standIn.member({ id: me.id });
     expect(after).toMatchObject({
-      ...shown, username: '新的昵称', sex: 1, city: '北京市 北京市 东城区', native_place: nativePlace, birthday,
-      pic: JSON.stringify(photos.slice(1)), g: before.g, vip_time: before.vip_time,
+      ...shown,
+      username: '新的昵称',
+      sex: 1,
+      city: '北京市 北京市 东城区',
+      native_place: nativePlace,
+      birthday,
+      pic: JSON.stringify(photos.slice(1)),
+      g: before.g,
+      vip_time: before.vip_time,
     });
     await openEditor(page);
   }
@@ -238,7 +269,10 @@ test('the profile editor: every row stores its text form, the submit checks nick
   while ((await left.count()) > 0) {
     const n = await left.count();
     await longPress(page, left.first());
-    await page.getByRole('alertdialog', { name: '是否删除图片' }).getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('alertdialog', { name: '是否删除图片' })
+      .getByRole('button', { name: '确定' })
+      .click();
     await expect(left).toHaveCount(n - 1);
   }
   await editor.getByRole('button', { name: '提交' }).click();
@@ -246,7 +280,9 @@ test('the profile editor: every row stores its text form, the submit checks nick
   expect(errors).toEqual([]);
 });
 
-test('identity verification: three uploads sent in one request; an empty one is refused; the body stays out of the logs', async ({ page }) => {
+test('identity verification: three uploads sent in one request; an empty one is refused; the body stays out of the logs', async ({
+  page,
+}) => {
   const me = await seededMember(VERIFY);
   const logs: string[] = [];
   page.on('console', (msg) => logs.push(msg.text()));
@@ -277,8 +313,10 @@ test('identity verification: three uploads sent in one request; an empty one is 
   await screen.getByRole('button', { name: '提交' }).click();
   const body = (await sent).postDataJSON() as Record<string, string>;
   expect(Object.keys(body)).toEqual(['portrait', 'identity_card_front', 'identity_card_contrary']);
-  for (const url of Object.values(body)) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
+  for (const url of Object.values(body))
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(screen).toBeVisible();
-  for (const url of Object.values(body)) expect(logs.join('\n')).not.toContain(url.split('/media/')[1]);
+  for (const url of Object.values(body))
+    expect(logs.join('\n')).not.toContain(url.split('/media/')[1]);
 });

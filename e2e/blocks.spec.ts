@@ -151,7 +151,9 @@ test.describe('picture views', () => {
     await expect(gallery).toHaveCount(0);
   });
 
-  test('with a mouse, a drag pages the gallery and only a click without movement closes it', async ({ page }) => {
+  test('with a mouse, a drag pages the gallery and only a click without movement closes it', async ({
+    page,
+  }) => {
     await harness(page, 'view=gallery');
     const gallery = page.getByTestId('gallery');
     const counter = page.getByTestId('gallery-counter');

@@ -19,7 +19,9 @@ async function openDiscover(page: Page, id: number) {
   return tab;
 }
 
-test('the discover tab lists recommended members page by page and reloads on pull-down', async ({ page }) => {
+test('the discover tab lists recommended members page by page and reloads on pull-down', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const asked = requestsTo(page, 'user/list');
   const tab = await openDiscover(page, 3);
@@ -34,16 +36,24 @@ test('the discover tab lists recommended members page by page and reloads on pul
   await expect(list.getByTestId('member-card')).toHaveCount(20);
   expect(asked.map((q) => q.get('pageNo'))).toEqual(['1', '2']);
 
-  await list.getByTestId('member-card').first().evaluate((el) => el.closest('[class*="scroller"]')!.scrollTo({ top: 0 }));
+  await list
+    .getByTestId('member-card')
+    .first()
+    .evaluate((el) => el.closest('[class*="scroller"]')!.scrollTo({ top: 0 }));
   await pullDown(page, list);
   await expect.poll(() => asked.map((q) => q.get('pageNo'))).toEqual(['1', '2', '1']);
   await expect(list.getByTestId('member-card')).toHaveCount(10);
   expect(errors).toEqual([]);
 });
 
-test('a thumbnail opens the gallery at that picture; "搭讪" turns into "私信"', async ({ page }) => {
+test('a thumbnail opens the gallery at that picture; "搭讪" turns into "私信"', async ({
+  page,
+}) => {
   const tab = await openDiscover(page, 6);
-  const card = tab.getByTestId('member-card').filter({ has: page.getByRole('button', { name: '照片3' }) }).first();
+  const card = tab
+    .getByTestId('member-card')
+    .filter({ has: page.getByRole('button', { name: '照片3' }) })
+    .first();
   await expect(card).toBeVisible();
   await card.getByRole('button', { name: '照片3' }).click();
   const gallery = page.getByTestId('gallery');
@@ -59,7 +69,9 @@ test('a thumbnail opens the gallery at that picture; "搭讪" turns into "私信
   await expect(page.getByTestId('dialogue-screen')).toBeVisible();
 });
 
-test('the nearby tab lists members of the fix\'s province; a denied permission shows the settings button', async ({ page }) => {
+test("the nearby tab lists members of the fix's province; a denied permission shows the settings button", async ({
+  page,
+}) => {
   const asked = requestsTo(page, 'user/list');
   const tab = await openDiscover(page, 3);
   await expect(tab.getByTestId('member-card').first()).toBeVisible();
@@ -71,7 +83,9 @@ test('the nearby tab lists members of the fix\'s province; a denied permission s
   await expect(label('新的朋友')).toHaveCSS('font-weight', '400');
   const nearby = tab.getByRole('tabpanel', { name: '附近的人' });
   await expect(nearby.getByTestId('member-card').first()).toBeVisible();
-  await expect.poll(() => asked.filter((q) => q.get('type') === 'nearby').map((q) => q.get('value'))).toEqual(['北京市']);
+  await expect
+    .poll(() => asked.filter((q) => q.get('type') === 'nearby').map((q) => q.get('value')))
+    .toEqual(['北京市']);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/discover-nearby.png' });
 
@@ -80,7 +94,8 @@ test('the nearby tab lists members of the fix\'s province; a denied permission s
   // The page's scripts start after its first frame, which can come after the load event.
   await page.waitForFunction(() => '__standins' in window);
   await page.evaluate(() => {
-    const s = (window as unknown as { __standins: { location: { permission: string } } }).__standins;
+    const s = (window as unknown as { __standins: { location: { permission: string } } })
+      .__standins;
     s.location.permission = 'denied';
   });
   const again = page.getByTestId('exhibition-screen');
@@ -88,7 +103,13 @@ test('the nearby tab lists members of the fix\'s province; a denied permission s
   await expect(again.getByRole('button', { name: '你必须给予权限才能访问' })).toBeVisible();
   await again.getByRole('button', { name: '你必须给予权限才能访问' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __standins: { location: { settingsOpened: number } } }).__standins.location.settingsOpened))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __standins: { location: { settingsOpened: number } } }).__standins
+            .location.settingsOpened,
+      ),
+    )
     .toBe(1);
 });
 
@@ -101,11 +122,17 @@ async function tokenOf(request: APIRequestContext, id: number): Promise<string> 
   return ((await res.json()) as { result: { token: string } }).result.token;
 }
 
-test('the profile page: photos, fading bar, details, posts two a page, follow and block', async ({ page, request }) => {
+test('the profile page: photos, fading bar, details, posts two a page, follow and block', async ({
+  page,
+  request,
+}) => {
   const errors = watchErrors(page);
   // Member 2 gets a third post, so her posts tab has a second page.
   const token = await tokenOf(request, 2);
-  await request.post(`${STANDIN}/api/moving`, { data: { text: '第三条动态', pic: null, video: null }, headers: { Authorization: `Bearer ${token}` } });
+  await request.post(`${STANDIN}/api/moving`, {
+    data: { text: '第三条动态', pic: null, video: null },
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const posts = requestsTo(page, 'moving/list');
 
   const tab = await openDiscover(page, 3);
@@ -119,16 +146,23 @@ test('the profile page: photos, fading bar, details, posts two a page, follow an
   // The bar is clear over the banner and white once it has scrolled away.
   const bar = profile.getByTestId('profile-bar');
   await expect(bar).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)');
-  await profile.getByTestId('self-info').evaluate((el) => el.closest('[class*="scroller"]')!.scrollTo({ top: 2000 }));
+  await profile
+    .getByTestId('self-info')
+    .evaluate((el) => el.closest('[class*="scroller"]')!.scrollTo({ top: 2000 }));
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await expect(profile.getByTestId('self-info').getByText('海淀区', { exact: false }).first()).toBeVisible();
+  await expect(
+    profile.getByTestId('self-info').getByText('海淀区', { exact: false }).first(),
+  ).toBeVisible();
   await page.screenshot({ path: 'test-results/profile-details.png' });
 
-  await profile.getByTestId('self-info').evaluate((el) => el.closest('[class*="scroller"]')!.scrollTo({ top: 0 }));
+  await profile
+    .getByTestId('self-info')
+    .evaluate((el) => el.closest('[class*="scroller"]')!.scrollTo({ top: 0 }));
   await profile.getByRole('tab', { name: '动态' }).click();
   const list = profile.getByTestId('profile-posts');
   await expect(list.getByTestId('post-card')).toHaveCount(2);
-  const pages = () => posts.filter((q) => q.get('id') === '2').map((q) => `${q.get('pageNo')}/${q.get('pageSize')}`);
+  const pages = () =>
+    posts.filter((q) => q.get('id') === '2').map((q) => `${q.get('pageNo')}/${q.get('pageSize')}`);
   expect(pages()).toEqual(['1/2']);
   await scrollToEnd(list.getByTestId('list-footer'));
   await expect(list.getByTestId('post-card')).toHaveCount(3);
@@ -146,8 +180,16 @@ test('the profile page: photos, fading bar, details, posts two a page, follow an
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toBeHidden();
   await expect(profile).toBeVisible();
-  const blocked = await request.get(`${STANDIN}/api/BlackList/list?pageNo=1&pageSize=10`, { headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))}` } });
-  expect(((await blocked.json()) as { result: { data: { uid: number }[] } }).result.data.map((r) => r.uid)).toContain(2);
+  const blocked = await request.get(`${STANDIN}/api/BlackList/list?pageNo=1&pageSize=10`, {
+    headers: {
+      Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))}`,
+    },
+  });
+  expect(
+    ((await blocked.json()) as { result: { data: { uid: number }[] } }).result.data.map(
+      (r) => r.uid,
+    ),
+  ).toContain(2);
   expect(errors).toEqual([]);
 });
 
@@ -173,14 +215,20 @@ test('a sparse profile shows its fallbacks and the bottom bar accosts', async ({
 });
 
 /** The names the stand-in finds for `key` and `filter` (first page). */
-async function standInFinds(request: APIRequestContext, key: string, filter: Record<string, unknown>): Promise<string[]> {
+async function standInFinds(
+  request: APIRequestContext,
+  key: string,
+  filter: Record<string, unknown>,
+): Promise<string[]> {
   const query = new URLSearchParams({ key, pageNo: '1', pageSize: '10' });
   for (const [k, v] of Object.entries(filter)) if (v !== null) query.set(`filter[${k}]`, String(v));
   const res = await request.get(`${STANDIN}/api/user/search?${query}`);
-  return ((await res.json()) as { result: { data: { username: string }[] } }).result.data.map((r) => r.username);
+  return ((await res.json()) as { result: { data: { username: string }[] } }).result.data.map(
+    (r) => r.username,
+  );
 }
 
-test('search by key and by filters shows the stand-in\'s rows; a reversed range is refused; clearing resets the cards', async ({
+test("search by key and by filters shows the stand-in's rows; a reversed range is refused; clearing resets the cards", async ({
   page,
   request,
 }) => {
@@ -198,7 +246,8 @@ test('search by key and by filters shows the stand-in\'s rows; a reversed range 
   await expect(search.getByPlaceholder('输入搜索内容...')).toHaveValue('');
 
   await search.getByRole('button', { name: '筛选' }).click();
-  const card = (title: string) => search.getByRole('button', { name: title }).getByTestId('filter-value');
+  const card = (title: string) =>
+    search.getByRole('button', { name: title }).getByTestId('filter-value');
   // Max below min: refused, the card keeps "不限".
   await search.getByRole('button', { name: '年龄' }).click();
   await confirmWheels(page, 'ios-two-bottom-sheet', [5, 0]);
@@ -224,7 +273,18 @@ test('search by key and by filters shows the stand-in\'s rows; a reversed range 
 
   // Without the district and education, so that the stand-in has rows to find.
   await search.getByRole('button', { name: '清除搜索条件' }).click();
-  for (const title of ['年龄', '现居地', '身高', '学历', '年收入', '籍贯', '住房情况', '婚姻状态', '有无小孩', '是否在线']) {
+  for (const title of [
+    '年龄',
+    '现居地',
+    '身高',
+    '学历',
+    '年收入',
+    '籍贯',
+    '住房情况',
+    '婚姻状态',
+    '有无小孩',
+    '是否在线',
+  ]) {
     await expect(card(title)).toHaveText('不限');
   }
   await search.getByRole('button', { name: '年龄' }).click();
@@ -234,16 +294,26 @@ test('search by key and by filters shows the stand-in\'s rows; a reversed range 
   await confirmWheels(page, 'ios-bottom-sheet', [1]);
   await expect(card('是否在线')).toHaveText('离线');
   await search.getByRole('button', { name: '查找结果' }).click();
-  const filtered = await standInFinds(request, '', { minAge: range[0], maxAge: range[1], online: 0 });
+  const filtered = await standInFinds(request, '', {
+    minAge: range[0],
+    maxAge: range[1],
+    online: 0,
+  });
   expect(filtered.length).toBeGreaterThan(0);
   await expect.poll(names).toEqual(filtered);
   await page.screenshot({ path: 'test-results/search-results.png' });
 });
 
-test('the four relation lists of member 2 through their rows; "私 聊" opens the chat with the row\'s member', async ({ page }) => {
+test('the four relation lists of member 2 through their rows; "私 聊" opens the chat with the row\'s member', async ({
+  page,
+}) => {
   const member = await seededMember(2);
   await signInToShell(page, member.tel);
-  await page.getByTestId('home-shell').getByRole('tab', { name: '我的', exact: true }).last().click();
+  await page
+    .getByTestId('home-shell')
+    .getByRole('tab', { name: '我的', exact: true })
+    .last()
+    .click();
   // Each list's members as the seed relates them to member 2, newest first.
   const lists: [string, string, number][] = [
     ['fans', 'fans-screen', 6],
@@ -274,10 +344,16 @@ test('the four relation lists of member 2 through their rows; "私 聊" opens th
   await expect(chat.getByText(name!).first()).toBeVisible();
 });
 
-test('the blacklist through its rows: unblocking asks "是否解除黑名单" and removes the row', async ({ page }) => {
+test('the blacklist through its rows: unblocking asks "是否解除黑名单" and removes the row', async ({
+  page,
+}) => {
   const member = await seededMember(2);
   await signInToShell(page, member.tel);
-  await page.getByTestId('home-shell').getByRole('tab', { name: '我的', exact: true }).last().click();
+  await page
+    .getByTestId('home-shell')
+    .getByRole('tab', { name: '我的', exact: true })
+    .last()
+    .click();
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('黑名单', { exact: true }).click();
   const black = page.getByTestId('black-screen');
@@ -336,7 +412,9 @@ test('WeChat number verification: an uploaded QR picture is shown and submitted;
   await expect(shown).toBeVisible();
   const url = await shown.getAttribute('src');
   await screen.getByPlaceholder('请输入微信号...').fill('wx_siqi');
-  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.getByText('图片违规')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/wechatauth.png' });
   await screen.getByRole('button', { name: '提交认证' }).click();

@@ -189,7 +189,11 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   page.on('request', (request) => {
     const url = new URL(request.url());
     fetched.push(url.pathname);
-    if (request.method() === 'GET' && url.pathname.endsWith('/userInfo') && !url.searchParams.has('id'))
+    if (
+      request.method() === 'GET' &&
+      url.pathname.endsWith('/userInfo') &&
+      !url.searchParams.has('id')
+    )
       ownRecord += 1;
   });
   const deviceReport = page.waitForRequest((request) => request.url().includes('/LoginLog/add'));
@@ -220,7 +224,9 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   expect(fetched.filter((path) => inline.includes(path))).toEqual([]);
   // Skeleton, shell, first refresh and its rows: nothing moved on the way.
   expect(
-    await page.evaluate(() => (window as unknown as { __firstFrames: { shift: number } }).__firstFrames.shift),
+    await page.evaluate(
+      () => (window as unknown as { __firstFrames: { shift: number } }).__firstFrames.shift,
+    ),
   ).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -19,7 +19,9 @@ async function storedToken(page: Page): Promise<string> {
   return token as string;
 }
 
-test('while the socket server is down no console line holds the token; a revoked session ends on the sign-in screen', async ({ page }) => {
+test('while the socket server is down no console line holds the token; a revoked session ends on the sign-in screen', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
   page.on('pageerror', (err) => lines.push(err.message));
@@ -60,7 +62,9 @@ function callApi(page: Page, op: 'attention' | 'checkFollow', id: number): Promi
   );
 }
 
-test('a follow, a POST without a body, goes out without a Content-Type and the stand-in takes it', async ({ page }) => {
+test('a follow, a POST without a body, goes out without a Content-Type and the stand-in takes it', async ({
+  page,
+}) => {
   const me = await seededMember(FOLLOWER);
   await signInToShell(page, me.tel);
   const before = await callApi(page, 'checkFollow', FOLLOWED);
@@ -78,7 +82,9 @@ test('a follow, a POST without a body, goes out without a Content-Type and the s
   expect(await callApi(page, 'checkFollow', FOLLOWED)).toBe(!before);
 });
 
-test('a screen whose chunk fails to download shows the retry view; a retry after the network is back shows it', async ({ page }) => {
+test('a screen whose chunk fails to download shows the retry view; a retry after the network is back shows it', async ({
+  page,
+}) => {
   const chunk = '**/assets/Sex-*.js';
   let blocked = 0;
   await page.route(chunk, (route) => {
@@ -103,7 +109,9 @@ test('a screen whose chunk fails to download shows the retry view; a retry after
 test('one change of the theme restyles the shared views of a running app', async ({ page }) => {
   await page.goto('/');
   const button = page.getByRole('button', { name: '手机号登录注册' });
-  const underline = page.getByPlaceholder('输入手机号').locator('xpath=ancestor::div[contains(@style, "border-bottom")][1]');
+  const underline = page
+    .getByPlaceholder('输入手机号')
+    .locator('xpath=ancestor::div[contains(@style, "border-bottom")][1]');
   const bar = page.getByTestId('login-header-bar');
   const looks = async () => ({
     button: await button.evaluate((el) => getComputedStyle(el).backgroundColor),
@@ -121,7 +129,13 @@ test('one change of the theme restyles the shared views of a running app', async
   await page.evaluate(() => {
     type Themes = { theme: Record<string, string>; apply(): void };
     const config = (window as unknown as { __standins: { theme: Themes } }).__standins.theme;
-    config.theme = { ...config.theme, primary: '0000ff', button: 'ff0000', inputBorder: '00ff00', text: '111111' };
+    config.theme = {
+      ...config.theme,
+      primary: '0000ff',
+      button: 'ff0000',
+      inputBorder: '00ff00',
+      text: '111111',
+    };
     config.apply();
   });
   expect(await looks()).toEqual({

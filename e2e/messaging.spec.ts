@@ -1,6 +1,12 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
-import { expectConnected, openSockets, sayFrame, seededMember, signInToShell } from './support/shell';
+import {
+  expectConnected,
+  openSockets,
+  sayFrame,
+  seededMember,
+  signInToShell,
+} from './support/shell';
 import { openRoute } from './support/navigate';
 
 // Seeded pairs of the stand-in (devserver/src/seedMessaging.ts): each test talks in its own.
@@ -36,7 +42,8 @@ async function signedIn(page: Page, id: number): Promise<void> {
 
 const messagesTab = (page: Page) => page.getByRole('tabpanel', { name: '消息' });
 const chatScreen = (page: Page) => page.getByTestId('dialogue-screen');
-const row = (page: Page, name: string) => messagesTab(page).getByTestId('dialog-item').filter({ hasText: name });
+const row = (page: Page, name: string) =>
+  messagesTab(page).getByTestId('dialog-item').filter({ hasText: name });
 
 /** Opens the messages tab and the conversation with the member called `name`. */
 async function openChat(page: Page, name: string): Promise<Locator> {
@@ -89,7 +96,9 @@ test.afterEach(async () => {
   await standIn.delay({ path: 'chatRecord/record', ms: 0 });
 });
 
-test('a message reaches both phones and both messages tabs; the badge clears when it is read', async ({ browser }) => {
+test('a message reaches both phones and both messages tabs; the badge clears when it is read', async ({
+  browser,
+}) => {
   const a = await phone(browser);
   const b = await phone(browser);
   const errors = [...watchErrors(a), ...watchErrors(b)];
@@ -134,7 +143,9 @@ test('a message reaches both phones and both messages tabs; the badge clears whe
   expect(errors).toEqual([]);
 });
 
-test('history loads six at a time on pull-down, keeps the view in place and ends with "已经没了"', async ({ page }) => {
+test('history loads six at a time on pull-down, keeps the view in place and ends with "已经没了"', async ({
+  page,
+}) => {
   await signedIn(page, TWENTY.a);
   const screen = await openChat(page, await nameOf(TWENTY.b));
   const bubbles = screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]');
@@ -165,7 +176,9 @@ test('history loads six at a time on pull-down, keeps the view in place and ends
   await shot(page, 'history');
 });
 
-test('a refused text comes back to the field with the server’s message; a blocked sender is told', async ({ browser }) => {
+test('a refused text comes back to the field with the server’s message; a blocked sender is told', async ({
+  browser,
+}) => {
   const a = await phone(browser);
   await signedIn(a, REFUSED.a);
   const screen = await openChat(a, await nameOf(REFUSED.b));
@@ -185,7 +198,9 @@ test('a refused text comes back to the field with the server’s message; a bloc
   await expect(chat.getByLabel('输入消息')).toHaveValue('还在吗');
 });
 
-test('emoji go at the end of the text; gifts page by eight, count, and are given while the balance lasts', async ({ page }) => {
+test('emoji go at the end of the text; gifts page by eight, count, and are given while the balance lasts', async ({
+  page,
+}) => {
   await standIn.balance(GIFTS.a, 100);
   await signedIn(page, GIFTS.a);
   const screen = await openChat(page, await nameOf(GIFTS.b));
@@ -220,10 +235,17 @@ test('emoji go at the end of the text; gifts page by eight, count, and are given
   await expect(panel.getByTestId('gift-balance')).toHaveText('96');
 
   // Page 2 by a swipe: its bar is marked once the pager rests; its third gift (星星, 15 G币) twice.
-  await panel.getByTestId('gift-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
-  await expect(panel.getByTestId('gift-indicator').locator('span').nth(1)).toHaveAttribute('aria-current', 'true');
+  await panel
+    .getByTestId('gift-pager')
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(panel.getByTestId('gift-indicator').locator('span').nth(1)).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
   await panel.getByTestId('gift-page').nth(1).getByTestId('gift-cell').nth(2).click();
-  await expect(panel.getByTestId('gift-page').first().getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(
+    panel.getByTestId('gift-page').first().getByRole('button', { pressed: true }),
+  ).toHaveCount(0);
   await panel.getByRole('button', { name: '确认赠送' }).click();
   await expect(panel.getByTestId('gift-balance')).toHaveText('66');
 
@@ -233,7 +255,9 @@ test('emoji go at the end of the text; gifts page by eight, count, and are given
   await expect(recharge).toBeVisible();
   await recharge.getByRole('button', { name: '返回' }).first().click();
   await expect(panel.getByTestId('gift-count')).toHaveText('2');
-  await expect(panel.getByTestId('gift-page').nth(1).getByRole('button', { pressed: true })).toHaveCount(1);
+  await expect(
+    panel.getByTestId('gift-page').nth(1).getByRole('button', { pressed: true }),
+  ).toHaveCount(1);
 
   await standIn.balance(GIFTS.a, 1);
   await panel.getByRole('button', { name: '确认赠送' }).click();
@@ -245,7 +269,9 @@ test('emoji go at the end of the text; gifts page by eight, count, and are given
   await expect(screen.getByLabel('输入消息')).toBeVisible();
 });
 
-test('after the stand-in drops the socket, messages flow again and none sent after the reconnect is lost', async ({ browser }) => {
+test('after the stand-in drops the socket, messages flow again and none sent after the reconnect is lost', async ({
+  browser,
+}) => {
   const a = await phone(browser);
   const b = await phone(browser);
   await signedIn(a, DROP.a);
@@ -280,10 +306,14 @@ async function chatWith(page: Page, id: number): Promise<Locator> {
 const bubbleTexts = (screen: Locator) =>
   screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]').allInnerTexts();
 
-test('a live message comes fully into view, however far up the member had scrolled', async ({ page }) => {
+test('a live message comes fully into view, however far up the member had scrolled', async ({
+  page,
+}) => {
   await signedIn(page, LONG.a);
   const screen = await chatWith(page, LONG.b);
-  await expect(screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]')).not.toHaveCount(0);
+  await expect(
+    screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]'),
+  ).not.toHaveCount(0);
   for (let i = 0; i < 5; i++) {
     const older = page.waitForResponse((r) => r.url().includes('chatRecord/record'));
     await pullDown(page, screen);
@@ -302,7 +332,11 @@ test('a live message comes fully into view, however far up the member had scroll
     await expect
       .poll(
         async () => {
-          const [b, l, t] = [await bubble.boundingBox(), await list.boundingBox(), await bar.boundingBox()];
+          const [b, l, t] = [
+            await bubble.boundingBox(),
+            await list.boundingBox(),
+            await bar.boundingBox(),
+          ];
           return b !== null && l !== null && t !== null && b.y >= l.y && b.y + b.height <= t.y;
         },
         { timeout: 3000 },
@@ -312,7 +346,9 @@ test('a live message comes fully into view, however far up the member had scroll
   await shot(page, 'live-in-view');
 });
 
-test('messages sent while the receiver is away show on its open chat after the reconnect; a stopped server loses none', async ({ browser }) => {
+test('messages sent while the receiver is away show on its open chat after the reconnect; a stopped server loses none', async ({
+  browser,
+}) => {
   const a = await phone(browser);
   const b = await phone(browser);
   await signedIn(a, AWAY.a);
@@ -334,7 +370,9 @@ test('messages sent while the receiver is away show on its open chat after the r
   await expectConnected(AWAY.b);
   const back = Date.now();
   await expect
-    .poll(async () => (await bubbleTexts(screenB)).filter((t) => away.includes(t)), { timeout: 3000 })
+    .poll(async () => (await bubbleTexts(screenB)).filter((t) => away.includes(t)), {
+      timeout: 3000,
+    })
     .toEqual(away);
   expect(Date.now() - back).toBeLessThan(3000);
 
@@ -345,11 +383,16 @@ test('messages sent while the receiver is away show on its open chat after the r
   await a.waitForTimeout(2000);
   await standIn.socketUp(true);
   for (const text of stopped) {
-    await expect(screenB.getByTestId('left-chat').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+    await expect(screenB.getByTestId('left-chat').filter({ hasText: text })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(screenA.getByTestId('right-chat').filter({ hasText: text })).toHaveCount(1);
   }
   await expect(screenA.getByLabel('输入消息')).toHaveValue('');
-  expect((await bubbleTexts(screenB)).filter((t) => [...away, ...stopped].includes(t))).toEqual([...away, ...stopped]);
+  expect((await bubbleTexts(screenB)).filter((t) => [...away, ...stopped].includes(t))).toEqual([
+    ...away,
+    ...stopped,
+  ]);
 });
 
 test('system notices page ten at a time and their HTML runs nothing', async ({ page }) => {

@@ -16,14 +16,20 @@ test.beforeEach(async () => {
 async function openSquare(page: Page, id = ME): Promise<Locator> {
   const member = await seededMember(id);
   await signInToShell(page, member.tel);
-  await page.getByTestId('home-shell').getByRole('tab', { name: '广场', exact: true }).last().click();
+  await page
+    .getByTestId('home-shell')
+    .getByRole('tab', { name: '广场', exact: true })
+    .last()
+    .click();
   const trend = page.getByTestId('trend');
   await expect(trend).toBeVisible();
   return trend;
 }
 
 const cardIds = (list: Locator) =>
-  list.getByTestId('post-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-post-id'))));
+  list
+    .getByTestId('post-card')
+    .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-post-id'))));
 
 /** The pages of "moving/list" the app asks for, as "pageNo" or "pageNo@id". */
 function listRequests(page: Page): string[] {
@@ -68,7 +74,8 @@ test('the square lists five posts a page, loads more at the end and reloads on p
   expect(errors).toEqual([]);
 });
 
-const card = (list: Locator, id: number) => list.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
+const card = (list: Locator, id: number) =>
+  list.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
 
 test('like and unlike move the count by one; "关注" leaves with "关注成功"; share opens the share panel', async ({
   page,
@@ -187,8 +194,16 @@ test('the detail page shows the post and its comments, sends a comment to the en
   expect(errors).toEqual([]);
 });
 
-const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('static/icons/logo.png') };
-const VIDEO = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync('devserver/assets/sample.mp4') };
+const PICTURE = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('static/icons/logo.png'),
+};
+const VIDEO = {
+  name: 'clip.mp4',
+  mimeType: 'video/mp4',
+  buffer: readFileSync('devserver/assets/sample.mp4'),
+};
 
 /** Taps `button`, answers the file dialog with `file` and waits for the upload to finish. */
 async function pickAndUpload(page: Page, button: Locator, file: typeof PICTURE) {
@@ -249,7 +264,9 @@ test('a post with three pictures, and one with a video, comes first in the squar
   expect(errors).toEqual([]);
 });
 
-test('a square of 200 posts keeps at most 30 cards in the DOM while it is scrolled through', async ({ page }) => {
+test('a square of 200 posts keeps at most 30 cards in the DOM while it is scrolled through', async ({
+  page,
+}) => {
   await standIn.posts(12, 200);
   const asked = listRequests(page);
   const trend = await openSquare(page);
@@ -257,7 +274,11 @@ test('a square of 200 posts keeps at most 30 cards in the DOM while it is scroll
   const cards = square.getByTestId('post-card');
   await expect(cards.first()).toContainText('测试动态 200');
   let most = 0;
-  for (let pages = 1; pages < 60 && (await square.getByText('测试动态 1', { exact: true }).count()) === 0; pages++) {
+  for (
+    let pages = 1;
+    pages < 60 && (await square.getByText('测试动态 1', { exact: true }).count()) === 0;
+    pages++
+  ) {
     const before = asked.length;
     await scrollToEnd(square.getByTestId('list-footer'));
     await expect.poll(() => asked.length).toBeGreaterThan(before);
@@ -270,7 +291,9 @@ test('a square of 200 posts keeps at most 30 cards in the DOM while it is scroll
   expect(most).toBeLessThanOrEqual(30);
 });
 
-test('the hidden-post users page lists a hidden author and lifts the hiding after "是否取消屏蔽该用户"', async ({ page }) => {
+test('the hidden-post users page lists a hidden author and lifts the hiding after "是否取消屏蔽该用户"', async ({
+  page,
+}) => {
   const trend = await openSquare(page);
   const square = trend.getByTestId('square-list');
   // Member 3 (陈志远) wrote post 2; hide him from the square first.

@@ -24,18 +24,23 @@ async function luminance(page: Page, target: Locator): Promise<number> {
   const clip = (await target.boundingBox())!;
   const png = await page.screenshot({ clip, animations: 'disabled' });
   return page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+    );
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(bitmap, 0, 0);
     const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
     let sum = 0;
-    for (let i = 0; i < data.length; i += 4) sum += 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+    for (let i = 0; i < data.length; i += 4)
+      sum += 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
     return sum / (data.length / 4);
   }, png.toString('base64'));
 }
 
-test('a dialog over a page dims every bar of that page, whatever their z-index', async ({ page }) => {
+test('a dialog over a page dims every bar of that page, whatever their z-index', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await signedIn(page, 7);
   await openRoute(page, '/UserInfo', { id: 3 });
@@ -55,12 +60,15 @@ test('a dialog over a page dims every bar of that page, whatever their z-index',
   await page.screenshot({ path: 'test-results/navigator-dialog-mask.png', animations: 'disabled' });
   const dimmed: Record<string, boolean> = {};
   // The mask lets 55 % of the light through.
-  for (const [name, bar] of Object.entries(bars)) dimmed[name] = (await luminance(page, bar)) < before[name] * 0.7;
+  for (const [name, bar] of Object.entries(bars))
+    dimmed[name] = (await luminance(page, bar)) < before[name] * 0.7;
   expect(dimmed).toEqual({ bar: true, tabs: true, bottom: true });
   expect(errors).toEqual([]);
 });
 
-test('a chat pushed before its chunk is in asks for its history and the block check once', async ({ page }) => {
+test('a chat pushed before its chunk is in asks for its history and the block check once', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await signedIn(page, BLOCKED.sender);
   const history = requestsTo(page, 'chatRecord/record');

@@ -21,13 +21,22 @@ const CASES: Record<string, RouteCase> = {
   '/MovingInfo': { params: { id: 1 } },
   '/Login': { shows: '加入我们' },
   '/BindTel': {
-    params: { openid: 'wx-openid-new', nickname: '微信新朋友', sex: 1, privilege: [], unionid: 'u' },
+    params: {
+      openid: 'wx-openid-new',
+      nickname: '微信新朋友',
+      sex: 1,
+      privilege: [],
+      unionid: 'u',
+    },
     shows: '绑定手机号',
   },
   '/Sex': { shows: '选择性别' },
   '/Setting': { shows: '退出登录' },
   '/Recharge': { shows: '立即充值' },
-  '/TabWebView': { params: { title: '关于我们', url: 'http://127.0.0.1:7888/site/about' }, shows: '关于我们' },
+  '/TabWebView': {
+    params: { title: '关于我们', url: 'http://127.0.0.1:7888/site/about' },
+    shows: '关于我们',
+  },
   '/RichTextPage': { params: { title: '关于', type: 'about' }, shows: '关于' },
   '/Invite': { shows: 'tm4wqzkd7hvr' },
   '/Award': { shows: '我的奖励' },
@@ -60,10 +69,16 @@ test('every path of the route table opens its screen', async ({ page }) => {
       const top = entries.last();
       if (!relaunch) await expect.soft(entries, `${path} adds a page`).toHaveCount(2);
       await expect.soft(top, `${path} shows something`).toContainText(/\S/);
-      if (shows) await expect.soft(top.getByText(shows).first(), `${path} shows "${shows}"`).toBeVisible();
+      if (shows)
+        await expect.soft(top.getByText(shows).first(), `${path} shows "${shows}"`).toBeVisible();
       if (relaunch) await expect.soft(page.getByTestId('home-shell')).toBeVisible();
       await expect.soft(page.getByText('找不到路由')).toHaveCount(0);
-      expect.soft(errors.slice(before).filter((e) => !e.startsWith('Blocked script execution')), path).toEqual([]);
+      expect
+        .soft(
+          errors.slice(before).filter((e) => !e.startsWith('Blocked script execution')),
+          path,
+        )
+        .toEqual([]);
     });
   }
 });
@@ -72,7 +87,10 @@ test('the post page and the chat open without an id', async ({ page }) => {
   const me = await seededMember(MEMBER_NO_ID);
   await signInToShell(page, me.tel);
   const entries = page.locator('[data-kestro-entry]');
-  for (const [path, screen] of [['/MovingInfo', 'moving-info'], ['/Dialogue', 'dialogue-screen']]) {
+  for (const [path, screen] of [
+    ['/MovingInfo', 'moving-info'],
+    ['/Dialogue', 'dialogue-screen'],
+  ]) {
     await test.step(path, async () => {
       await openRoute(page, '/', undefined, { relaunch: true });
       await expect(entries).toHaveCount(1);

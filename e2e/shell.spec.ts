@@ -27,7 +27,9 @@ test.afterEach(async () => {
   await standIn.version(null);
 });
 
-test('a message from another member lights the messages badge; the member’s own does not', async ({ page }) => {
+test('a message from another member lights the messages badge; the member’s own does not', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const me = await seededMember(BADGE);
   await signInToShell(page, me.tel);
@@ -50,7 +52,9 @@ test('a message from another member lights the messages badge; the member’s ow
   expect(errors).toEqual([]);
 });
 
-test('a sign-in with the same number elsewhere signs this device out for good', async ({ browser }) => {
+test('a sign-in with the same number elsewhere signs this device out for good', async ({
+  browser,
+}) => {
   const member = await seededMember(RELOGIN);
   const first = await phoneContext(browser);
   const firstSockets = await countWebSockets(first);
@@ -77,7 +81,9 @@ test('a sign-in with the same number elsewhere signs this device out for good', 
   await second.context().close();
 });
 
-test('a dropped socket is back within 3 s; while the socket is down the client retries about once a second', async ({ page }) => {
+test('a dropped socket is back within 3 s; while the socket is down the client retries about once a second', async ({
+  page,
+}) => {
   const me = await seededMember(RECONNECT);
   const started = await countWebSockets(page);
   await signInToShell(page, me.tel);
@@ -86,10 +92,13 @@ test('a dropped socket is back within 3 s; while the socket is down the client r
   const before = (await standIn.socketStats(me.id)).connects;
   await standIn.drop(me.id);
   await expect
-    .poll(async () => {
-      const stats = await standIn.socketStats(me.id);
-      return stats.open === 1 && stats.connects > before;
-    }, { timeout: 3000, intervals: [100] })
+    .poll(
+      async () => {
+        const stats = await standIn.socketStats(me.id);
+        return stats.open === 1 && stats.connects > before;
+      },
+      { timeout: 3000, intervals: [100] },
+    )
     .toBe(true);
 
   await standIn.socketUp(false);
@@ -105,7 +114,10 @@ test('a dropped socket is back within 3 s; while the socket is down the client r
   await expect(page.getByTestId('home-shell')).toBeVisible();
 });
 
-test('a forced update shows a dialog that neither the back action nor a tap outside closes', async ({ page, context }) => {
+test('a forced update shows a dialog that neither the back action nor a tap outside closes', async ({
+  page,
+  context,
+}) => {
   await standIn.version({
     status: 1,
     forced: 1,

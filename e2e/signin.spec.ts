@@ -9,7 +9,9 @@ import {
   signInByWechat,
 } from './support/signin';
 
-test('a new number signs in, chooses a sex and reaches the home shell; the stand-in has both logs', async ({ page }) => {
+test('a new number signs in, chooses a sex and reaches the home shell; the stand-in has both logs', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const tel = freshTel();
   await page.goto('/');
@@ -26,7 +28,9 @@ test('a new number signs in, chooses a sex and reaches the home shell; the stand
   expect(errors).toEqual([]);
 });
 
-test('WeChat without an account binds a phone; with an account it goes straight home', async ({ browser }) => {
+test('WeChat without an account binds a phone; with an account it goes straight home', async ({
+  browser,
+}) => {
   const openid = `wx-e2e-${Date.now()}`;
   const tel = freshTel();
 
@@ -55,7 +59,9 @@ test('WeChat without an account binds a phone; with an account it goes straight 
   await second.close();
 });
 
-test('a 401 brings the sign-in screen back, and signing in again reaches the home shell', async ({ page }) => {
+test('a 401 brings the sign-in screen back, and signing in again reaches the home shell', async ({
+  page,
+}) => {
   // WeChat both times: the stand-in sends one SMS code per number and minute.
   const openid = `wx-e2e-401-${Date.now()}`;
   await page.goto('/');

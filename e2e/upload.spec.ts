@@ -3,7 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STANDIN, standIn } from './support/standin';
 
 // Media upload and the pickers on the harness page of the development build (e2e/harness/).
-const open = (page: Page, view: 'upload' | 'pickers') => page.goto(`/e2e/harness/index.html?view=${view}`);
+const open = (page: Page, view: 'upload' | 'pickers') =>
+  page.goto(`/e2e/harness/index.html?view=${view}`);
 
 const png = readFileSync(new URL('../static/bg/update.png', import.meta.url));
 const video = readFileSync(new URL('../devserver/assets/sample.mp4', import.meta.url));
@@ -14,7 +15,11 @@ const picture = (name: string, size = png.length) => ({
 });
 
 /** Taps `label` and answers the file dialog it opens with `file`. */
-async function pick(page: Page, label: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function pick(
+  page: Page,
+  label: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: label }).click();
   await (await chooser).setFiles(file);
@@ -29,7 +34,7 @@ async function dragWheel(page: Page, row: Locator, rows: number) {
     });
   // The sheet rises into place first.
   let box = await rect();
-  for (let before = null as typeof box | null; before?.y !== box.y; ) {
+  for (let before = null as typeof box | null; before?.y !== box.y;) {
     before = box;
     await page.waitForTimeout(100);
     box = await rect();
@@ -55,17 +60,27 @@ test.beforeEach(async () => {
 });
 
 test.describe('media upload', () => {
-  test('a picked picture is uploaded behind the progress dialog and shown from the store', async ({ page }) => {
+  test('a picked picture is uploaded behind the progress dialog and shown from the store', async ({
+    page,
+  }) => {
     await open(page, 'upload');
     await standIn.delay({ path: 'qiniu/token', ms: 800 });
     await pick(page, '上传图片', picture('photo.png'));
     await expect(page.getByRole('alertdialog', { name: '正在努力上传中...' })).toBeVisible();
-    await expect(page.getByTestId('upload-result')).toHaveText(new RegExp(`^${STANDIN}/media/\\d{16}[A-Za-z0-9]{6}$`));
+    await expect(page.getByTestId('upload-result')).toHaveText(
+      new RegExp(`^${STANDIN}/media/\\d{16}[A-Za-z0-9]{6}$`),
+    );
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect
-      .poll(() => page.getByTestId('upload-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .poll(() =>
+        page.getByTestId('upload-image').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
       .toBeGreaterThan(0);
-    const calls = await page.evaluate(() => (window as unknown as { __standins: { qiniu: { calls: { zone: string }[] } } }).__standins.qiniu.calls);
+    const calls = await page.evaluate(
+      () =>
+        (window as unknown as { __standins: { qiniu: { calls: { zone: string }[] } } }).__standins
+          .qiniu.calls,
+    );
     expect(calls.map((c) => c.zone)).toEqual(['2']);
   });
 
@@ -74,12 +89,16 @@ test.describe('media upload', () => {
     await pick(page, '上传视频', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
     await expect(page.getByTestId('upload-result')).toHaveText(/\/media\/\d{16}[A-Za-z0-9]{6}$/);
     const methods = await page.evaluate(() =>
-      (window as unknown as { __standins: { media: { calls: { method: string }[] } } }).__standins.media.calls.map((c) => c.method),
+      (
+        window as unknown as { __standins: { media: { calls: { method: string }[] } } }
+      ).__standins.media.calls.map((c) => c.method),
     );
     expect(methods).toEqual(['pickVideo', 'videoInfo', 'compressVideo']);
   });
 
-  test('over the limit, refused or cancelled, it answers nothing and leaves no dialog', async ({ page }) => {
+  test('over the limit, refused or cancelled, it answers nothing and leaves no dialog', async ({
+    page,
+  }) => {
     await open(page, 'upload');
     await pick(page, '上传图片', picture('big.png', 10 * 1024 * 1024 + 1));
     await expect(page.getByText('图片不能大于10m')).toBeVisible();
@@ -98,7 +117,9 @@ test.describe('media upload', () => {
 });
 
 test.describe('pickers', () => {
-  test('a sheet answers the row the finger left under the line, at once; the back action answers nothing', async ({ page }) => {
+  test('a sheet answers the row the finger left under the line, at once; the back action answers nothing', async ({
+    page,
+  }) => {
     await open(page, 'pickers');
     const result = page.getByTestId('picker-result');
 

@@ -10,7 +10,9 @@ const RECHARGE = 22;
 const screenshot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/${name}.png` });
 
-test('recharge: choose an offer, confirm, pay in WeChat, and the balance rises by its amount', async ({ page }) => {
+test('recharge: choose an offer, confirm, pay in WeChat, and the balance rises by its amount', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const me = await seededMember(RECHARGE);
   await standIn.balance(me.id, 100);
@@ -47,7 +49,9 @@ test('recharge: choose an offer, confirm, pay in WeChat, and the balance rises b
   expect(errors).toEqual([]);
 });
 
-test('recharge: a cancelled payment changes nothing and the button takes the next tap', async ({ page }) => {
+test('recharge: a cancelled payment changes nothing and the button takes the next tap', async ({
+  page,
+}) => {
   const me = await seededMember(RECHARGE + 1);
   await standIn.balance(me.id, 5);
   await signInToShell(page, me.tel);
@@ -56,7 +60,10 @@ test('recharge: a cancelled payment changes nothing and the button takes the nex
   await expect(screen.getByTestId('recharge-offers').getByRole('button')).toHaveCount(6);
 
   await screen.getByRole('button', { name: '立即充值' }).click();
-  await page.getByRole('alertdialog', { name: '是否充值60G币' }).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('alertdialog', { name: '是否充值60G币' })
+    .getByRole('button', { name: '确定' })
+    .click();
   const wechatPay = page.getByRole('dialog').filter({ hasText: '模拟微信支付' });
   await wechatPay.getByRole('button', { name: '取消' }).click();
   await expect(wechatPay).toHaveCount(0);
@@ -83,7 +90,9 @@ async function openSettings(page: Page, id: number) {
   return { me, screen };
 }
 
-test('settings: version row, the website pages in the app, log out back to sign-in', async ({ page }) => {
+test('settings: version row, the website pages in the app, log out back to sign-in', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const { screen } = await openSettings(page, SETTINGS);
   await screenshot(page, 'settings');
@@ -104,7 +113,9 @@ test('settings: version row, the website pages in the app, log out back to sign-
     const frame = web.locator('iframe');
     await expect(frame).toHaveAttribute('src', `${SITE}${path}`);
     await expect(frame).toHaveAttribute('sandbox', '');
-    await expect(page.frameLocator('[data-testid="webview-screen"] iframe').getByText(text)).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="webview-screen"] iframe').getByText(text),
+    ).toBeVisible();
     if (row === '用户协议') await screenshot(page, 'webview');
     await web.getByRole('button', { name: '返回' }).click();
     await expect(web).toHaveCount(0);
@@ -135,7 +146,9 @@ test('settings: version row, the website pages in the app, log out back to sign-
   expect(errors.filter((e) => !e.startsWith('Blocked script execution'))).toEqual([]);
 });
 
-test('settings: close account after "是否注销账号"; its token answers 401 afterwards', async ({ page }) => {
+test('settings: close account after "是否注销账号"; its token answers 401 afterwards', async ({
+  page,
+}) => {
   const { screen } = await openSettings(page, CLOSING);
   const token = await storedToken(page);
   expect(token).not.toBeNull();
@@ -145,19 +158,28 @@ test('settings: close account after "是否注销账号"; its token answers 401 
   await expect(confirm).toContainText('该操作不可逆');
   await confirm.getByRole('button', { name: '取消' }).click();
   await expect(screen).toBeVisible();
-  const stillOk = await page.request.get(`${STANDIN}/api/userInfo`, { headers: { Authorization: `Bearer ${token}` } });
+  const stillOk = await page.request.get(`${STANDIN}/api/userInfo`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(stillOk.status()).toBe(200);
 
   await screen.getByRole('button', { name: '注销用户' }).click();
-  await page.getByRole('alertdialog', { name: '是否注销账号' }).getByRole('button', { name: '确认' }).click();
+  await page
+    .getByRole('alertdialog', { name: '是否注销账号' })
+    .getByRole('button', { name: '确认' })
+    .click();
   await expect(loginScreen(page)).toBeVisible();
   await expect(page.getByTestId('setting-screen')).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
-  const after = await page.request.get(`${STANDIN}/api/userInfo`, { headers: { Authorization: `Bearer ${token}` } });
+  const after = await page.request.get(`${STANDIN}/api/userInfo`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(after.status()).toBe(401);
 });
 
-test('articles render inert; an address outside the website opens outside the app', async ({ page }) => {
+test('articles render inert; an address outside the website opens outside the app', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const me = await seededMember(SETTINGS + 2);
   await signInToShell(page, me.tel);
@@ -172,12 +194,18 @@ test('articles render inert; an address outside the website opens outside the ap
   await expect(article.getByText('这段文字应当正常显示。')).toBeVisible();
   await article.getByText('危险链接').click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected),
+  ).toBeUndefined();
   expect(dialogs).toBe(0);
   await screenshot(page, 'article');
   await article.getByRole('button', { name: '返回' }).click();
 
-  await page.context().route('https://www.example.com/**', (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }));
+  await page
+    .context()
+    .route('https://www.example.com/**', (route) =>
+      route.fulfill({ body: 'outside', contentType: 'text/plain' }),
+    );
   const popup = page.waitForEvent('popup');
   await openRoute(page, '/TabWebView', { title: '外部', url: 'https://www.example.com/outside' });
   expect((await popup).url()).toContain('https://www.example.com/outside');
@@ -185,7 +213,9 @@ test('articles render inert; an address outside the website opens outside the ap
   expect(errors).toEqual([]);
 });
 
-test('invitation page and forms: only the share button, the tabs and back act', async ({ page }) => {
+test('invitation page and forms: only the share button, the tabs and back act', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const me = await seededMember(SETTINGS + 3);
   await signInToShell(page, me.tel);
@@ -226,12 +256,18 @@ test('invitation page and forms: only the share button, the tabs and back act', 
   expect(errors).toEqual([]);
 });
 
-test('reward page: the header collapses into a white bar with dark status-bar icons, and back', async ({ page }) => {
+test('reward page: the header collapses into a white bar with dark status-bar icons, and back', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const me = await seededMember(SETTINGS + 4);
   await signInToShell(page, me.tel);
   const styles = () =>
-    page.evaluate(() => (window as unknown as { __standins: { statusBar: { calls: string[] } } }).__standins.statusBar.calls.slice());
+    page.evaluate(() =>
+      (
+        window as unknown as { __standins: { statusBar: { calls: string[] } } }
+      ).__standins.statusBar.calls.slice(),
+    );
 
   await openRoute(page, '/Award');
   const award = page.getByTestId('award-screen');
@@ -247,7 +283,10 @@ test('reward page: the header collapses into a white bar with dark status-bar ic
   await expect.poll(styles).toEqual(['light', 'dark', 'light']);
 
   await award.getByRole('tab', { name: '师徒分成' }).click();
-  await expect(award.getByRole('tab', { name: '师徒分成' })).toHaveAttribute('aria-selected', 'true');
+  await expect(award.getByRole('tab', { name: '师徒分成' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await award.getByRole('button', { name: '更多' }).click();
   await award.getByRole('button', { name: '返回' }).click();
   await expect(award).toHaveCount(0);

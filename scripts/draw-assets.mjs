@@ -118,7 +118,11 @@ function sexMark(sex) {
        <path d="M27 21l8-8m-7 0h7v7" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`
     : `<circle cx="24" cy="19" r="8" fill="none" stroke="#fff" stroke-width="3.2"/>
        <path d="M24 27v11m-5-5h10" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`;
-  return svg(48, 48, `<circle cx="24" cy="24" r="22" fill="${man ? '#5b9be6' : '#f07aa0'}"/>${sign}`);
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="${man ? '#5b9be6' : '#f07aa0'}"/>${sign}`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -150,7 +154,11 @@ function chatMark(colour) {
 }
 
 function wxButton() {
-  return svg(48, 48, `<g style="--bg:${GREEN}"><circle cx="24" cy="24" r="24" fill="${GREEN}"/>${chatMark('#fff')}</g>`);
+  return svg(
+    48,
+    48,
+    `<g style="--bg:${GREEN}"><circle cx="24" cy="24" r="24" fill="${GREEN}"/>${chatMark('#fff')}</g>`,
+  );
 }
 
 // Six blades round a hole, the sign of the Moments.
@@ -159,12 +167,20 @@ function pyqButton() {
     const colours = ['#ffffff', '#e9fbef', '#ffffff', '#e9fbef', '#ffffff', '#e9fbef'];
     return `<path d="M24 24 L24 9 A15 15 0 0 1 37 16.5 Z" fill="${colours[i]}" stroke="${GREEN}" stroke-width="1.4" stroke-linejoin="round" transform="rotate(${i * 60} 24 24)"/>`;
   }).join('');
-  return svg(48, 48, `<circle cx="24" cy="24" r="24" fill="${GREEN}"/>${blades}<circle cx="24" cy="24" r="5" fill="${GREEN}"/>`);
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="24" fill="${GREEN}"/>${blades}<circle cx="24" cy="24" r="5" fill="${GREEN}"/>`,
+  );
 }
 
 // The quick sign-in button of the sign-in screen: the chat sign in gold.
 function wechatGold() {
-  return svg(48, 48, `<g style="--bg:${GOLD}"><circle cx="24" cy="24" r="24" fill="${GOLD}"/>${chatMark('#fff')}</g>`);
+  return svg(
+    48,
+    48,
+    `<g style="--bg:${GOLD}"><circle cx="24" cy="24" r="24" fill="${GOLD}"/>${chatMark('#fff')}</g>`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -263,9 +279,17 @@ const INVITE_RED = '#da3e43';
 function inviteBackground() {
   // The top of the invitation page: a festive band with coins and the slogan, over the page red.
   const coins = [
-    [90, 180, 34], [640, 140, 28], [600, 560, 40], [130, 600, 30], [360, 90, 18], [690, 380, 22],
+    [90, 180, 34],
+    [640, 140, 28],
+    [600, 560, 40],
+    [130, 600, 30],
+    [360, 90, 18],
+    [690, 380, 22],
   ]
-    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffd56b"/><circle cx="${x}" cy="${y}" r="${r * 0.62}" fill="none" stroke="#f0a830" stroke-width="4"/>`)
+    .map(
+      ([x, y, r]) =>
+        `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffd56b"/><circle cx="${x}" cy="${y}" r="${r * 0.62}" fill="none" stroke="#f0a830" stroke-width="4"/>`,
+    )
     .join('');
   return svg(
     750,
@@ -292,15 +316,27 @@ function inviteCodeBox() {
 }
 
 function connector() {
-  return svg(14, 84, `<rect x="2" y="0" width="10" height="84" rx="5" fill="#f6c28b"/><circle cx="7" cy="8" r="7" fill="#e89a4e"/><circle cx="7" cy="76" r="7" fill="#e89a4e"/>`);
+  return svg(
+    14,
+    84,
+    `<rect x="2" y="0" width="10" height="84" rx="5" fill="#f6c28b"/><circle cx="7" cy="8" r="7" fill="#e89a4e"/><circle cx="7" cy="76" r="7" fill="#e89a4e"/>`,
+  );
 }
 
 function textLogo() {
-  return svg(104, 28, `<path d="M4 14h60" stroke="#f0b860" stroke-width="3" stroke-linecap="round"/><path d="M70 14l14-9 14 9-14 9z" fill="#f0b860"/>`);
+  return svg(
+    104,
+    28,
+    `<path d="M4 14h60" stroke="#f0b860" stroke-width="3" stroke-linecap="round"/><path d="M70 14l14-9 14 9-14 9z" fill="#f0b860"/>`,
+  );
 }
 
 function inviteIndicator() {
-  return svg(60, 16, `<path d="M4 4q26 14 52 0" fill="none" stroke="#ec3e42" stroke-width="5" stroke-linecap="round"/>`);
+  return svg(
+    60,
+    16,
+    `<path d="M4 4q26 14 52 0" fill="none" stroke="#ec3e42" stroke-width="5" stroke-linecap="round"/>`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -310,17 +346,31 @@ const THUMB =
   'M17 21l7.2-11.6c1.4-2.3 4.8-1.3 4.8 1.4V19h8.3c2.6 0 4.5 2.4 3.9 4.9l-2.7 11.6c-.4 1.9-2.1 3.2-4 3.2H17z';
 
 function likeIcon(liked) {
-  const paint = liked ? `fill="${GOLD}"` : `fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"`;
-  return svg(48, 48, `<rect x="6.5" y="21" width="7" height="17.7" rx="1.5" ${paint}/><path d="${THUMB}" ${paint}/>`);
+  const paint = liked
+    ? `fill="${GOLD}"`
+    : `fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"`;
+  return svg(
+    48,
+    48,
+    `<rect x="6.5" y="21" width="7" height="17.7" rx="1.5" ${paint}/><path d="${THUMB}" ${paint}/>`,
+  );
 }
 
 function commentIcon() {
-  return svg(48, 48, `<path d="${BUBBLE}" fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>`);
+  return svg(
+    48,
+    48,
+    `<path d="${BUBBLE}" fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>`,
+  );
 }
 
 function shareIcon() {
   const line = `fill="none" stroke="${GREY}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`;
-  return svg(48, 48, `<path d="M24 6v24M15 14.5 24 6l9 8.5" ${line}/><path d="M12 22v14a4 4 0 0 0 4 4h16a4 4 0 0 0 4-4V22" ${line}/>`);
+  return svg(
+    48,
+    48,
+    `<path d="M24 6v24M15 14.5 24 6l9 8.5" ${line}/><path d="M12 22v14a4 4 0 0 0 4 4h16a4 4 0 0 0 4-4V22" ${line}/>`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -352,15 +402,27 @@ function rowIcon(kind) {
          <path d="M37 37c0 4-4 6-10 6" ${line}/>`,
       );
     case 'gear': {
-      const teeth = Array.from({ length: 8 }, (_, i) => `<rect x="21.5" y="4.5" width="5" height="8" rx="1.5" fill="${GOLD}" transform="rotate(${i * 45} 24 24)"/>`).join('');
-      return svg(48, 48, `${teeth}<circle cx="24" cy="24" r="13" ${line}/><circle cx="24" cy="24" r="5" ${line}/>`);
+      const teeth = Array.from(
+        { length: 8 },
+        (_, i) =>
+          `<rect x="21.5" y="4.5" width="5" height="8" rx="1.5" fill="${GOLD}" transform="rotate(${i * 45} 24 24)"/>`,
+      ).join('');
+      return svg(
+        48,
+        48,
+        `${teeth}<circle cx="24" cy="24" r="13" ${line}/><circle cx="24" cy="24" r="5" ${line}/>`,
+      );
     }
   }
   throw new Error(kind);
 }
 
 function turnRight() {
-  return svg(17, 31, `<path d="M3 3l11 12.5L3 28" fill="none" stroke="#b8b8b8" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`);
+  return svg(
+    17,
+    31,
+    `<path d="M3 3l11 12.5L3 28" fill="none" stroke="#b8b8b8" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
 }
 
 // Upload boxes: a portrait outline and an identity card, each with a camera mark.
@@ -514,7 +576,10 @@ async function main() {
         `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">
            <div style="width:${width}px;height:${height}px">${markup}</div></body></html>`,
       );
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      const png = await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+      });
       const file = join(root, path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, png);

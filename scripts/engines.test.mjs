@@ -12,7 +12,8 @@ it('the lowest Node of each line the project declares satisfies every locked pac
     const wanted = pkg.engines?.node;
     if (!path || !wanted) continue;
     for (const node of floors) {
-      if (!semver.satisfies(node, wanted)) refusals.push(`${path.replace(/.*node_modules\//, '')} (${wanted}) on ${node}`);
+      if (!semver.satisfies(node, wanted))
+        refusals.push(`${path.replace(/.*node_modules\//, '')} (${wanted}) on ${node}`);
     }
   }
   expect(refusals).toEqual([]);

@@ -23,7 +23,8 @@ const html = readFileSync(htmlPath, 'utf8');
 const srcs = new Set();
 // The app's script tags, also while they wait in the page's inert template for the first paint.
 for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) srcs.add(m[1]);
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) srcs.add(m[1]);
+for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+  srcs.add(m[1]);
 
 const gzipKB = (name) => gzipSync(readFileSync(join(dist, name)), { level: 9 }).length / 1024;
 let failed = false;
@@ -47,10 +48,20 @@ if (roots.includes(undefined)) {
   console.error('no Home or Exhibition chunk in the build');
   process.exit(1);
 }
-const signIn = reach(dist, [...srcs].map((s) => s.replace(/^\//, '')));
-const firstView = [...reach(dist, roots.map((r) => `assets/${r}`))].filter((n) => !signIn.has(n));
+const signIn = reach(
+  dist,
+  [...srcs].map((s) => s.replace(/^\//, '')),
+);
+const firstView = [
+  ...reach(
+    dist,
+    roots.map((r) => `assets/${r}`),
+  ),
+].filter((n) => !signIn.has(n));
 const home = firstView.reduce((sum, name) => sum + gzipKB(name), 0);
-console.log(`home shell's first view JavaScript: ${home.toFixed(1)} KB gzip in ${firstView.length} chunks (budget ${HOME_BUDGET_KB} KB)`);
+console.log(
+  `home shell's first view JavaScript: ${home.toFixed(1)} KB gzip in ${firstView.length} chunks (budget ${HOME_BUDGET_KB} KB)`,
+);
 if (home > HOME_BUDGET_KB) {
   console.error('over budget');
   failed = true;

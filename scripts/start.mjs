@@ -58,10 +58,22 @@ run(
 const vite = run(
   'app',
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--mode', 'development', '--host', '127.0.0.1', '--port', String(settings.ports.app), '--strictPort'],
+  [
+    'node_modules/vite/bin/vite.js',
+    '--mode',
+    'development',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(settings.ports.app),
+    '--strictPort',
+  ],
   '35',
   settings.app,
 );
 vite.stdout.once('data', () => {
-  setTimeout(() => console.log(`\n  App: ${settings.appUrl}  (open it in a browser, phone-sized window)\n`), 800);
+  setTimeout(
+    () => console.log(`\n  App: ${settings.appUrl}  (open it in a browser, phone-sized window)\n`),
+    800,
+  );
 });

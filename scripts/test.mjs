@@ -47,6 +47,13 @@ function counted(name, args, reportFile, read, env) {
 
 check('typecheck', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--pretty', 'false']);
 check('lint', ['node_modules/eslint/bin/eslint.js', '.']);
+check('formatting', [
+  'node_modules/prettier/bin/prettier.cjs',
+  '--check',
+  '--log-level',
+  'warn',
+  '.',
+]);
 // Import circles, type-only imports aside (.madgerc): a module in one would see the other half
 // unfinished while it loads.
 check('no import circles', [
@@ -62,13 +69,24 @@ check('no import circles', [
 ]);
 counted(
   'unit and component tests, stand-in API tests (vitest)',
-  ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],
+  [
+    'node_modules/vitest/vitest.mjs',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=test-results/vitest.json',
+  ],
   'test-results/vitest.json',
   (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + (r.numFailedTestSuites ?? 0) }),
 );
 check('production build', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production']);
 check('size budget', ['scripts/size-budget.mjs']);
-check('development build for the browser tests', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development']);
+check('development build for the browser tests', [
+  'node_modules/vite/bin/vite.js',
+  'build',
+  '--mode',
+  'development',
+]);
 counted(
   'browser tests (playwright)',
   ['node_modules/@playwright/test/cli.js', 'test'],

@@ -17,7 +17,6 @@ import './styles.css';
 // Browser tests change the theme of a running app.
 exposeStandIn('theme', ThemeConfig);
 
-
 function guardProcess(): void {
   window.addEventListener('error', (event) => {
     reportUncaught(event.error ?? event.message);

@@ -23,4 +23,3 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_ID?: string;
 }
-

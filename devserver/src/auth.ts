@@ -8,7 +8,11 @@ export const RENEWAL_GRACE_MS = 60_000;
 
 export function issueToken(db: DB, uid: number): string {
   const token = randomToken();
-  db.prepare('INSERT INTO tokens (digest, uid, created_ms) VALUES (?, ?, ?)').run(digest(token), uid, Date.now());
+  db.prepare('INSERT INTO tokens (digest, uid, created_ms) VALUES (?, ?, ?)').run(
+    digest(token),
+    uid,
+    Date.now(),
+  );
   return token;
 }
 
@@ -57,7 +61,9 @@ export class Auth {
     if (!row) return null;
     if (row.replaced_ms === null && Date.now() - row.created_ms > this.maxAgeMs()) {
       const fresh = this.db.transaction(() => {
-        this.db.prepare('UPDATE tokens SET replaced_ms = ? WHERE digest = ?').run(Date.now(), row.digest);
+        this.db
+          .prepare('UPDATE tokens SET replaced_ms = ? WHERE digest = ?')
+          .run(Date.now(), row.digest);
         return issueToken(this.db, row.uid);
       })();
       reply.header('Automatic-Renewal-Token', fresh);

@@ -46,7 +46,10 @@ export const defaultOptions: ServerOptions = {
  * Node's options for a server that times out a request (headers and body) not received completely
  * within `ms`. Node reads them only when the server is created and checks at the given interval.
  */
-export function requestTimeouts(ms: number): { requestTimeout: number; connectionsCheckingInterval: number } {
+export function requestTimeouts(ms: number): {
+  requestTimeout: number;
+  connectionsCheckingInterval: number;
+} {
   return { requestTimeout: ms, connectionsCheckingInterval: Math.max(50, Math.min(1000, ms / 4)) };
 }
 

@@ -221,10 +221,32 @@ CREATE TABLE IF NOT EXISTS meta (
 `;
 
 const TABLES = [
-  'members', 'tokens', 'sms_codes', 'follows', 'visits', 'accosts', 'blacklist', 'tiezi_black',
-  'posts', 'post_likes', 'comments', 'tipoffs', 'messages', 'gifts', 'gift_records', 'notices',
-  'articles', 'gprices', 'orders', 'device_logs', 'real_name_auth', 'wechat_codes',
-  'wechat_pending', 'upload_tokens', 'media', 'meta',
+  'members',
+  'tokens',
+  'sms_codes',
+  'follows',
+  'visits',
+  'accosts',
+  'blacklist',
+  'tiezi_black',
+  'posts',
+  'post_likes',
+  'comments',
+  'tipoffs',
+  'messages',
+  'gifts',
+  'gift_records',
+  'notices',
+  'articles',
+  'gprices',
+  'orders',
+  'device_logs',
+  'real_name_auth',
+  'wechat_codes',
+  'wechat_pending',
+  'upload_tokens',
+  'media',
+  'meta',
 ];
 
 export function openDb(path: string): DB {
@@ -233,7 +255,9 @@ export function openDb(path: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Birthdays keep the app's unpadded form; SQL compares them by this key.
-  db.function('date_key', { deterministic: true }, (text) => (typeof text === 'string' ? dateKey(text) : null));
+  db.function('date_key', { deterministic: true }, (text) =>
+    typeof text === 'string' ? dateKey(text) : null,
+  );
   db.exec(SCHEMA);
   return db;
 }

@@ -20,7 +20,11 @@ export interface Envelope {
   result: unknown;
 }
 
-export const ok = (result: unknown = null, message = '操作成功'): Envelope => ({ code: OK, message, result });
+export const ok = (result: unknown = null, message = '操作成功'): Envelope => ({
+  code: OK,
+  message,
+  result,
+});
 
 /** Thrown by a handler to refuse a request with an envelope (HTTP 200) or, with `status`, an HTTP error. */
 export class ApiError extends Error {

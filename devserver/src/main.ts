@@ -14,8 +14,12 @@ function port(value: string | undefined, name: string): number {
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Partial<ServerOptions> {
   const opts: Partial<ServerOptions> = {
     db: fileURLToPath(new URL('../.data/dev.sqlite', import.meta.url)),
-    httpPort: env.DEVSERVER_HTTP_PORT ? port(env.DEVSERVER_HTTP_PORT, 'DEVSERVER_HTTP_PORT') : defaultOptions.httpPort,
-    socketPort: env.DEVSERVER_SOCKET_PORT ? port(env.DEVSERVER_SOCKET_PORT, 'DEVSERVER_SOCKET_PORT') : defaultOptions.socketPort,
+    httpPort: env.DEVSERVER_HTTP_PORT
+      ? port(env.DEVSERVER_HTTP_PORT, 'DEVSERVER_HTTP_PORT')
+      : defaultOptions.httpPort,
+    socketPort: env.DEVSERVER_SOCKET_PORT
+      ? port(env.DEVSERVER_SOCKET_PORT, 'DEVSERVER_SOCKET_PORT')
+      : defaultOptions.socketPort,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];

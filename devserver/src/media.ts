@@ -15,9 +15,10 @@ function svg(w: number, h: number, body: string): string {
 
 /** A head-and-shoulders avatar on a gradient; `sex` picks hair length, `hue` the colours. */
 export function avatarSvg(hue: number, sex: number | null): string {
-  const hair = sex === 0
-    ? `<path d="M58 118 Q50 40 100 38 Q150 40 142 118 L132 150 L68 150 Z" fill="${hsl(hue + 200, 35, 22)}"/>`
-    : `<path d="M62 92 Q60 44 100 42 Q140 44 138 92 Q120 66 100 70 Q80 66 62 92 Z" fill="${hsl(hue + 200, 30, 18)}"/>`;
+  const hair =
+    sex === 0
+      ? `<path d="M58 118 Q50 40 100 38 Q150 40 142 118 L132 150 L68 150 Z" fill="${hsl(hue + 200, 35, 22)}"/>`
+      : `<path d="M62 92 Q60 44 100 42 Q140 44 138 92 Q120 66 100 70 Q80 66 62 92 Z" fill="${hsl(hue + 200, 30, 18)}"/>`;
   return svg(
     200,
     200,
@@ -34,7 +35,8 @@ export function photoSvg(hue: number, variant: number): string {
   const sunX = 80 + ((variant * 97) % 440);
   const ridge = (base: number, amp: number, phase: number) => {
     const pts: string[] = [];
-    for (let x = 0; x <= 600; x += 50) pts.push(`${x},${Math.round(base - amp * Math.abs(Math.sin((x + phase) / 90)))}`);
+    for (let x = 0; x <= 600; x += 50)
+      pts.push(`${x},${Math.round(base - amp * Math.abs(Math.sin((x + phase) / 90)))}`);
     return `M0,600 L${pts.join(' L')} L600,600 Z`;
   };
   return svg(
@@ -85,7 +87,8 @@ export const sampleVideo = (): Buffer =>
   readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../assets/sample.mp4'));
 
 /** Qiniu-style content hash: any stable digest serves the client, which only passes it on. */
-export const contentHash = (data: Buffer): string => createHash('sha1').update(data).digest('base64url');
+export const contentHash = (data: Buffer): string =>
+  createHash('sha1').update(data).digest('base64url');
 
 export function putMedia(
   db: DB,
@@ -110,8 +113,7 @@ export function isFlagged(db: DB, key: string): boolean {
 
 export function getMedia(db: DB, key: string): { mime: string; data: Buffer } | undefined {
   return db.prepare('SELECT mime, data FROM media WHERE key = ?').get(key) as
-    | { mime: string; data: Buffer }
-    | undefined;
+    { mime: string; data: Buffer } | undefined;
 }
 
 /** Object keys: letters, digits and `._-/` only, no `..`, no leading or doubled slash. */
@@ -126,17 +128,26 @@ export function validKey(key: string): boolean {
   );
 }
 
-export function sniffMime(data: Buffer, filename: string | undefined, declared: string | undefined): string {
+export function sniffMime(
+  data: Buffer,
+  filename: string | undefined,
+  declared: string | undefined,
+): string {
   const head = data.subarray(0, 12);
   if (head[0] === 0xff && head[1] === 0xd8) return 'image/jpeg';
   if (head.subarray(0, 4).toString('hex') === '89504e47') return 'image/png';
   if (head.subarray(0, 4).toString('ascii') === 'GIF8') return 'image/gif';
-  if (head.subarray(0, 4).toString('ascii') === 'RIFF' && head.subarray(8, 12).toString('ascii') === 'WEBP') return 'image/webp';
+  if (
+    head.subarray(0, 4).toString('ascii') === 'RIFF' &&
+    head.subarray(8, 12).toString('ascii') === 'WEBP'
+  )
+    return 'image/webp';
   if (head.subarray(4, 8).toString('ascii') === 'ftyp') return 'video/mp4';
   if (head.subarray(0, 4).toString('hex') === '1a45dfa3') return 'video/webm';
   const name = (filename ?? '').toLowerCase();
   if (name.endsWith('.mov')) return 'video/quicktime';
   // SVG and other text types are served as plain bytes so that an upload can never run script.
-  if (declared && /^(image|video)\/(jpeg|png|gif|webp|mp4|webm|quicktime)$/.test(declared)) return declared;
+  if (declared && /^(image|video)\/(jpeg|png|gif|webp|mp4|webm|quicktime)$/.test(declared))
+    return declared;
   return 'application/octet-stream';
 }

@@ -36,12 +36,28 @@ export interface MemberRow {
 
 /** The profile fields a member may change through "memberInfo" (never balance, VIP, phone or id). */
 export const EDITABLE_TEXT_FIELDS = [
-  'username', 'avatar', 'city', 'birthday', 'height', 'income', 'education', 'marriage',
-  'profession', 'expect_time', 'native_place', 'housing', 'car', 'kid', 'smoking', 'drinking', 'pic',
+  'username',
+  'avatar',
+  'city',
+  'birthday',
+  'height',
+  'income',
+  'education',
+  'marriage',
+  'profession',
+  'expect_time',
+  'native_place',
+  'housing',
+  'car',
+  'kid',
+  'smoking',
+  'drinking',
+  'pic',
 ] as const;
 
 export function getMember(db: DB, id: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ? AND is_delete = 0').get(id) as MemberRow | undefined;
+  return db.prepare('SELECT * FROM members WHERE id = ? AND is_delete = 0').get(id) as
+    MemberRow | undefined;
 }
 
 export function fansCount(db: DB, id: number): number {
@@ -56,7 +72,9 @@ export function userModel(db: DB, m: MemberRow, viewerId: number | null): Record
   const own = viewerId === m.id;
   let isAccost: number | null = null;
   if (viewerId !== null && !own) {
-    isAccost = db.prepare('SELECT 1 FROM accosts WHERE uid = ? AND tid = ?').get(viewerId, m.id) ? 1 : 0;
+    isAccost = db.prepare('SELECT 1 FROM accosts WHERE uid = ? AND tid = ?').get(viewerId, m.id)
+      ? 1
+      : 0;
   }
   return {
     id: m.id,
@@ -185,7 +203,10 @@ export interface MessageRow {
 }
 
 /** A chat message; history pages carry `user` null, live frames the sender's record. */
-export function dialogueModel(msg: MessageRow, user: Record<string, unknown> | null): Record<string, unknown> {
+export function dialogueModel(
+  msg: MessageRow,
+  user: Record<string, unknown> | null,
+): Record<string, unknown> {
   return {
     id: msg.id,
     uid: msg.sayid,

@@ -19,7 +19,9 @@ export const BLOCKED = { blocker: 49, blocked: 48 } as const;
 export const SANITIZE_NOTICE_ID = 15;
 
 export function seedMessaging(db: DB, at: (minutesAgo: number) => string): void {
-  const say = db.prepare('INSERT INTO messages (sayid, tid, text, create_time, is_read) VALUES (?, ?, ?, ?, 1)');
+  const say = db.prepare(
+    'INSERT INTO messages (sayid, tid, text, create_time, is_read) VALUES (?, ?, ?, ?, 1)',
+  );
   // Oldest first, so ids rise with time; two minutes apart keeps a time label on each message.
   for (let i = 0; i < TWENTY.count; i++) {
     const from = i % 2 === 0 ? TWENTY.a : TWENTY.b;
@@ -30,8 +32,14 @@ export function seedMessaging(db: DB, at: (minutesAgo: number) => string): void 
     say.run(from, from === LONG.a ? LONG.b : LONG.a, `长对话第${i + 1}条`, at(20_000 - i));
   }
   for (const [from, to] of GREETED) say.run(from, to, '你好，认识一下吧', at(4000));
-  db.prepare('INSERT INTO blacklist (uid, tid, create_time) VALUES (?, ?, ?)').run(BLOCKED.blocker, BLOCKED.blocked, at(3900));
-  db.prepare('INSERT INTO notices (id, title, text, create_time, update_time) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO blacklist (uid, tid, create_time) VALUES (?, ?, ?)').run(
+    BLOCKED.blocker,
+    BLOCKED.blocked,
+    at(3900),
+  );
+  db.prepare(
+    'INSERT INTO notices (id, title, text, create_time, update_time) VALUES (?, ?, ?, ?, ?)',
+  ).run(
     SANITIZE_NOTICE_ID,
     '安全测试',
     '<p style="position:fixed;inset:0;background:red" id="escape">安全测试正文</p>' +

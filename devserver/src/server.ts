@@ -3,7 +3,14 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
 import { Auth } from './auth.js';
-import { defaultOptions, noUpdate, requestTimeouts, type Ctx, type DevState, type ServerOptions } from './context.js';
+import {
+  defaultOptions,
+  noUpdate,
+  requestTimeouts,
+  type Ctx,
+  type DevState,
+  type ServerOptions,
+} from './context.js';
 import { isSeeded, openDb } from './db.js';
 import { ApiError, Codes } from './envelope.js';
 import { parseQuery } from './query.js';
@@ -106,7 +113,10 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   app.addHook('onRequest', async (req) => {
     const { headers } = req;
     const declared = headers['content-length'];
-    if (headers['transfer-encoding'] === undefined && (declared === undefined || declared === '0')) {
+    if (
+      headers['transfer-encoding'] === undefined &&
+      (declared === undefined || declared === '0')
+    ) {
       delete headers['content-type'];
     }
   });
@@ -118,7 +128,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: opts.uploadLimitBytes, files: 1, fields: 10 } });
+  await app.register(multipart, {
+    limits: { fileSize: opts.uploadLimitBytes, files: 1, fields: 10 },
+  });
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ApiError) {
@@ -126,10 +138,14 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     }
     const status = (err as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply.status(status).send({ code: Codes.badRequest, message: '请求格式错误', result: null });
+      return reply
+        .status(status)
+        .send({ code: Codes.badRequest, message: '请求格式错误', result: null });
     }
     // Unexpected faults go to the console without the query, which may carry a phone number.
-    opts.print(`error: ${req.method} ${req.url.split('?')[0]}: ${err instanceof Error ? err.stack : String(err)}`);
+    opts.print(
+      `error: ${req.method} ${req.url.split('?')[0]}: ${err instanceof Error ? err.stack : String(err)}`,
+    );
     return reply.status(500).send({ code: 50000, message: '服务器异常', result: null });
   });
   app.setNotFoundHandler((_req, reply) => {
@@ -147,10 +163,13 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
         rule.times -= 1;
         if (rule.times <= 0) state.fail.delete(path);
         if (rule.code !== undefined) {
-          return reply.status(200).send({ code: rule.code, message: rule.message ?? '操作失败', result: null });
+          return reply
+            .status(200)
+            .send({ code: rule.code, message: rule.message ?? '操作失败', result: null });
         }
         const status = rule.status ?? 500;
-        if (rule.message) return reply.status(status).send({ code: status, message: rule.message, result: null });
+        if (rule.message)
+          return reply.status(status).send({ code: status, message: rule.message, result: null });
         return reply.status(status).send();
       }
       const delay = state.delay.get(path);

@@ -33,7 +33,8 @@ export function handshakeToken(header: string | undefined): string | null {
   if (typeof header !== 'string') return null;
   const offered = header.split(',').map((p) => p.trim());
   const [protocol, bearer] = offered;
-  if (offered.length !== 2 || protocol !== CHAT_PROTOCOL || !bearer?.startsWith(BEARER)) return null;
+  if (offered.length !== 2 || protocol !== CHAT_PROTOCOL || !bearer?.startsWith(BEARER))
+    return null;
   const encoded = bearer.slice(BEARER.length);
   if (!BASE64URL.test(encoded)) return null;
   const token = Buffer.from(encoded, 'base64url').toString('utf8');
@@ -164,9 +165,11 @@ export class SocketHub {
     const token = handshakeToken(req.headers['sec-websocket-protocol']);
     if (uid !== null) this.attempts.set(uid, (this.attempts.get(uid) ?? 0) + 1);
     if (!this.originAllowed(req.headers.origin)) return this.refuse(socket, '403 Forbidden');
-    if (uid !== null && (this.away.get(uid) ?? 0) > Date.now()) return this.refuse(socket, '503 Service Unavailable');
+    if (uid !== null && (this.away.get(uid) ?? 0) > Date.now())
+      return this.refuse(socket, '503 Service Unavailable');
     // An empty device id (the device could not tell it) is taken as a device of its own.
-    if (uid === null || deviceid.length > 200 || !token) return this.refuse(socket, '401 Unauthorized');
+    if (uid === null || deviceid.length > 200 || !token)
+      return this.refuse(socket, '401 Unauthorized');
     const owner = tokenOwner(this.db, token);
     if (!owner || owner.uid !== uid) return this.refuse(socket, '401 Unauthorized');
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept({ ws, uid, deviceid }));
@@ -176,7 +179,8 @@ export class SocketHub {
     const set = this.conns.get(conn.uid) ?? new Set<Conn>();
     for (const old of set) {
       if (old.deviceid === conn.deviceid) continue;
-      if (old.ws.readyState === WebSocket.OPEN) old.ws.send(JSON.stringify({ type: 'relogin', deviceid: conn.deviceid }));
+      if (old.ws.readyState === WebSocket.OPEN)
+        old.ws.send(JSON.stringify({ type: 'relogin', deviceid: conn.deviceid }));
       setTimeout(() => old.ws.terminate(), RELOGIN_CLOSE_MS).unref();
       set.delete(old);
     }
@@ -194,7 +198,8 @@ export class SocketHub {
   }
 
   private error(conn: Conn, error: string): void {
-    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify({ type: 'error', error }));
+    if (conn.ws.readyState === WebSocket.OPEN)
+      conn.ws.send(JSON.stringify({ type: 'error', error }));
   }
 
   private onFrame(conn: Conn, text: string): void {
@@ -214,10 +219,14 @@ export class SocketHub {
   }
 
   private say(conn: Conn, param: unknown): void {
-    const p = (typeof param === 'object' && param !== null ? param : {}) as { targetId?: unknown; text?: unknown };
+    const p = (typeof param === 'object' && param !== null ? param : {}) as {
+      targetId?: unknown;
+      text?: unknown;
+    };
     const tid = toInt(p.targetId);
     const text = p.text;
-    if (tid === null || typeof text !== 'string' || text.length === 0) return this.error(conn, '消息格式错误');
+    if (tid === null || typeof text !== 'string' || text.length === 0)
+      return this.error(conn, '消息格式错误');
     if (text.length > MAX_TEXT) return this.error(conn, '消息太长了');
     if (tid === conn.uid) return this.error(conn, '不能给自己发消息');
     const sender = getMember(this.db, conn.uid);

@@ -22,7 +22,8 @@ export function dateKey(text: string): string | null {
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const probe = new Date(y, mo - 1, d);
-  if (probe.getFullYear() !== y || probe.getMonth() !== mo - 1 || probe.getDate() !== d) return null;
+  if (probe.getFullYear() !== y || probe.getMonth() !== mo - 1 || probe.getDate() !== d)
+    return null;
   return `${y}-${pad(mo)}-${pad(d)}`;
 }
 

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED } from '../src/seed.js';
-import { expectRefusal, expectShape, okResult, startTestServer, type TestServer } from './support.js';
+import {
+  expectRefusal,
+  expectShape,
+  okResult,
+  startTestServer,
+  type TestServer,
+} from './support.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -15,7 +21,10 @@ async function smsCode(tel: string, type = 'login'): Promise<string> {
 
 async function login(tel: string): Promise<{ isRegister: number; token: string }> {
   const code = await smsCode(tel);
-  return okResult(await s.call('POST', 'login', { body: { tel, smsCode: code } })) as { isRegister: number; token: string };
+  return okResult(await s.call('POST', 'login', { body: { tel, smsCode: code } })) as {
+    isRegister: number;
+    token: string;
+  };
 }
 
 describe('SMS codes', () => {
@@ -31,9 +40,12 @@ describe('SMS codes', () => {
     okResult(await s.call('GET', 'smsCode', { query: 'tel=13700000003' }));
   });
 
-  it.each(['', '123', '23800000000', '1380000000a', '138000000001'])('refuses the number %j', async (tel) => {
-    expectRefusal(await s.call('GET', 'smsCode', { query: `tel=${tel}&type=login` }), /手机号/);
-  });
+  it.each(['', '123', '23800000000', '1380000000a', '138000000001'])(
+    'refuses the number %j',
+    async (tel) => {
+      expectRefusal(await s.call('GET', 'smsCode', { query: `tel=${tel}&type=login` }), /手机号/);
+    },
+  );
 });
 
 describe('phone sign-in', () => {
@@ -41,7 +53,10 @@ describe('phone sign-in', () => {
     const first = await login('13700000010');
     expect(first.isRegister).toBe(1);
     expect(first.token).toMatch(/^[\w-]{40,}$/);
-    const me = okResult(await s.call('GET', 'userInfo', { token: first.token })) as Record<string, unknown>;
+    const me = okResult(await s.call('GET', 'userInfo', { token: first.token })) as Record<
+      string,
+      unknown
+    >;
     expectShape('UserModel', me);
     expect(me).toMatchObject({ tel: '13700000010', sex: null, g: 0 });
 
@@ -49,7 +64,9 @@ describe('phone sign-in', () => {
     const second = await login('13700000010');
     expect(second.isRegister).toBe(0);
     expect(second.token).not.toBe(first.token);
-    const again = okResult(await s.call('GET', 'userInfo', { token: second.token })) as { id: number };
+    const again = okResult(await s.call('GET', 'userInfo', { token: second.token })) as {
+      id: number;
+    };
     expect(again.id).toBe(me.id);
   });
 
@@ -66,14 +83,22 @@ describe('phone sign-in', () => {
     // Five wrong tries end a code even before it expires.
     s.ctx.db.prepare('UPDATE sms_codes SET created_ms = created_ms - 61000').run();
     const fresh = await smsCode(tel);
-    for (let i = 0; i < 5; i++) await s.call('POST', 'login', { body: { tel, smsCode: fresh === '999999' ? '888888' : '999999' } });
+    for (let i = 0; i < 5; i++)
+      await s.call('POST', 'login', {
+        body: { tel, smsCode: fresh === '999999' ? '888888' : '999999' },
+      });
     expectRefusal(await s.call('POST', 'login', { body: { tel, smsCode: fresh } }), /验证码/);
   });
 
   it('refuses an expired code', async () => {
     const code = await smsCode('13700000012');
-    s.ctx.db.prepare("UPDATE sms_codes SET created_ms = created_ms - 301000 WHERE tel = '13700000012'").run();
-    expectRefusal(await s.call('POST', 'login', { body: { tel: '13700000012', smsCode: code } }), /失效/);
+    s.ctx.db
+      .prepare("UPDATE sms_codes SET created_ms = created_ms - 301000 WHERE tel = '13700000012'")
+      .run();
+    expectRefusal(
+      await s.call('POST', 'login', { body: { tel: '13700000012', smsCode: code } }),
+      /失效/,
+    );
   });
 
   it('keeps neither codes nor tokens in the clear', async () => {
@@ -109,7 +134,9 @@ describe('tokens', () => {
     const fresh = await s.call('GET', 'userInfo', { token });
     expect(fresh.headers['automatic-renewal-token']).toBeUndefined();
 
-    s.ctx.db.prepare('UPDATE tokens SET created_ms = created_ms - 3601000 WHERE uid = ?').run(FIXED.man);
+    s.ctx.db
+      .prepare('UPDATE tokens SET created_ms = created_ms - 3601000 WHERE uid = ?')
+      .run(FIXED.man);
     const renewed = await s.call('GET', 'userInfo', { token });
     okResult(renewed);
     const next = renewed.headers['automatic-renewal-token'] as string;
@@ -121,7 +148,9 @@ describe('tokens', () => {
     expect(during.headers['automatic-renewal-token']).toBeUndefined();
     okResult(await s.call('GET', 'userInfo', { token: next }));
 
-    s.ctx.db.prepare('UPDATE tokens SET replaced_ms = replaced_ms - 61000 WHERE replaced_ms IS NOT NULL').run();
+    s.ctx.db
+      .prepare('UPDATE tokens SET replaced_ms = replaced_ms - 61000 WHERE replaced_ms IS NOT NULL')
+      .run();
     expect((await s.call('GET', 'userInfo', { token })).status).toBe(401);
     okResult(await s.call('GET', 'userInfo', { token: next }));
   });
@@ -130,7 +159,8 @@ describe('tokens', () => {
 describe('account set-up', () => {
   it('binds the sex once and refuses a change or a bad value', async () => {
     const { token } = await login('13700000020');
-    for (const bad of [2, -1, 'x', null]) expectRefusal(await s.call('POST', 'bindSex', { token, body: { sex: bad } }));
+    for (const bad of [2, -1, 'x', null])
+      expectRefusal(await s.call('POST', 'bindSex', { token, body: { sex: bad } }));
     okResult(await s.call('POST', 'bindSex', { token, body: { sex: 1 } }));
     okResult(await s.call('POST', 'bindSex', { token, body: { sex: 1 } }));
     expectRefusal(await s.call('POST', 'bindSex', { token, body: { sex: 0 } }), /性别/);
@@ -139,7 +169,22 @@ describe('account set-up', () => {
 
   it('stores the login and register logs with the device keys only', async () => {
     const token = s.tokenFor(FIXED.sparse);
-    const device = { ip: '1.2.3.4', lat: 39.9, lon: 116.4, deviceid: 'abc', system: 'android', version: '14', brand: 'x', model: 'y', country: '中国', province: '北京市', city: '北京市', district: '东城区', address: 'a', extra: 'dropped' };
+    const device = {
+      ip: '1.2.3.4',
+      lat: 39.9,
+      lon: 116.4,
+      deviceid: 'abc',
+      system: 'android',
+      version: '14',
+      brand: 'x',
+      model: 'y',
+      country: '中国',
+      province: '北京市',
+      city: '北京市',
+      district: '东城区',
+      address: 'a',
+      extra: 'dropped',
+    };
     okResult(await s.call('POST', 'LoginLog/add', { token, body: device }));
     okResult(await s.call('POST', 'RegisterLog/add', { token, body: { ...device, ip: null } }));
     expectRefusal(await s.call('POST', 'LoginLog/add', { token, body: { ip: { nested: true } } }));
@@ -149,16 +194,23 @@ describe('account set-up', () => {
     expect(data[0].uid).toBe(FIXED.sparse);
     expect(Object.keys(data[0].body)).not.toContain('extra');
     expect(data[0].body.deviceid).toBe('abc');
-    const reg = (await s.app.inject({ url: `/dev/test/logs?kind=register&uid=${FIXED.sparse}` })).json() as { data: { body: { ip: unknown } }[] };
+    const reg = (
+      await s.app.inject({ url: `/dev/test/logs?kind=register&uid=${FIXED.sparse}` })
+    ).json() as { data: { body: { ip: unknown } }[] };
     expect(reg.data[0].body.ip).toBeNull();
   });
 
   it('closing the account ends its tokens, hides it and frees the number', async () => {
     const first = await login('13700000030');
-    const { id } = okResult(await s.call('GET', 'userInfo', { token: first.token })) as { id: number };
+    const { id } = okResult(await s.call('GET', 'userInfo', { token: first.token })) as {
+      id: number;
+    };
     okResult(await s.call('POST', 'user/writeOff', { token: first.token }));
     expect((await s.call('GET', 'userInfo', { token: first.token })).status).toBe(401);
-    expectRefusal(await s.call('GET', 'userInfo', { token: s.tokenFor(FIXED.man), query: `id=${id}` }), /不存在/);
+    expectRefusal(
+      await s.call('GET', 'userInfo', { token: s.tokenFor(FIXED.man), query: `id=${id}` }),
+      /不存在/,
+    );
     s.ctx.db.prepare('UPDATE sms_codes SET created_ms = created_ms - 61000').run();
     const again = await login('13700000030');
     expect(again.isRegister).toBe(1);
@@ -171,14 +223,40 @@ describe('member records', () => {
     const own = okResult(await s.call('GET', 'userInfo', { token })) as Record<string, unknown>;
     expect(own).toMatchObject({ id: FIXED.man, tel: '13800000003', g: 50 });
 
-    const other = okResult(await s.call('GET', 'userInfo', { token, query: `id=${FIXED.vipWoman}` })) as Record<string, unknown>;
+    const other = okResult(
+      await s.call('GET', 'userInfo', { token, query: `id=${FIXED.vipWoman}` }),
+    ) as Record<string, unknown>;
     expectShape('UserModel', other);
-    expect(other).toMatchObject({ id: FIXED.vipWoman, tel: null, g: null, isAccost: 1, sex: 0, birthday: '1996-05-20' });
+    expect(other).toMatchObject({
+      id: FIXED.vipWoman,
+      tel: null,
+      g: null,
+      isAccost: 1,
+      sex: 0,
+      birthday: '1996-05-20',
+    });
     expect(JSON.parse(other.pic as string)).toHaveLength(9);
-    for (const k of ['city', 'birthday', 'height', 'income', 'education', 'marriage', 'profession', 'expect_time', 'native_place', 'housing', 'car', 'kid', 'smoking', 'drinking']) {
+    for (const k of [
+      'city',
+      'birthday',
+      'height',
+      'income',
+      'education',
+      'marriage',
+      'profession',
+      'expect_time',
+      'native_place',
+      'housing',
+      'car',
+      'kid',
+      'smoking',
+      'drinking',
+    ]) {
       expect(typeof other[k], k).toBe('string');
     }
-    const sparse = okResult(await s.call('GET', 'userInfo', { token, query: `id=${FIXED.sparse}` })) as Record<string, unknown>;
+    const sparse = okResult(
+      await s.call('GET', 'userInfo', { token, query: `id=${FIXED.sparse}` }),
+    ) as Record<string, unknown>;
     expectShape('UserModel', sparse);
     expect(sparse).toMatchObject({ avatar: null, birthday: null, pic: null, isAccost: 0 });
 
@@ -189,6 +267,8 @@ describe('member records', () => {
   });
 
   it.each(['0', '-3', 'abc', '1.5', '99999'])('refuses the member id %j', async (id) => {
-    expectRefusal(await s.call('GET', 'userInfo', { token: s.tokenFor(FIXED.man), query: `id=${id}` }));
+    expectRefusal(
+      await s.call('GET', 'userInfo', { token: s.tokenFor(FIXED.man), query: `id=${id}` }),
+    );
   });
 });

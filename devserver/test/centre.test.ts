@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED } from '../src/seed.js';
-import { dataOf, expectRefusal, expectShape, okResult, startTestServer, type TestServer } from './support.js';
+import {
+  dataOf,
+  expectRefusal,
+  expectShape,
+  okResult,
+  startTestServer,
+  type TestServer,
+} from './support.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -8,7 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const me = async (token: string) => okResult(await s.call('GET', 'userInfo', { token })) as Record<string, unknown>;
+const me = async (token: string) =>
+  okResult(await s.call('GET', 'userInfo', { token })) as Record<string, unknown>;
 
 describe('counters', () => {
   it('counts fans, liked members, footprints and visitors', async () => {
@@ -40,8 +48,17 @@ describe('profile update', () => {
     okResult(await s.call('PUT', 'memberInfo', { token, body: edited }));
     const after = await me(token);
     expect(after).toMatchObject({
-      id: FIXED.poorMan, username: '新名字', birthday: '1990-1-5', height: '177', city: '浙江省 杭州市 西湖区',
-      education: '博士', sex: 0, g: record.g, vip_time: record.vip_time, fans: record.fans, tel: record.tel,
+      id: FIXED.poorMan,
+      username: '新名字',
+      birthday: '1990-1-5',
+      height: '177',
+      city: '浙江省 杭州市 西湖区',
+      education: '博士',
+      sex: 0,
+      g: record.g,
+      vip_time: record.vip_time,
+      fans: record.fans,
+      tel: record.tel,
     });
     expect(JSON.parse(after.pic as string)).toHaveLength(2);
   });
@@ -73,7 +90,11 @@ describe('profile update', () => {
     ['a birthday that is no date', { birthday: '明天' }, '出生日期不是有效的日期'],
     ['a birthday with a time', { birthday: '1990-1-5 00:00' }, '出生日期不是有效的日期'],
     ['a height that is no number', { height: '高' }, /身高/],
-    ['ten photos', { pic: JSON.stringify(Array.from({ length: 10 }, (_, i) => `http://x/${i}`)) }, /照片/],
+    [
+      'ten photos',
+      { pic: JSON.stringify(Array.from({ length: 10 }, (_, i) => `http://x/${i}`)) },
+      /照片/,
+    ],
     ['photos that are no list', { pic: 'not json' }, /照片/],
     ['an avatar that is no address', { avatar: 'javascript:alert(1)' }, /头像/],
     ['a number in a text field', { income: 5 }, /格式/],
@@ -81,7 +102,10 @@ describe('profile update', () => {
   ])('refuses %s and changes nothing', async (_name, change, message) => {
     const token = s.tokenFor(FIXED.man);
     const before = await me(token);
-    expectRefusal(await s.call('PUT', 'memberInfo', { token, body: { ...before, ...change } }), message);
+    expectRefusal(
+      await s.call('PUT', 'memberInfo', { token, body: { ...before, ...change } }),
+      message,
+    );
     expect(await me(token)).toEqual(before);
   });
 });
@@ -89,13 +113,34 @@ describe('profile update', () => {
 describe('verification', () => {
   it('takes the WeChat number with its QR picture and the three identity photos', async () => {
     const token = s.tokenFor(FIXED.man);
-    okResult(await s.call('POST', 'userWechat/auth', { token, body: { code: 'wxid_abc', wx_pic: 'http://127.0.0.1:7888/media/qr' } }));
-    expectRefusal(await s.call('POST', 'userWechat/auth', { token, body: { code: '', wx_pic: 'http://127.0.0.1:7888/media/qr' } }), /微信号/);
-    const urls = { portrait: 'http://x/1', identity_card_front: 'http://x/2', identity_card_contrary: 'http://x/3' };
+    okResult(
+      await s.call('POST', 'userWechat/auth', {
+        token,
+        body: { code: 'wxid_abc', wx_pic: 'http://127.0.0.1:7888/media/qr' },
+      }),
+    );
+    expectRefusal(
+      await s.call('POST', 'userWechat/auth', {
+        token,
+        body: { code: '', wx_pic: 'http://127.0.0.1:7888/media/qr' },
+      }),
+      /微信号/,
+    );
+    const urls = {
+      portrait: 'http://x/1',
+      identity_card_front: 'http://x/2',
+      identity_card_contrary: 'http://x/3',
+    };
     okResult(await s.call('POST', 'realNameAuth/auth', { token, body: urls }));
-    expectRefusal(await s.call('POST', 'realNameAuth/auth', { token, body: { ...urls, portrait: null } }), /照片/);
+    expectRefusal(
+      await s.call('POST', 'realNameAuth/auth', { token, body: { ...urls, portrait: null } }),
+      /照片/,
+    );
     const empty = { portrait: null, identity_card_front: null, identity_card_contrary: null };
-    expectRefusal(await s.call('POST', 'realNameAuth/auth', { token, body: empty }), /请上传完整的认证照片/);
+    expectRefusal(
+      await s.call('POST', 'realNameAuth/auth', { token, body: empty }),
+      /请上传完整的认证照片/,
+    );
   });
 });
 
@@ -107,7 +152,9 @@ describe('articles and offers', () => {
   });
 
   it('carries an article with script, an error handler and a javascript: link for the sanitiser', async () => {
-    const a = okResult(await s.call('GET', 'articleByOnce/get', { query: 'key=sanitize-test' })) as { content: string };
+    const a = okResult(
+      await s.call('GET', 'articleByOnce/get', { query: 'key=sanitize-test' }),
+    ) as { content: string };
     expect(a.content).toContain('<script>');
     expect(a.content).toContain('onerror=');
     expect(a.content).toContain('href="javascript:');

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED } from '../src/seed.js';
-import { dataOf, expectRefusal, expectShape, okResult, startTestServer, type TestServer } from './support.js';
+import {
+  dataOf,
+  expectRefusal,
+  expectShape,
+  okResult,
+  startTestServer,
+  type TestServer,
+} from './support.js';
 
 let s: TestServer;
 let woman: string;
@@ -13,7 +20,12 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const square = async (token: string, pageNo: number, id = '') =>
-  dataOf(await s.call('GET', 'moving/list', { token, query: `id${id ? `=${id}` : ''}&pageSize=5&pageNo=${pageNo}` }));
+  dataOf(
+    await s.call('GET', 'moving/list', {
+      token,
+      query: `id${id ? `=${id}` : ''}&pageSize=5&pageNo=${pageNo}`,
+    }),
+  );
 
 async function allPosts(token: string, id = '') {
   const all: Record<string, unknown>[] = [];
@@ -42,7 +54,9 @@ describe('post lists', () => {
   it('holds a text-only post, a nine-picture post and a video post', async () => {
     const posts = await allPosts(man);
     expect(posts.some((p) => p.pic === null && p.video === null && p.text)).toBe(true);
-    expect(posts.some((p) => p.pic !== null && JSON.parse(p.pic as string).length === 9)).toBe(true);
+    expect(posts.some((p) => p.pic !== null && JSON.parse(p.pic as string).length === 9)).toBe(
+      true,
+    );
     const video = posts.find((p) => p.video !== null)!;
     const res = await s.app.inject({ url: new URL(video.video as string).pathname });
     expect(res.headers['content-type']).toBe('video/mp4');
@@ -63,16 +77,26 @@ describe('post lists', () => {
 });
 
 describe('publishing and deleting', () => {
-  const pics = (n: number, key = 'p') => JSON.stringify(Array.from({ length: n }, (_, i) => `http://127.0.0.1:7888/media/${key}${i}`));
+  const pics = (n: number, key = 'p') =>
+    JSON.stringify(Array.from({ length: n }, (_, i) => `http://127.0.0.1:7888/media/${key}${i}`));
 
   it.each([
     ['text only', { text: '今天天气真好', pic: null, video: null }],
     ['nine pictures', { text: '', pic: pics(9), video: null }],
     ['a video', { text: null, pic: null, video: 'http://127.0.0.1:7888/media/v1' }],
   ])('publishes %s at the top of the square', async (_name, payload) => {
-    const { id } = okResult(await s.call('POST', 'moving', { token: man, body: payload })) as { id: number };
+    const { id } = okResult(await s.call('POST', 'moving', { token: man, body: payload })) as {
+      id: number;
+    };
     const top = (await square(man, 1))[0];
-    expect(top).toMatchObject({ id, uid: FIXED.man, pic: payload.pic, video: payload.video, likes: 0, comment: 0 });
+    expect(top).toMatchObject({
+      id,
+      uid: FIXED.man,
+      pic: payload.pic,
+      video: payload.video,
+      likes: 0,
+      comment: 0,
+    });
   });
 
   it.each([
@@ -81,14 +105,23 @@ describe('publishing and deleting', () => {
     ['pictures that are no list', { text: 'x', pic: '"a"', video: null }, /图片/],
     ['refused text', { text: '违规内容', pic: null, video: null }, /违规/],
     ['a refused picture', { text: 'x', pic: pics(1, '违规'), video: null }, /违规/],
-    ['a refused video', { text: 'x', pic: null, video: 'http://127.0.0.1:7888/media/%E8%BF%9D%E8%A7%84.mp4' }, /违规/],
+    [
+      'a refused video',
+      { text: 'x', pic: null, video: 'http://127.0.0.1:7888/media/%E8%BF%9D%E8%A7%84.mp4' },
+      /违规/,
+    ],
     ['a video that is no address', { text: 'x', pic: null, video: 'javascript:alert(1)' }, /视频/],
   ])('refuses %s', async (_name, payload, message) => {
     expectRefusal(await s.call('POST', 'moving', { token: man, body: payload }), message);
   });
 
   it('lets only the author delete a post', async () => {
-    const { id } = okResult(await s.call('POST', 'moving', { token: man, body: { text: '要删除的', pic: null, video: null } })) as { id: number };
+    const { id } = okResult(
+      await s.call('POST', 'moving', {
+        token: man,
+        body: { text: '要删除的', pic: null, video: null },
+      }),
+    ) as { id: number };
     expectRefusal(await s.call('DELETE', `moving/${id}`, { token: woman }), /自己/);
     okResult(await s.call('DELETE', `moving/${id}`, { token: man }));
     expectRefusal(await s.call('GET', `moving/info/${id}`, { token: man }), /不存在/);
@@ -98,25 +131,49 @@ describe('publishing and deleting', () => {
 
 describe('likes, comments and reports', () => {
   it('like answers 1 and cancel answers 0, counting once per member', async () => {
-    const likes = async () => (okResult(await s.call('GET', 'moving/info/5', { token: man })) as { likes: number; isLike: number });
+    const likes = async () =>
+      okResult(await s.call('GET', 'moving/info/5', { token: man })) as {
+        likes: number;
+        isLike: number;
+      };
     const before = await likes();
-    expect(okResult(await s.call('POST', 'MovingLikeRecord/like', { token: man, body: { tid: 5 } }))).toBe(1);
-    expect(okResult(await s.call('POST', 'MovingLikeRecord/like', { token: man, body: { tid: 5 } }))).toBe(1);
-    expect(await likes()).toMatchObject({ likes: before.likes + (before.isLike ? 0 : 1), isLike: 1 });
-    expect(okResult(await s.call('POST', 'MovingLikeRecord/cancelLike', { token: man, body: { tid: 5 } }))).toBe(0);
+    expect(
+      okResult(await s.call('POST', 'MovingLikeRecord/like', { token: man, body: { tid: 5 } })),
+    ).toBe(1);
+    expect(
+      okResult(await s.call('POST', 'MovingLikeRecord/like', { token: man, body: { tid: 5 } })),
+    ).toBe(1);
+    expect(await likes()).toMatchObject({
+      likes: before.likes + (before.isLike ? 0 : 1),
+      isLike: 1,
+    });
+    expect(
+      okResult(
+        await s.call('POST', 'MovingLikeRecord/cancelLike', { token: man, body: { tid: 5 } }),
+      ),
+    ).toBe(0);
     expect((await likes()).isLike).toBe(0);
-    expectRefusal(await s.call('POST', 'MovingLikeRecord/like', { token: man, body: { tid: 9999 } }), /不存在/);
+    expectRefusal(
+      await s.call('POST', 'MovingLikeRecord/like', { token: man, body: { tid: 9999 } }),
+      /不存在/,
+    );
   });
 
   it('adds a comment at the end of the whole list', async () => {
-    const list = async () => dataOf(await s.call('GET', 'moving/commentList', { token: man, query: 'mid=2' }));
+    const list = async () =>
+      dataOf(await s.call('GET', 'moving/commentList', { token: man, query: 'mid=2' }));
     const before = await list();
     before.forEach((c) => expectShape('CommentModel', c));
-    okResult(await s.call('POST', 'moving/comment', { token: man, body: { mid: 2, text: '写得真好' } }));
+    okResult(
+      await s.call('POST', 'moving/comment', { token: man, body: { mid: 2, text: '写得真好' } }),
+    );
     const after = await list();
     expect(after).toHaveLength(before.length + 1);
     expect(after.at(-1)).toMatchObject({ uid: FIXED.man, text: '写得真好', username: '陈志远' });
-    expect((okResult(await s.call('GET', 'moving/info/2', { token: man })) as { comment: number }).comment).toBe(after.length);
+    expect(
+      (okResult(await s.call('GET', 'moving/info/2', { token: man })) as { comment: number })
+        .comment,
+    ).toBe(after.length);
   });
 
   it.each([
@@ -131,7 +188,9 @@ describe('likes, comments and reports', () => {
   it('records a report once', async () => {
     okResult(await s.call('POST', 'moving/tipOff', { token: man, body: { id: 3 } }));
     okResult(await s.call('POST', 'moving/tipOff', { token: man, body: { id: 3 } }));
-    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM tipoffs WHERE mid = 3').get()).toEqual({ n: 1 });
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM tipoffs WHERE mid = 3').get()).toEqual({
+      n: 1,
+    });
   });
 });
 
@@ -142,7 +201,9 @@ describe('hidden-post users', () => {
     expect(await authors()).toContain(FIXED.man);
     okResult(await s.call('POST', 'tieziBlack/create', { token, body: { id: FIXED.man } }));
     expect(await authors()).not.toContain(FIXED.man);
-    const rows = dataOf(await s.call('GET', 'tieziBlack/list', { token, query: 'pageSize=10&pageNo=1' }));
+    const rows = dataOf(
+      await s.call('GET', 'tieziBlack/list', { token, query: 'pageSize=10&pageNo=1' }),
+    );
     expect(rows.map((r) => r.uid)).toEqual([FIXED.man]);
     expectShape('TieziBlackModel', rows[0]);
     okResult(await s.call('DELETE', 'tieziBlack/delete', { token, body: { id: FIXED.man } }));

@@ -29,7 +29,10 @@ describe('request bodies', () => {
     const res = await s.app.inject({
       method: 'POST',
       url: `/api/user/attention/${FIXED.man}`,
-      headers: { authorization: `Bearer ${s.tokenFor(FIXED.sparse)}`, 'content-type': 'application/xml' },
+      headers: {
+        authorization: `Bearer ${s.tokenFor(FIXED.sparse)}`,
+        'content-type': 'application/xml',
+      },
       payload: '<x/>',
     });
     expect(res.statusCode).toBe(415);
@@ -44,13 +47,20 @@ describe('request values that name object-prototype members', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it.each(NAMES.filter((n) => /^\w+$/.test(n)))('a WeChat sign-in for the open id %s answers a new identity', async (openid) => {
-    const authorized = await s.app.inject({ method: 'POST', url: '/dev/wechat/authorize', payload: { openid } });
-    const { code } = authorized.json() as { code: string };
-    const res = await s.call('POST', 'wechat/login', { body: { code } });
-    expect(res.status).toBe(200);
-    expect(res.result).toMatchObject({ isRegister: 0, token: null, wxInfo: { openid } });
-  });
+  it.each(NAMES.filter((n) => /^\w+$/.test(n)))(
+    'a WeChat sign-in for the open id %s answers a new identity',
+    async (openid) => {
+      const authorized = await s.app.inject({
+        method: 'POST',
+        url: '/dev/wechat/authorize',
+        payload: { openid },
+      });
+      const { code } = authorized.json() as { code: string };
+      const res = await s.call('POST', 'wechat/login', { body: { code } });
+      expect(res.status).toBe(200);
+      expect(res.result).toMatchObject({ isRegister: 0, token: null, wxInfo: { openid } });
+    },
+  );
 });
 
 describe('request time-out', () => {
@@ -74,10 +84,16 @@ describe('request time-out', () => {
   });
 
   it.each([
-    ['a body that stops arriving on the HTTP port', 'httpUrl',
-      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"tel":'],
-    ['a handshake that stops arriving on the socket port', 'socketUrl',
-      `GET /?id=${FIXED.vipWoman}&deviceid=d HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n`],
+    [
+      'a body that stops arriving on the HTTP port',
+      'httpUrl',
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"tel":',
+    ],
+    [
+      'a handshake that stops arriving on the socket port',
+      'socketUrl',
+      `GET /?id=${FIXED.vipWoman}&deviceid=d HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n`,
+    ],
   ] as const)('answers 408 to %s and closes the connection', async (_name, base, text) => {
     const quick = await startTestServer({ requestTimeoutMs: 400 });
     try {
@@ -88,7 +104,9 @@ describe('request time-out', () => {
       // Complete requests are served as before, and an open socket outlives the time-out.
       const res = await fetch(`${quick.httpUrl}/site/about`);
       expect(res.status).toBe(200);
-      const client = await Client.open(socketUrl(quick, FIXED.vipWoman, quick.tokenFor(FIXED.vipWoman)));
+      const client = await Client.open(
+        socketUrl(quick, FIXED.vipWoman, quick.tokenFor(FIXED.vipWoman)),
+      );
       await sleep(800);
       client.send('ping');
       expect(await client.next((f) => f === 'pong')).toBe('pong');

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED } from '../src/seed.js';
-import { chatProtocols, Client, expectShape, okResult, sleep, socketUrl, startTestServer, type TestServer } from './support.js';
+import {
+  chatProtocols,
+  Client,
+  expectShape,
+  okResult,
+  sleep,
+  socketUrl,
+  startTestServer,
+  type TestServer,
+} from './support.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -20,20 +29,38 @@ describe('connecting', () => {
   it.each([
     ['no token', () => `?id=${FIXED.man}&deviceid=d`],
     ['an unknown token', () => `?id=${FIXED.man}&deviceid=d&token=nope`],
-    ["another member's token", () => `?id=${FIXED.man}&deviceid=d&token=${s.tokenFor(FIXED.vipWoman)}`],
-    ['a device id of 300 characters', (t: string) => `?id=${FIXED.man}&deviceid=${'d'.repeat(300)}&token=${t}`],
+    [
+      "another member's token",
+      () => `?id=${FIXED.man}&deviceid=d&token=${s.tokenFor(FIXED.vipWoman)}`,
+    ],
+    [
+      'a device id of 300 characters',
+      (t: string) => `?id=${FIXED.man}&deviceid=${'d'.repeat(300)}&token=${t}`,
+    ],
     ['a bad member id', (t: string) => `?id=abc&deviceid=d&token=${t}`],
-  ] as [string, (token: string) => string][])('refuses a connection with %s', async (_name, query) => {
-    const token = s.tokenFor(FIXED.man);
-    await expect(Client.open(`${s.socketUrl}/${query(token)}`)).rejects.toThrow(/refused 40[13]/);
-  });
+  ] as [string, (token: string) => string][])(
+    'refuses a connection with %s',
+    async (_name, query) => {
+      const token = s.tokenFor(FIXED.man);
+      await expect(Client.open(`${s.socketUrl}/${query(token)}`)).rejects.toThrow(/refused 40[13]/);
+    },
+  );
 
   it.each([
-    ['the token in the address only', (t: string) => ({ query: `&token=${t}`, protocols: [] as string[] })],
-    ['the token in the address and "chat" alone', (t: string) => ({ query: `&token=${t}`, protocols: ['chat'] })],
+    [
+      'the token in the address only',
+      (t: string) => ({ query: `&token=${t}`, protocols: [] as string[] }),
+    ],
+    [
+      'the token in the address and "chat" alone',
+      (t: string) => ({ query: `&token=${t}`, protocols: ['chat'] }),
+    ],
     ['the entries swapped', (t: string) => ({ query: '', protocols: chatProtocols(t).reverse() })],
     ['a third entry', (t: string) => ({ query: '', protocols: [...chatProtocols(t), 'extra'] })],
-    ['the token not base64url', (t: string) => ({ query: '', protocols: ['chat', `bearer.${t}!`] })],
+    [
+      'the token not base64url',
+      (t: string) => ({ query: '', protocols: ['chat', `bearer.${t}!`] }),
+    ],
     ['the token unencoded', (t: string) => ({ query: '', protocols: ['chat', `bearer.${t}`] })],
     ['an empty token', () => ({ query: '', protocols: ['chat', 'bearer.'] })],
   ] as [string, (token: string) => { query: string; protocols: string[] }][])(
@@ -48,7 +75,10 @@ describe('connecting', () => {
 
   it('takes the token from the sub-protocol list and selects "chat"', async () => {
     const token = s.tokenFor(FIXED.sparse);
-    const c = await Client.open(`${s.socketUrl}/?id=${FIXED.sparse}&deviceid=d`, chatProtocols(token));
+    const c = await Client.open(
+      `${s.socketUrl}/?id=${FIXED.sparse}&deviceid=d`,
+      chatProtocols(token),
+    );
     expect(c.ws.protocol).toBe('chat');
     c.send('ping');
     expect(await c.next()).toBe('pong');
@@ -73,7 +103,9 @@ describe('connecting', () => {
   });
 
   it('takes an empty device id', async () => {
-    const c = await Client.open(`${s.socketUrl}/?id=${FIXED.sparse}&deviceid=&token=${s.tokenFor(FIXED.sparse)}`);
+    const c = await Client.open(
+      `${s.socketUrl}/?id=${FIXED.sparse}&deviceid=&token=${s.tokenFor(FIXED.sparse)}`,
+    );
     c.send('ping');
     expect(await c.next()).toBe('pong');
     c.close();
@@ -105,7 +137,12 @@ describe('chat relay', () => {
     expectShape('UserModel', param.user);
     expect(param.user).toMatchObject({ id: FIXED.man, username: '陈志远', tel: null, g: null });
 
-    const history = okResult(await s.call('GET', 'chatRecord/record', { token: s.tokenFor(FIXED.vipWoman), query: `id=${FIXED.man}&pageSize=6&pageNo=1` })) as { data: Record<string, unknown>[] };
+    const history = okResult(
+      await s.call('GET', 'chatRecord/record', {
+        token: s.tokenFor(FIXED.vipWoman),
+        query: `id=${FIXED.man}&pageSize=6&pageNo=1`,
+      }),
+    ) as { data: Record<string, unknown>[] };
     expect(history.data.at(-1)).toMatchObject({ id: param.id, text: '周末有空吗', user: null });
   });
 
@@ -115,15 +152,18 @@ describe('chat relay', () => {
     ['to a member who blocked the sender', FIXED.blocksMan, '你好', /拉黑/],
     ['with refused content', FIXED.vipWoman, '这是违规内容', /违规/],
     ['without a text', FIXED.vipWoman, '', /格式/],
-  ])('answers an "error" frame for a message %s and stores nothing', async (_name, targetId, text, message) => {
-    const c = await connect(FIXED.man, 'phone');
-    const before = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number };
-    c.send({ type: 'say', param: { targetId, text } });
-    const f = await c.ofType('error');
-    expect(f.error).toMatch(message);
-    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get()).toEqual(before);
-    c.close();
-  });
+  ])(
+    'answers an "error" frame for a message %s and stores nothing',
+    async (_name, targetId, text, message) => {
+      const c = await connect(FIXED.man, 'phone');
+      const before = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number };
+      c.send({ type: 'say', param: { targetId, text } });
+      const f = await c.ofType('error');
+      expect(f.error).toMatch(message);
+      expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get()).toEqual(before);
+      c.close();
+    },
+  );
 });
 
 describe('relogin', () => {
@@ -148,9 +188,20 @@ describe('relogin', () => {
 describe('gifts', () => {
   it('sends a "gift" frame to the receiver after gift/giving', async () => {
     const receiver = await connect(FIXED.man, 'gift-test');
-    okResult(await s.call('POST', 'gift/giving', { token: s.tokenFor(FIXED.vipWoman), body: { tid: FIXED.man, gid: 1, count: 3 } }));
+    okResult(
+      await s.call('POST', 'gift/giving', {
+        token: s.tokenFor(FIXED.vipWoman),
+        body: { tid: FIXED.man, gid: 1, count: 3 },
+      }),
+    );
     const f = await receiver.ofType('gift');
-    expect(f.param).toMatchObject({ sayid: FIXED.vipWoman, tid: FIXED.man, gid: 1, count: 3, name: '玫瑰' });
+    expect(f.param).toMatchObject({
+      sayid: FIXED.vipWoman,
+      tid: FIXED.man,
+      gid: 1,
+      count: 3,
+      name: '玫瑰',
+    });
   });
 });
 

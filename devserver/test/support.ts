@@ -8,7 +8,11 @@ export interface TestServer extends RunningServer {
   printed: string[];
   /** A token for a member, as sign-in would give (sign-in itself is tested on its own). */
   tokenFor(uid: number): string;
-  call(method: string, path: string, opts?: { token?: string; body?: unknown; query?: string }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    opts?: { token?: string; body?: unknown; query?: string },
+  ): Promise<Answer>;
 }
 
 export interface Answer {
@@ -19,7 +23,9 @@ export interface Answer {
   headers: LightMyRequestResponse['headers'];
 }
 
-export async function startTestServer(extra: Parameters<typeof startServer>[0] = {}): Promise<TestServer> {
+export async function startTestServer(
+  extra: Parameters<typeof startServer>[0] = {},
+): Promise<TestServer> {
   const printed: string[] = [];
   const server = await startServer({
     db: ':memory:',
@@ -48,14 +54,23 @@ export async function startTestServer(extra: Parameters<typeof startServer>[0] =
       } catch {
         json = {};
       }
-      return { status: res.statusCode, code: json.code, message: json.message, result: json.result, headers: res.headers };
+      return {
+        status: res.statusCode,
+        code: json.code,
+        message: json.message,
+        result: json.result,
+        headers: res.headers,
+      };
     },
   };
 }
 
 /** The result of a successful answer. */
 export function okResult(a: Answer): unknown {
-  expect({ status: a.status, code: a.code, message: a.message }).toMatchObject({ status: 200, code: 20000 });
+  expect({ status: a.status, code: a.code, message: a.message }).toMatchObject({
+    status: 200,
+    code: 20000,
+  });
   return a.result;
 }
 
@@ -70,36 +85,121 @@ export function expectRefusal(a: Answer, message?: string | RegExp): void {
 type Kind = 'int' | 'num' | 'text' | 'any' | 'bool' | 'obj';
 const SHAPES = {
   UserModel: {
-    id: 'int', username: 'text', avatar: 'text', tel: 'text', sex: 'int', g: 'num', vip_time: 'text', city: 'text',
-    birthday: 'text', height: 'text', income: 'text', education: 'text', marriage: 'text', profession: 'text',
-    expect_time: 'text', native_place: 'text', housing: 'text', car: 'text', kid: 'text', smoking: 'text',
-    drinking: 'text', pic: 'text', fans: 'int', isAccost: 'int',
+    id: 'int',
+    username: 'text',
+    avatar: 'text',
+    tel: 'text',
+    sex: 'int',
+    g: 'num',
+    vip_time: 'text',
+    city: 'text',
+    birthday: 'text',
+    height: 'text',
+    income: 'text',
+    education: 'text',
+    marriage: 'text',
+    profession: 'text',
+    expect_time: 'text',
+    native_place: 'text',
+    housing: 'text',
+    car: 'text',
+    kid: 'text',
+    smoking: 'text',
+    drinking: 'text',
+    pic: 'text',
+    fans: 'int',
+    isAccost: 'int',
   },
   TieziBlackModel: {
-    id: 'int', uid: 'int', create_time: 'text', username: 'text', avatar: 'text', city: 'text', birthday: 'text',
-    sex: 'int', vip_time: 'text',
+    id: 'int',
+    uid: 'int',
+    create_time: 'text',
+    username: 'text',
+    avatar: 'text',
+    city: 'text',
+    birthday: 'text',
+    sex: 'int',
+    vip_time: 'text',
   },
   SquareModel: {
-    id: 'int', uid: 'int', text: 'text', pic: 'text', create_time: 'text', username: 'text', avatar: 'text',
-    city: 'text', birthday: 'text', height: 'text', video: 'text', isFollow: 'int', likes: 'int', comment: 'int',
-    isLike: 'int', sex: 'int',
+    id: 'int',
+    uid: 'int',
+    text: 'text',
+    pic: 'text',
+    create_time: 'text',
+    username: 'text',
+    avatar: 'text',
+    city: 'text',
+    birthday: 'text',
+    height: 'text',
+    video: 'text',
+    isFollow: 'int',
+    likes: 'int',
+    comment: 'int',
+    isLike: 'int',
+    sex: 'int',
   },
   CommentModel: {
-    id: 'int', uid: 'int', text: 'text', create_time: 'text', username: 'text', avatar: 'text', height: 'text',
-    city: 'text', birthday: 'text', sex: 'int',
+    id: 'int',
+    uid: 'int',
+    text: 'text',
+    create_time: 'text',
+    username: 'text',
+    avatar: 'text',
+    height: 'text',
+    city: 'text',
+    birthday: 'text',
+    sex: 'int',
   },
-  DialogueModel: { id: 'int', uid: 'int', tid: 'int', sayid: 'int', text: 'text', create_time: 'text', user: 'obj' },
-  DialogListModel: { id: 'int', uid: 'int', text: 'text', username: 'text', avatar: 'text', create_time: 'text', isRead: 'int' },
+  DialogueModel: {
+    id: 'int',
+    uid: 'int',
+    tid: 'int',
+    sayid: 'int',
+    text: 'text',
+    create_time: 'text',
+    user: 'obj',
+  },
+  DialogListModel: {
+    id: 'int',
+    uid: 'int',
+    text: 'text',
+    username: 'text',
+    avatar: 'text',
+    create_time: 'text',
+    isRead: 'int',
+  },
   ChatInfoModel: {
-    id: 'int', create_time: 'text', update_time: 'text', is_delete: 'int', username: 'text', avatar: 'text',
-    tel: 'text', sex: 'int', is_recommend: 'int', vip_time: 'text',
+    id: 'int',
+    create_time: 'text',
+    update_time: 'text',
+    is_delete: 'int',
+    username: 'text',
+    avatar: 'text',
+    tel: 'text',
+    sex: 'int',
+    is_recommend: 'int',
+    vip_time: 'text',
   },
   GiftModel: { id: 'int', name: 'text', icon: 'text', gold: 'int' },
-  SysteminfoModel: { id: 'int', create_time: 'text', update_time: 'text', title: 'text', text: 'text' },
+  SysteminfoModel: {
+    id: 'int',
+    create_time: 'text',
+    update_time: 'text',
+    title: 'text',
+    text: 'text',
+  },
   GPriceModel: { id: 'int', price: 'num', g: 'int', tips: 'text', create_time: 'text' },
   ArticleByOnce: { id: 'int', key: 'text', title: 'text', content: 'text', create_time: 'text' },
   MyCountModel: { fans: 'int', love: 'int', lookWho: 'int', lookMe: 'int' },
-  VersionsModel: { msg: 'text', status: 'int', url: 'text', title: 'text', content: 'text', forced: 'int' },
+  VersionsModel: {
+    msg: 'text',
+    status: 'int',
+    url: 'text',
+    title: 'text',
+    content: 'text',
+    forced: 'int',
+  },
 } satisfies Record<string, Record<string, Kind>>;
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -107,12 +207,18 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 function kindOk(kind: Kind, v: unknown): boolean {
   if (v === null) return true;
   switch (kind) {
-    case 'int': return Number.isSafeInteger(v);
-    case 'num': return typeof v === 'number' && Number.isFinite(v);
-    case 'text': return typeof v === 'string';
-    case 'bool': return typeof v === 'boolean';
-    case 'obj': return typeof v === 'object' && !Array.isArray(v);
-    case 'any': return true;
+    case 'int':
+      return Number.isSafeInteger(v);
+    case 'num':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'text':
+      return typeof v === 'string';
+    case 'bool':
+      return typeof v === 'boolean';
+    case 'obj':
+      return typeof v === 'object' && !Array.isArray(v);
+    case 'any':
+      return true;
   }
 }
 
@@ -123,9 +229,12 @@ export function expectShape(name: keyof typeof SHAPES, value: unknown): void {
   const rec = value as Record<string, unknown>;
   expect(Object.keys(rec), `${name} keys`).toEqual(Object.keys(shape));
   for (const [k, kind] of Object.entries(shape)) {
-    expect(kindOk(kind, rec[k]), `${name}.${k} = ${JSON.stringify(rec[k])} should be ${kind}`).toBe(true);
+    expect(kindOk(kind, rec[k]), `${name}.${k} = ${JSON.stringify(rec[k])} should be ${kind}`).toBe(
+      true,
+    );
   }
-  for (const k of ['create_time', 'update_time']) if (typeof rec[k] === 'string') expect(rec[k]).toMatch(TIME);
+  for (const k of ['create_time', 'update_time'])
+    if (typeof rec[k] === 'string') expect(rec[k]).toMatch(TIME);
   if (typeof rec.birthday === 'string') expect(rec.birthday).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
 }
 
@@ -182,7 +291,10 @@ export class Client {
   }
 
   /** The next frame (already received or arriving) that passes the test, parsed when JSON. */
-  next(test: (f: Record<string, unknown> | string) => boolean = () => true, ms = 3000): Promise<Record<string, unknown> | string> {
+  next(
+    test: (f: Record<string, unknown> | string) => boolean = () => true,
+    ms = 3000,
+  ): Promise<Record<string, unknown> | string> {
     const parse = (f: string) => {
       try {
         return JSON.parse(f) as Record<string, unknown>;
@@ -209,7 +321,9 @@ export class Client {
   }
 
   ofType(type: string, ms?: number): Promise<Record<string, unknown>> {
-    return this.next((f) => typeof f === 'object' && f.type === type, ms) as Promise<Record<string, unknown>>;
+    return this.next((f) => typeof f === 'object' && f.type === type, ms) as Promise<
+      Record<string, unknown>
+    >;
   }
 
   close(): void {
@@ -218,10 +332,18 @@ export class Client {
 }
 
 /** The sub-protocol list the app offers with its token. */
-export const chatProtocols = (token: string): string[] => ['chat', `bearer.${Buffer.from(token).toString('base64url')}`];
+export const chatProtocols = (token: string): string[] => [
+  'chat',
+  `bearer.${Buffer.from(token).toString('base64url')}`,
+];
 
 /** The address of a test connection; `Client.open` hands its token over as the app does. */
-export const socketUrl = (s: TestServer, id: number | string, token: string, deviceid = 'dev-a'): string =>
+export const socketUrl = (
+  s: TestServer,
+  id: number | string,
+  token: string,
+  deviceid = 'dev-a',
+): string =>
   `${s.socketUrl}/?id=${id}&deviceid=${encodeURIComponent(deviceid)}&token=${encodeURIComponent(token)}`;
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

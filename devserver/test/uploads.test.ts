@@ -24,7 +24,8 @@ async function upload(fields: Record<string, string>, file: Buffer | null, filen
   return { status: res.statusCode, json: res.json() as Record<string, unknown> };
 }
 
-const uploadToken = async () => (okResult(await s.call('GET', 'qiniu/token')) as { domain: string; token: string });
+const uploadToken = async () =>
+  okResult(await s.call('GET', 'qiniu/token')) as { domain: string; token: string };
 
 describe('upload token and form upload', () => {
   it('gives the media domain and a token; the upload answers key and hash and is then served', async () => {
@@ -84,7 +85,11 @@ describe('content check of pictures', () => {
     if (!url.startsWith('http')) {
       const { token, domain } = await uploadToken();
       const byName = name.includes('name');
-      await upload({ token, key: url }, byName ? PNG : Buffer.from('违规'), byName ? '违规.png' : 'a.png');
+      await upload(
+        { token, key: url },
+        byName ? PNG : Buffer.from('违规'),
+        byName ? '违规.png' : 'a.png',
+      );
       url = `${domain}/${url}`;
     }
     expectRefusal(await s.call('POST', 'AliTest/image', { body: { content: url } }), '图片违规');
@@ -93,7 +98,9 @@ describe('content check of pictures', () => {
 
 describe('media', () => {
   it('answers a video frame request with a drawn cover and serves ranges', async () => {
-    const post = okResult(await s.call('GET', 'moving/info/3', { token: s.tokenFor(3) })) as { video: string };
+    const post = okResult(await s.call('GET', 'moving/info/3', { token: s.tokenFor(3) })) as {
+      video: string;
+    };
     const path = new URL(post.video).pathname;
     const cover = await s.app.inject({ url: `${path}?vframe/jpg/offset/1` });
     expect(cover.headers['content-type']).toMatch(/^image\/svg\+xml/);

@@ -6,7 +6,9 @@ import { UserModel } from '@/model/UserModel';
 import { ExhibitionItem } from '@/views/common/ExhibitionItem/ExhibitionItem/ExhibitionItem';
 
 const pics = (id: number) =>
-  JSON.stringify(Array.from({ length: id % 4 }, (_, i) => `http://127.0.0.1:7888/media/bench/${id}-${i}.jpg`));
+  JSON.stringify(
+    Array.from({ length: id % 4 }, (_, i) => `http://127.0.0.1:7888/media/bench/${id}-${i}.jpg`),
+  );
 
 function members(total: number): UserModel[] {
   return Array.from({ length: total }, (_, i) =>

@@ -16,7 +16,12 @@ import { PickerType, Upload } from '@/components/upload';
 // The harness page has no start-up of its own: the development environment points at the stand-in.
 if (!Config.chosen) Config.choose('1');
 
-const button = { display: 'block', margin: '12px auto', padding: '10px 24px', fontSize: 16 } as const;
+const button = {
+  display: 'block',
+  margin: '12px auto',
+  padding: '10px 24px',
+  fontSize: 16,
+} as const;
 
 export function UploadView() {
   const [result, setResult] = useState<string | null | undefined>(undefined);
@@ -36,7 +41,12 @@ export function UploadView() {
       </button>
       <p data-testid="upload-result">{result === undefined ? '…' : (result ?? '无结果')}</p>
       {result && kind === PickerType.image ? (
-        <img data-testid="upload-image" src={result} alt="" style={{ width: 120, height: 120, objectFit: 'cover' }} />
+        <img
+          data-testid="upload-image"
+          src={result}
+          alt=""
+          style={{ width: 120, height: 120, objectFit: 'cover' }}
+        />
       ) : null}
     </div>
   );
@@ -49,7 +59,11 @@ export function PickersView() {
   const ages = numberTexts(18, 100);
   return (
     <div style={{ padding: 20, textAlign: 'center' }}>
-      <button type="button" style={button} onClick={show(() => choiceIosBottomSheet(ChoiceDialogType.education), String)}>
+      <button
+        type="button"
+        style={button}
+        onClick={show(() => choiceIosBottomSheet(ChoiceDialogType.education), String)}
+      >
         学历
       </button>
       <button
@@ -57,15 +71,27 @@ export function PickersView() {
         style={button}
         onClick={show(
           () => showIosTwoBottomSheet(ages, ages),
-          (a: { left: { current: string }; right: { current: string } }) => `${a.left.current}-${a.right.current}`,
+          (a: { left: { current: string }; right: { current: string } }) =>
+            `${a.left.current}-${a.right.current}`,
         )}
       >
         年龄
       </button>
-      <button type="button" style={button} onClick={show(() => showIosRadioDialog('性别', ['女', '男']), String)}>
+      <button
+        type="button"
+        style={button}
+        onClick={show(() => showIosRadioDialog('性别', ['女', '男']), String)}
+      >
         性别
       </button>
-      <button type="button" style={button} onClick={show(() => showIosInputDialog('昵称', '输入你的昵称...'), (t: string) => `「${t}」`)}>
+      <button
+        type="button"
+        style={button}
+        onClick={show(
+          () => showIosInputDialog('昵称', '输入你的昵称...'),
+          (t: string) => `「${t}」`,
+        )}
+      >
         昵称
       </button>
       <button type="button" style={button} onClick={show(() => showAreaPicker(), regionText)}>

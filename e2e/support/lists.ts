@@ -4,7 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 export async function scrollToEnd(inside: Locator): Promise<void> {
   await inside.evaluate((start) => {
     let el: HTMLElement | null = start.parentElement;
-    while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el = el.parentElement;
+    while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      el = el.parentElement;
     if (el) el.scrollTop = el.scrollHeight;
   });
 }
@@ -17,7 +18,10 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let dy = 10; dy <= 300; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + dy }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

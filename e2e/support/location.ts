@@ -27,9 +27,7 @@ export async function steerLocation(page: Page, to: LocationSteer): Promise<void
 }
 
 /** How often the app asked the location stand-in for each thing. */
-export function locationCalls(
-  page: Page,
-): Promise<{
+export function locationCalls(page: Page): Promise<{
   requests: number;
   permissionChecks: number;
   permissionRequests: number;

@@ -6,7 +6,9 @@ interface RouterControl {
 }
 
 async function control(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __standins?: { router?: unknown } }).__standins?.router));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __standins?: { router?: unknown } }).__standins?.router),
+  );
 }
 
 /** Opens a path of the route table with its parameters, as a screen of the app would. */
@@ -31,5 +33,7 @@ export async function openRoute(
 /** Every path of the app's route table, in its order. */
 export async function routePaths(page: Page): Promise<string[]> {
   await control(page);
-  return page.evaluate(() => (window as unknown as { __standins: { router: RouterControl } }).__standins.router.paths());
+  return page.evaluate(() =>
+    (window as unknown as { __standins: { router: RouterControl } }).__standins.router.paths(),
+  );
 }

@@ -5,7 +5,11 @@ import { expect } from '@playwright/test';
  * Turns the wheels of the picker sheet `testId` (one entry per wheel: rows to turn, positive
  * downwards), then answers "确定" and waits for the sheet to close.
  */
-export async function confirmWheels(page: Page, testId: string, turns: number[] = []): Promise<void> {
+export async function confirmWheels(
+  page: Page,
+  testId: string,
+  turns: number[] = [],
+): Promise<void> {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
   const columns = sheet.locator('.adm-picker-view-column');

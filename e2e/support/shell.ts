@@ -47,7 +47,8 @@ export async function countWebSockets(page: Page): Promise<() => Promise<number>
       }
     };
   });
-  return () => page.evaluate(() => (window as unknown as { __socketsStarted: number }).__socketsStarted);
+  return () =>
+    page.evaluate(() => (window as unknown as { __socketsStarted: number }).__socketsStarted);
 }
 
 /** A chat message frame as the stand-in relays it: `from` wrote `text` to `to`. */

@@ -35,7 +35,10 @@ export async function smsCodeFor(tel: string): Promise<string> {
 }
 
 /** Signs in with WeChat as `openid`, allowing the stand-in's authorization dialog. */
-export async function signInByWechat(page: Page, identity: { openid: string; nickname?: string }): Promise<void> {
+export async function signInByWechat(
+  page: Page,
+  identity: { openid: string; nickname?: string },
+): Promise<void> {
   await standIn.wechat(identity);
   await loginScreen(page).getByText('快捷登录').click();
   const dialog = page.getByRole('dialog').filter({ hasText: '模拟微信授权' });

@@ -11,8 +11,7 @@ async function api(): Promise<APIRequestContext> {
 async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const ctx = await api();
   try {
-    const res =
-      method === 'GET' ? await ctx.get(path) : await ctx.post(path, { data: body ?? {} });
+    const res = method === 'GET' ? await ctx.get(path) : await ctx.post(path, { data: body ?? {} });
     if (!res.ok()) throw new Error(`${method} ${path}: HTTP ${res.status()} ${await res.text()}`);
     const text = await res.text();
     return (text ? JSON.parse(text) : null) as T;
@@ -23,7 +22,8 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: un
 
 export const standIn = {
   reset: () => call('POST', '/dev/test/reset'),
-  smsCode: async (tel: string) => (await call<{ code: string }>('GET', `/dev/test/sms?tel=${encodeURIComponent(tel)}`)).code,
+  smsCode: async (tel: string) =>
+    (await call<{ code: string }>('GET', `/dev/test/sms?tel=${encodeURIComponent(tel)}`)).code,
   member: (query: { tel?: string; id?: number }) =>
     call<Record<string, unknown>>(
       'GET',
@@ -34,20 +34,32 @@ export const standIn = {
       'GET',
       `/dev/test/logs?kind=${kind}${uid !== undefined ? `&uid=${uid}` : ''}`,
     ),
-  push: (uid: number, frame: unknown) => call<{ sent: number }>('POST', '/dev/test/push', { uid, frame }),
+  push: (uid: number, frame: unknown) =>
+    call<{ sent: number }>('POST', '/dev/test/push', { uid, frame }),
   /** Ends the member's connections; with `awayMs` their reconnects are refused that long. */
-  drop: (uid: number, awayMs?: number) => call<{ dropped: number }>('POST', '/dev/test/drop', { uid, awayMs }),
+  drop: (uid: number, awayMs?: number) =>
+    call<{ dropped: number }>('POST', '/dev/test/drop', { uid, awayMs }),
   socketUp: (up: boolean) => call('POST', '/dev/test/socket', { up }),
-  socketStats: (uid: number) => call<{ open: number; connects: number }>('GET', `/dev/test/socket/stats?uid=${uid}`),
-  fail: (rule: { path: string; status?: number; code?: number; message?: string; times?: number }) =>
-    call('POST', '/dev/test/fail', rule),
-  delay: (rule: { path: string; ms: number; stage?: 'headers' | 'body' }) => call('POST', '/dev/test/delay', rule),
+  socketStats: (uid: number) =>
+    call<{ open: number; connects: number }>('GET', `/dev/test/socket/stats?uid=${uid}`),
+  fail: (rule: {
+    path: string;
+    status?: number;
+    code?: number;
+    message?: string;
+    times?: number;
+  }) => call('POST', '/dev/test/fail', rule),
+  delay: (rule: { path: string; ms: number; stage?: 'headers' | 'body' }) =>
+    call('POST', '/dev/test/delay', rule),
   balance: (uid: number, g: number) => call('POST', '/dev/test/balance', { uid, g }),
   ageToken: (uid: number) => call('POST', '/dev/test/age-token', { uid }),
-  version: (answer: Record<string, unknown> | null) => call('POST', '/dev/test/version', answer ?? { status: 0 }),
+  version: (answer: Record<string, unknown> | null) =>
+    call('POST', '/dev/test/version', answer ?? { status: 0 }),
   wechat: (identity: Record<string, unknown>) => call('POST', '/dev/test/wechat', identity),
-  posts: (uid: number, count: number) => call<{ added: number }>('POST', '/dev/test/posts', { uid, count }),
-  members: (of: number, count: number) => call<{ added: number }>('POST', '/dev/test/members', { of, count }),
+  posts: (uid: number, count: number) =>
+    call<{ added: number }>('POST', '/dev/test/posts', { uid, count }),
+  members: (of: number, count: number) =>
+    call<{ added: number }>('POST', '/dev/test/members', { of, count }),
 };
 
 let telCounter = 0;

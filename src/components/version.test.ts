@@ -19,7 +19,10 @@ beforeAll(() => {
 beforeEach(() => {
   VersionFunc.resetForTests();
   h.versions.mockReset();
-  vi.spyOn(Config, 'env', 'get').mockReturnValue({ ...Config.env, downloadUrl: LANDING } as typeof Config.env);
+  vi.spyOn(Config, 'env', 'get').mockReturnValue({
+    ...Config.env,
+    downloadUrl: LANDING,
+  } as typeof Config.env);
   open = vi.fn(() => null);
   vi.stubGlobal('open', open);
   render(createElement(Navigator, { home: createElement('div', null, '首页') }));
@@ -31,7 +34,12 @@ afterEach(() => {
 });
 
 const answer = (fields: Record<string, unknown>) =>
-  h.versions.mockResolvedValue({ msg: 'm', title: '发现新版本', content: '<p>修复问题</p>', ...fields });
+  h.versions.mockResolvedValue({
+    msg: 'm',
+    title: '发现新版本',
+    content: '<p>修复问题</p>',
+    ...fields,
+  });
 
 const dialog = () => screen.queryByTestId('update-dialog');
 const overlay = () => dialog()!.closest('[data-kestro-entry]') as HTMLElement;

@@ -53,9 +53,15 @@ describe('the palette', () => {
     const root = document.createElement('div');
     ThemeConfig.apply(root);
     const read = styleSheets().flatMap(([path, css]) =>
-      [...css.matchAll(/var\((--app-[a-z-]+)(?:,\s*(#[0-9a-fA-F]{3,6}))?\)/g)].map((m) => ({ path, name: m[1]!, fallback: m[2] })),
+      [...css.matchAll(/var\((--app-[a-z-]+)(?:,\s*(#[0-9a-fA-F]{3,6}))?\)/g)].map((m) => ({
+        path,
+        name: m[1]!,
+        fallback: m[2],
+      })),
     );
-    expect(read.map((r) => r.name)).toEqual(expect.arrayContaining(['--app-primary', '--app-text', '--app-sheet-fill']));
+    expect(read.map((r) => r.name)).toEqual(
+      expect.arrayContaining(['--app-primary', '--app-text', '--app-sheet-fill']),
+    );
     for (const { path, name, fallback } of read) {
       const value = root.style.getPropertyValue(name);
       expect(value, `${path}: ${name}`).not.toBe('');
@@ -64,9 +70,19 @@ describe('the palette', () => {
   });
 
   it('sets antd-mobile’s colour variables and the see-through shades from their entries, so a change reaches them too', () => {
-    const defined = new Set(readFileSync('node_modules/antd-mobile/es/global/global.css', 'utf8').match(/--adm-color-[a-z-]+/g));
+    const defined = new Set(
+      readFileSync('node_modules/antd-mobile/es/global/global.css', 'utf8').match(
+        /--adm-color-[a-z-]+/g,
+      ),
+    );
     const root = document.createElement('div');
-    ThemeConfig.theme = { ...original, primary: '0000ff', text: '111111', textHint: '222222', border: '00ff00' };
+    ThemeConfig.theme = {
+      ...original,
+      primary: '0000ff',
+      text: '111111',
+      textHint: '222222',
+      border: '00ff00',
+    };
     ThemeConfig.apply(root);
     expect(root.style.getPropertyValue('--adm-color-primary')).toBe('#0000ff');
     expect(root.style.getPropertyValue('--adm-color-weak')).toBe('#222222');
@@ -81,26 +97,40 @@ describe('the palette', () => {
     const root = document.createElement('div');
     ThemeConfig.apply(root);
     const read = sources('kestro/src', /\.css$/).flatMap(([path, css]) =>
-      [...css.matchAll(/var\((--kestro-[a-z-]+),\s*([^()]+(?:\([^()]*\))?)\)/g)].map((m) => ({ path, name: m[1]!, fallback: m[2]!.trim() })),
+      [...css.matchAll(/var\((--kestro-[a-z-]+),\s*([^()]+(?:\([^()]*\))?)\)/g)].map((m) => ({
+        path,
+        name: m[1]!,
+        fallback: m[2]!.trim(),
+      })),
     );
     expect(read.map((r) => r.name)).toEqual(expect.arrayContaining(Object.keys(KESTRO_COLOURS)));
-    for (const { path, name, fallback } of read) expect(long(fallback), `${path}: ${name}`).toBe(root.style.getPropertyValue(name));
+    for (const { path, name, fallback } of read)
+      expect(long(fallback), `${path}: ${name}`).toBe(root.style.getPropertyValue(name));
   });
 
   it.each([
     // A fallback inside the theme's own variable is checked against the theme above.
     [
       'style sheets',
-      () => styleSheets().map(([path, css]) => [path, css.replace(/(var\(--(?:app|kestro)-[a-z-]+),[^)]*\)+/g, '$1)')]),
+      () =>
+        styleSheets().map(([path, css]) => [
+          path,
+          css.replace(/(var\(--(?:app|kestro)-[a-z-]+),[^)]*\)+/g, '$1)'),
+        ]),
       /#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/g,
     ],
     [
       'scripts',
-      () => [...sources('src', /\.tsx?$/), ...sources('kestro/src', /\.tsx?$/)].filter(([path]) => path !== join('src', 'config', 'Theme.ts')),
+      () =>
+        [...sources('src', /\.tsx?$/), ...sources('kestro/src', /\.tsx?$/)].filter(
+          ([path]) => path !== join('src', 'config', 'Theme.ts'),
+        ),
       /col\(\s*['"`]|['"`]#[0-9a-fA-F]{3,8}\b|colou?r\s*[=:]\s*['"`][0-9a-fA-F]{6}\b|\(['"][0-9a-fA-F]{6}['"]\)|\b(rgb|hsl)a?\(\s*\d/g,
     ],
   ] as const)('no colour is written out in the %s outside the theme', (_, files, literal) => {
-    const found = files().flatMap(([path, text]) => (text.match(literal) ?? []).map((hit) => `${path}: ${hit}`));
+    const found = files().flatMap(([path, text]) =>
+      (text.match(literal) ?? []).map((hit) => `${path}: ${hit}`),
+    );
     expect(found).toEqual([]);
   });
 });

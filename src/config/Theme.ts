@@ -131,7 +131,8 @@ export interface Theme {
 export type ThemeKey = keyof Theme;
 
 /** The CSS variable of a palette entry: `textPrimary` is `--app-text-primary`. */
-export const themeVarName = (key: ThemeKey | ShadeKey) => `--app-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+export const themeVarName = (key: ThemeKey | ShadeKey) =>
+  `--app-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
 /** A palette entry and an opacity: the see-through fills, lines and shadows. */
 export type Shade = readonly [colour: ThemeKey, alpha: number];
@@ -327,10 +328,14 @@ export const ThemeConfig = {
 
   apply(root: HTMLElement = document.documentElement): void {
     const t = ThemeConfig.theme;
-    for (const key of Object.keys(t) as ThemeKey[]) root.style.setProperty(themeVarName(key), col(t[key]));
-    for (const [name, key] of Object.entries(ADM_COLOURS)) root.style.setProperty(name, col(t[key]));
-    for (const key of Object.keys(ThemeConfig.shades) as ShadeKey[]) root.style.setProperty(themeVarName(key), shade(key));
-    for (const [name, key] of Object.entries(KESTRO_COLOURS)) root.style.setProperty(name, key in t ? col(t[key as ThemeKey]) : shade(key as ShadeKey));
+    for (const key of Object.keys(t) as ThemeKey[])
+      root.style.setProperty(themeVarName(key), col(t[key]));
+    for (const [name, key] of Object.entries(ADM_COLOURS))
+      root.style.setProperty(name, col(t[key]));
+    for (const key of Object.keys(ThemeConfig.shades) as ShadeKey[])
+      root.style.setProperty(themeVarName(key), shade(key));
+    for (const [name, key] of Object.entries(KESTRO_COLOURS))
+      root.style.setProperty(name, key in t ? col(t[key as ThemeKey]) : shade(key as ShadeKey));
   },
 };
 
@@ -358,4 +363,3 @@ export function themeHex(key: ThemeKey): string {
 export function themeColour(key: ThemeKey): string {
   return col(ThemeConfig.theme[key]);
 }
-

@@ -13,7 +13,9 @@ describe('region text', () => {
   });
 
   it('reads a chosen place the same way', () => {
-    expect(regionText({ province: { code: '810000', name: '香港特别行政区' } })).toBe('香港特别行政区');
+    expect(regionText({ province: { code: '810000', name: '香港特别行政区' } })).toBe(
+      '香港特别行政区',
+    );
   });
 });
 

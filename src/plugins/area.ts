@@ -23,10 +23,12 @@ let loading: Promise<CascadePickerOption[]> | null = null;
  * is its own chunk, fetched on first use and kept for the run.
  */
 export function loadAreaOptions(): Promise<CascadePickerOption[]> {
-  loading ??= import('@vant/area-data').then(({ areaList }) => buildOptions(areaList)).catch((err) => {
-    loading = null; // a failed chunk fetch may succeed next time
-    throw err;
-  });
+  loading ??= import('@vant/area-data')
+    .then(({ areaList }) => buildOptions(areaList))
+    .catch((err) => {
+      loading = null; // a failed chunk fetch may succeed next time
+      throw err;
+    });
   return loading;
 }
 
@@ -73,7 +75,10 @@ export function areaCodePath(code: string): string[] {
  * The place that `codes` names, level by level; where a code is missing or unknown the level's
  * first entry stands in, as the picker's wheels show it.
  */
-export function resolveArea(options: readonly CascadePickerOption[], codes: readonly (string | null)[]): AreaChoice {
+export function resolveArea(
+  options: readonly CascadePickerOption[],
+  codes: readonly (string | null)[],
+): AreaChoice {
   const levels = ['province', 'city', 'district'] as const;
   const choice: AreaChoice = {};
   let column: readonly CascadePickerOption[] | undefined = options;
@@ -92,7 +97,11 @@ export function resolveArea(options: readonly CascadePickerOption[], codes: read
 export function regionText(place: AreaChoice | readonly (string | null | undefined)[]): string {
   const names = Array.isArray(place)
     ? place
-    : [(place as AreaChoice).province?.name, (place as AreaChoice).city?.name, (place as AreaChoice).district?.name];
+    : [
+        (place as AreaChoice).province?.name,
+        (place as AreaChoice).city?.name,
+        (place as AreaChoice).district?.name,
+      ];
   return names
     .map((n) => (typeof n === 'string' ? n.trim() : ''))
     .filter((n) => n !== '')

@@ -30,7 +30,9 @@ const h = vi.hoisted(() => {
     navigateTo: vi.fn(async (_url: string | null, _opts?: unknown) => undefined),
     aliTestText: vi.fn(async (_content: string): Promise<unknown> => ({})),
     selfInfo: vi.fn(async (): Promise<unknown> => ({})),
-    chatRecord: vi.fn(async (_id: unknown, _pageNo: number, _pageSize: number): Promise<unknown> => ({ data: [] })),
+    chatRecord: vi.fn(
+      async (_id: unknown, _pageNo: number, _pageSize: number): Promise<unknown> => ({ data: [] }),
+    ),
     logs: [] as unknown[][],
   };
 });
@@ -184,7 +186,10 @@ describe('connection address and handshake', () => {
     },
     { setting: 'ws://h:9502', id: 12, device: null, url: 'ws://h:9502?id=12&deviceid=' },
   ])('setting $setting, member $id on device $device', async ({ setting, id, device, url }) => {
-    vi.spyOn(Config, 'env', 'get').mockReturnValue({ ...Config.env, socketUrl: setting } as EnvModel);
+    vi.spyOn(Config, 'env', 'get').mockReturnValue({
+      ...Config.env,
+      socketUrl: setting,
+    } as EnvModel);
     deviceID.mockResolvedValue(device);
     const socket = new Socket(id, { channelFactory: factory });
     await settle();
@@ -197,42 +202,56 @@ describe('connection address and handshake', () => {
     // Characters a sub-protocol name cannot hold come out as base64url without padding.
     { token: 'p+q/r= 缘', protocols: ['chat', 'bearer.cCtxL3I9IOe8mA'] },
     { token: null, protocols: ['chat'] },
-  ])('the token $token travels in the sub-protocol list, not the address', async ({ token, protocols }) => {
-    h.member.token = token;
-    const socket = new Socket(7, { channelFactory: factory });
-    await settle();
-    expect(last().protocols).toEqual(protocols);
-    if (token) {
-      expect(bearerToken(last().protocols)).toBe(token);
-      expect(last().url).not.toContain(encodeURIComponent(token));
-    }
-    expect(last().url).not.toContain('token');
-    socket.close();
-  });
+  ])(
+    'the token $token travels in the sub-protocol list, not the address',
+    async ({ token, protocols }) => {
+      h.member.token = token;
+      const socket = new Socket(7, { channelFactory: factory });
+      await settle();
+      expect(last().protocols).toEqual(protocols);
+      if (token) {
+        expect(bearerToken(last().protocols)).toBe(token);
+        expect(last().url).not.toContain(encodeURIComponent(token));
+      }
+      expect(last().url).not.toContain('token');
+      socket.close();
+    },
+  );
 
   it.each([
-    ['a failing connection', (url: string, protocols: string[]) => {
-      const t = new FakeTransport(url, protocols);
-      queueMicrotask(() => {
-        t.onerror?.({ type: 'error', message: `WebSocket connection to '${url}' failed` });
-        t.fail();
-      });
-      return t;
-    }],
-    ['a factory that throws with the address in its message', (url: string, protocols: string[]) => {
-      throw new SyntaxError(`Failed to construct 'WebSocket': The URL '${url}' (${String(protocols)}) is invalid.`);
-    }],
-  ] as const)('never writes the token or the address to the log: %s', async (_name, channelFactory) => {
-    h.member.token = 'secret-token-123';
-    const socket = new Socket(7, { channelFactory });
-    await vi.advanceTimersByTimeAsync(3500);
-    socket.close();
-    expect(h.logs.length).toBeGreaterThan(0);
-    const printed = JSON.stringify(h.logs);
-    expect(printed).not.toContain('secret-token-123');
-    expect(printed).not.toContain(bearerTokenText('secret-token-123'));
-    expect(printed).not.toContain('deviceid=');
-  });
+    [
+      'a failing connection',
+      (url: string, protocols: string[]) => {
+        const t = new FakeTransport(url, protocols);
+        queueMicrotask(() => {
+          t.onerror?.({ type: 'error', message: `WebSocket connection to '${url}' failed` });
+          t.fail();
+        });
+        return t;
+      },
+    ],
+    [
+      'a factory that throws with the address in its message',
+      (url: string, protocols: string[]) => {
+        throw new SyntaxError(
+          `Failed to construct 'WebSocket': The URL '${url}' (${String(protocols)}) is invalid.`,
+        );
+      },
+    ],
+  ] as const)(
+    'never writes the token or the address to the log: %s',
+    async (_name, channelFactory) => {
+      h.member.token = 'secret-token-123';
+      const socket = new Socket(7, { channelFactory });
+      await vi.advanceTimersByTimeAsync(3500);
+      socket.close();
+      expect(h.logs.length).toBeGreaterThan(0);
+      const printed = JSON.stringify(h.logs);
+      expect(printed).not.toContain('secret-token-123');
+      expect(printed).not.toContain(bearerTokenText('secret-token-123'));
+      expect(printed).not.toContain('deviceid=');
+    },
+  );
 
   it('an instance without an id toasts and never connects', async () => {
     const socket = new Socket(null, { channelFactory: factory });
@@ -369,32 +388,41 @@ describe('delivery', () => {
     { name: 'stored after it was sent: sent, and shown', stored: 'new', outcome: true },
     { name: 'only the same text from before: failed', stored: 'old', outcome: false },
     { name: 'not stored: failed', stored: 'none', outcome: false },
-  ])('a text without echo when the connection drops is settled by the history: $name', async ({ stored, outcome }) => {
-    const socket = await connected();
-    const fired: DialogueModel[] = [];
-    const off = eventBus.on(DialogueModel, (m) => fired.push(m));
-    const sentAt = Date.now();
-    const pending = track(socket.say('晚上见', 12));
-    await settle();
-    expect(last().sent).toHaveLength(1);
-    const record = (id: number, at: number) => ({ id, tid: 12, sayid: 7, text: '晚上见', create_time: stamp(at) });
-    const page = [{ id: 30, tid: 7, sayid: 12, text: '好的', create_time: stamp(sentAt) }];
-    if (stored === 'new') page.push(record(31, sentAt + 1000));
-    if (stored === 'old') page.unshift(record(20, sentAt - 3_600_000));
-    h.chatRecord.mockResolvedValue({ data: page });
-    last().fail();
-    await settle();
-    expect(h.chatRecord).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1000);
-    last().open();
-    await settle();
-    expect(h.chatRecord).toHaveBeenCalledWith(12, 1, 6);
-    expect(pending.outcome).toBe(outcome);
-    expect(h.toast).toHaveBeenCalledTimes(outcome ? 0 : 1);
-    expect(fired.map((m) => m.id)).toEqual(outcome ? [31] : []);
-    off();
-    socket.close();
-  });
+  ])(
+    'a text without echo when the connection drops is settled by the history: $name',
+    async ({ stored, outcome }) => {
+      const socket = await connected();
+      const fired: DialogueModel[] = [];
+      const off = eventBus.on(DialogueModel, (m) => fired.push(m));
+      const sentAt = Date.now();
+      const pending = track(socket.say('晚上见', 12));
+      await settle();
+      expect(last().sent).toHaveLength(1);
+      const record = (id: number, at: number) => ({
+        id,
+        tid: 12,
+        sayid: 7,
+        text: '晚上见',
+        create_time: stamp(at),
+      });
+      const page = [{ id: 30, tid: 7, sayid: 12, text: '好的', create_time: stamp(sentAt) }];
+      if (stored === 'new') page.push(record(31, sentAt + 1000));
+      if (stored === 'old') page.unshift(record(20, sentAt - 3_600_000));
+      h.chatRecord.mockResolvedValue({ data: page });
+      last().fail();
+      await settle();
+      expect(h.chatRecord).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      last().open();
+      await settle();
+      expect(h.chatRecord).toHaveBeenCalledWith(12, 1, 6);
+      expect(pending.outcome).toBe(outcome);
+      expect(h.toast).toHaveBeenCalledTimes(outcome ? 0 : 1);
+      expect(fired.map((m) => m.id)).toEqual(outcome ? [31] : []);
+      off();
+      socket.close();
+    },
+  );
 
   it('a lookup that fails is tried again until it answers', async () => {
     const socket = await connected();
@@ -449,7 +477,11 @@ describe('delivery', () => {
     await vi.advanceTimersByTimeAsync(1000);
     last().open();
     const states = h.logs.map((entry) => String(entry[1])).filter((t) => /连上|socket重连/.test(t));
-    expect(states).toEqual(['!!!!!!!! 连上 !!!!!!!!', 'socket重连refused', '!!!!!!!! 连上 !!!!!!!!']);
+    expect(states).toEqual([
+      '!!!!!!!! 连上 !!!!!!!!',
+      'socket重连refused',
+      '!!!!!!!! 连上 !!!!!!!!',
+    ]);
     socket.close();
   });
 
@@ -594,24 +626,31 @@ describe('reconnect', () => {
 
   it.each([
     ['refuses every handshake', factory, true],
-    ['throws', () => {
-      throw new Error('bad address');
-    }, false],
-  ] as const)('after three failed connections in a row the session is checked once: a factory that %s', async (_name, channelFactory, refuse) => {
-    FakeTransport.refuse = refuse;
-    const socket = new Socket(7, { channelFactory });
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(h.selfInfo).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(h.selfInfo).toHaveBeenCalledTimes(1);
-    // The 1 s retry goes on, without further checks.
-    const attempts = FakeTransport.all.length;
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(h.selfInfo).toHaveBeenCalledTimes(1);
-    if (refuse) expect(FakeTransport.all.length).toBeGreaterThanOrEqual(attempts + 9);
-    expect(socket.state).toBe(SocketState.ending);
-    socket.close();
-  });
+    [
+      'throws',
+      () => {
+        throw new Error('bad address');
+      },
+      false,
+    ],
+  ] as const)(
+    'after three failed connections in a row the session is checked once: a factory that %s',
+    async (_name, channelFactory, refuse) => {
+      FakeTransport.refuse = refuse;
+      const socket = new Socket(7, { channelFactory });
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(h.selfInfo).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(h.selfInfo).toHaveBeenCalledTimes(1);
+      // The 1 s retry goes on, without further checks.
+      const attempts = FakeTransport.all.length;
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(h.selfInfo).toHaveBeenCalledTimes(1);
+      if (refuse) expect(FakeTransport.all.length).toBeGreaterThanOrEqual(attempts + 9);
+      expect(socket.state).toBe(SocketState.ending);
+      socket.close();
+    },
+  );
 
   it('a connection that opened starts the count again; a failed check keeps the retries', async () => {
     h.selfInfo.mockRejectedValue(new Error('HTTP 500'));
@@ -818,7 +857,9 @@ describe('with the ws package against a real server', () => {
         ws.once('message', (data) => {
           const protocols = String(req.headers['sec-websocket-protocol']);
           resolve({ url: req.url ?? '', protocols, frame: String(data) });
-          ws.send(JSON.stringify({ type: 'say', param: { id: 1, sayid: 9, tid: 7, text: 'echo' } }));
+          ws.send(
+            JSON.stringify({ type: 'say', param: { id: 1, sayid: 9, tid: 7, text: 'echo' } }),
+          );
         });
       });
     });

@@ -59,7 +59,6 @@ const SEND_FAILED = '网络异常,消息发送失败';
 
 type Timer = ReturnType<typeof setInterval>;
 
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -199,7 +198,9 @@ export class Socket {
       this.toDoubt([out]);
     }, ECHO_WAIT_MS);
     this.inFlight.push(out);
-    this.channel?.write(JSON.stringify({ type: 'say', param: { targetId: out.targetId, text: out.text } }));
+    this.channel?.write(
+      JSON.stringify({ type: 'say', param: { targetId: out.targetId, text: out.text } }),
+    );
   }
 
   private fail(out: Outgoing, told = false): void {
@@ -296,7 +297,8 @@ export class Socket {
       const page = dataList(result).map((record) => DialogueModel.fromJson(record));
       all.push(...page);
       const oldest = tryParseDate(page[0]?.create_time);
-      if (page.length < SETTLE_PAGE_SIZE || (oldest && oldest.getTime() < since - CLOCK_SKEW_MS)) break;
+      if (page.length < SETTLE_PAGE_SIZE || (oldest && oldest.getTime() < since - CLOCK_SKEW_MS))
+        break;
     }
     return all;
   }
@@ -482,7 +484,9 @@ export class Socket {
     if (deviceid === null || deviceid === undefined || deviceid === this.deviceId) return;
     void showToast('你的账号在别处登录');
     // The store is wiped first; this instance stops at once, even when it is no longer the global one.
-    signOut(() => session().signOut()).catch((error: unknown) => log.e('socket: 退出登录失败', error));
+    signOut(() => session().signOut()).catch((error: unknown) =>
+      log.e('socket: 退出登录失败', error),
+    );
     this.close();
   }
 

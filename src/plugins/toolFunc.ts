@@ -58,7 +58,9 @@ export class ToolFunc {
   /** The public IP-geolocation answer for `query` (empty: this device's address), or null. */
   static async checkIP({ query = '' }: { query?: string } = {}): Promise<IPModel | null> {
     try {
-      const res = await (await plainClient()).get(`${settings.ipLookupUrl}json/${encodeURIComponent(query)}`);
+      const res = await (
+        await plainClient()
+      ).get(`${settings.ipLookupUrl}json/${encodeURIComponent(query)}`);
       return IPModel.fromJson(res.data);
     } catch {
       log.w('----- ip获取失败 -----');

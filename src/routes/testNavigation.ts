@@ -6,5 +6,8 @@ import { exposeStandIn } from '@/platform/standins';
 exposeStandIn('router', {
   paths: (): string[] => Router.configs.map((c) => c.name),
   navigateTo: (url: string, params?: RouteParams, relaunch = false): void =>
-    void Router.navigateTo(url, { params, type: relaunch ? RouterType.reLaunch : RouterType.navigateTo }),
+    void Router.navigateTo(url, {
+      params,
+      type: relaunch ? RouterType.reLaunch : RouterType.navigateTo,
+    }),
 });

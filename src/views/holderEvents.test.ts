@@ -13,7 +13,10 @@ import { GiftsEvent } from './common/Gift/Bloc/gifts.bloc';
 type Sent = { bloc: { state: unknown }; initial: unknown };
 
 /** Sends through `send` and answers the holder with the state it had before. */
-async function sent<B extends { state: unknown }>(bloc: B, send: (b: B) => Promise<void>): Promise<Sent> {
+async function sent<B extends { state: unknown }>(
+  bloc: B,
+  send: (b: B) => Promise<void>,
+): Promise<Sent> {
   const initial = bloc.state;
   await send(bloc);
   return { bloc, initial };
@@ -52,7 +55,11 @@ describe('a holder takes only its own events', () => {
   ])('$name', async ({ holder, run }) => {
     const { bloc, initial } = await run();
     expect(bloc.state).toBe(initial);
-    expect(log.w).toHaveBeenCalledWith(`${holder}: event failed`, expect.anything(), expect.any(Error));
+    expect(log.w).toHaveBeenCalledWith(
+      `${holder}: event failed`,
+      expect.anything(),
+      expect.any(Error),
+    );
   });
 
   it('the compiler tells apart events that share a text or a shape', () => {

@@ -17,36 +17,69 @@ export const TEL = /^1\d{10}$/;
 export function consumeSmsCode(db: DB, tel: string, code: unknown): void {
   if (typeof code !== 'string' || !/^\d{6}$/.test(code)) refuse(Codes.smsWrong, '验证码错误');
   const row = db
-    .prepare('SELECT id, digest, attempts FROM sms_codes WHERE tel = ? AND used = 0 AND created_ms > ? ORDER BY id DESC LIMIT 1')
-    .get(tel, Date.now() - SMS_VALID_MS) as { id: number; digest: string; attempts: number } | undefined;
+    .prepare(
+      'SELECT id, digest, attempts FROM sms_codes WHERE tel = ? AND used = 0 AND created_ms > ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(tel, Date.now() - SMS_VALID_MS) as
+    { id: number; digest: string; attempts: number } | undefined;
   if (!row) refuse(Codes.smsWrong, '验证码已失效，请重新获取');
   const r = row as { id: number; digest: string; attempts: number };
   if (r.digest !== digest(code as string)) {
     // A code stops working after a few wrong tries, so it cannot be guessed.
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?').run(SMS_MAX_ATTEMPTS, r.id);
+    db.prepare(
+      'UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?',
+    ).run(SMS_MAX_ATTEMPTS, r.id);
     refuse(Codes.smsWrong, '验证码错误');
   }
   db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(r.id);
 }
 
-export function createMember(db: DB, tel: string, extra: { username?: string | null; avatar?: string | null; wx_openid?: string | null } = {}): number {
+export function createMember(
+  db: DB,
+  tel: string,
+  extra: { username?: string | null; avatar?: string | null; wx_openid?: string | null } = {},
+): number {
   const now = nowText();
   const info = db
     .prepare(
       `INSERT INTO members (tel, username, avatar, wx_openid, g, create_time, update_time)
        VALUES (?, ?, ?, ?, 0, ?, ?)`,
     )
-    .run(tel, extra.username ?? `用户${tel.slice(-4)}`, extra.avatar ?? null, extra.wx_openid ?? null, now, now);
+    .run(
+      tel,
+      extra.username ?? `用户${tel.slice(-4)}`,
+      extra.avatar ?? null,
+      extra.wx_openid ?? null,
+      now,
+      now,
+    );
   return Number(info.lastInsertRowid);
 }
 
-export function memberByTel(db: DB, tel: string): { id: number; wx_openid: string | null } | undefined {
-  return db.prepare('SELECT id, wx_openid FROM members WHERE tel = ? AND is_delete = 0').get(tel) as
-    | { id: number; wx_openid: string | null }
-    | undefined;
+export function memberByTel(
+  db: DB,
+  tel: string,
+): { id: number; wx_openid: string | null } | undefined {
+  return db
+    .prepare('SELECT id, wx_openid FROM members WHERE tel = ? AND is_delete = 0')
+    .get(tel) as { id: number; wx_openid: string | null } | undefined;
 }
 
-const DEVICE_KEYS = ['ip', 'lat', 'lon', 'deviceid', 'system', 'version', 'brand', 'model', 'country', 'province', 'city', 'district', 'address'];
+const DEVICE_KEYS = [
+  'ip',
+  'lat',
+  'lon',
+  'deviceid',
+  'system',
+  'version',
+  'brand',
+  'model',
+  'country',
+  'province',
+  'city',
+  'district',
+  'address',
+];
 
 export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -56,12 +89,18 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const tel = typeof q.tel === 'string' ? q.tel.trim() : '';
     if (!TEL.test(tel)) badRequest('手机号格式错误');
     const type = typeof q.type === 'string' && q.type.length <= 20 ? q.type : 'login';
-    const last = db.prepare('SELECT created_ms FROM sms_codes WHERE tel = ? ORDER BY id DESC LIMIT 1').get(tel) as
-      | { created_ms: number }
-      | undefined;
-    if (last && Date.now() - last.created_ms < SMS_INTERVAL_MS) refuse(Codes.tooFrequent, '验证码发送过于频繁，请稍后再试');
+    const last = db
+      .prepare('SELECT created_ms FROM sms_codes WHERE tel = ? ORDER BY id DESC LIMIT 1')
+      .get(tel) as { created_ms: number } | undefined;
+    if (last && Date.now() - last.created_ms < SMS_INTERVAL_MS)
+      refuse(Codes.tooFrequent, '验证码发送过于频繁，请稍后再试');
     const code = randomDigits(6);
-    db.prepare('INSERT INTO sms_codes (tel, type, digest, created_ms) VALUES (?, ?, ?, ?)').run(tel, type, digest(code), Date.now());
+    db.prepare('INSERT INTO sms_codes (tel, type, digest, created_ms) VALUES (?, ?, ?, ?)').run(
+      tel,
+      type,
+      digest(code),
+      Date.now(),
+    );
     if (ctx.opts.testControls) ctx.state.lastSms.set(tel, code);
     ctx.opts.print(`验证码 ${tel}: ${code}`);
     return null;
@@ -106,7 +145,10 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return null;
   });
 
-  for (const [path, kind] of [['LoginLog/add', 'login'], ['RegisterLog/add', 'register']] as const) {
+  for (const [path, kind] of [
+    ['LoginLog/add', 'login'],
+    ['RegisterLog/add', 'register'],
+  ] as const) {
     api(app, ctx, 'POST', path, 'token', (req, uid) => {
       const b = body(req);
       const record: Record<string, unknown> = {};
@@ -117,7 +159,12 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
         else if (typeof v === 'number' && Number.isFinite(v)) record[k] = v;
         else badRequest('设备信息格式错误');
       }
-      db.prepare('INSERT INTO device_logs (kind, uid, body, create_time) VALUES (?, ?, ?, ?)').run(kind, uid, JSON.stringify(record), nowText());
+      db.prepare('INSERT INTO device_logs (kind, uid, body, create_time) VALUES (?, ?, ?, ?)').run(
+        kind,
+        uid,
+        JSON.stringify(record),
+        nowText(),
+      );
       return null;
     });
   }
@@ -125,7 +172,9 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', 'user/writeOff', 'token', (_req, uid) => {
     db.transaction(() => {
       // The number and the WeChat account become free for a new account.
-      db.prepare('UPDATE members SET is_delete = 1, tel = NULL, wx_openid = NULL, update_time = ? WHERE id = ?').run(nowText(), uid);
+      db.prepare(
+        'UPDATE members SET is_delete = 1, tel = NULL, wx_openid = NULL, update_time = ? WHERE id = ?',
+      ).run(nowText(), uid);
       revokeTokens(db, uid);
     })();
     ctx.hub.drop(uid);
@@ -138,7 +187,9 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const pic = textOf(b.wx_pic, '请上传微信二维码', 500);
     if (!code) badRequest('请填写微信号');
     if (!/^https?:\/\//.test(pic)) badRequest('请上传微信二维码');
-    db.prepare('UPDATE members SET wechat_code = ?, wechat_pic = ?, update_time = ? WHERE id = ?').run(code, pic, nowText(), uid);
+    db.prepare(
+      'UPDATE members SET wechat_code = ?, wechat_pic = ?, update_time = ? WHERE id = ?',
+    ).run(code, pic, nowText(), uid);
     return null;
   });
 }

@@ -32,7 +32,11 @@ function checkField(key: (typeof EDITABLE_TEXT_FIELDS)[number], value: unknown):
       } catch {
         list = null;
       }
-      if (!Array.isArray(list) || list.length > 9 || !list.every((u) => typeof u === 'string' && isUrl(u))) {
+      if (
+        !Array.isArray(list) ||
+        list.length > 9 ||
+        !list.every((u) => typeof u === 'string' && isUrl(u))
+      ) {
         badRequest('照片格式错误');
       }
       return JSON.stringify(list);
@@ -49,10 +53,18 @@ export function registerCentre(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'GET', 'user/myCount', 'token', (_req, uid) => {
     const count = (sql: string) => (db.prepare(sql).get(uid) as { n: number }).n;
     return {
-      fans: count('SELECT COUNT(*) AS n FROM follows r JOIN members m ON m.id = r.uid WHERE r.tid = ? AND m.is_delete = 0'),
-      love: count('SELECT COUNT(*) AS n FROM follows r JOIN members m ON m.id = r.tid WHERE r.uid = ? AND m.is_delete = 0'),
-      lookWho: count('SELECT COUNT(*) AS n FROM visits r JOIN members m ON m.id = r.tid WHERE r.uid = ? AND m.is_delete = 0'),
-      lookMe: count('SELECT COUNT(*) AS n FROM visits r JOIN members m ON m.id = r.uid WHERE r.tid = ? AND m.is_delete = 0'),
+      fans: count(
+        'SELECT COUNT(*) AS n FROM follows r JOIN members m ON m.id = r.uid WHERE r.tid = ? AND m.is_delete = 0',
+      ),
+      love: count(
+        'SELECT COUNT(*) AS n FROM follows r JOIN members m ON m.id = r.tid WHERE r.uid = ? AND m.is_delete = 0',
+      ),
+      lookWho: count(
+        'SELECT COUNT(*) AS n FROM visits r JOIN members m ON m.id = r.tid WHERE r.uid = ? AND m.is_delete = 0',
+      ),
+      lookMe: count(
+        'SELECT COUNT(*) AS n FROM visits r JOIN members m ON m.id = r.uid WHERE r.tid = ? AND m.is_delete = 0',
+      ),
     };
   });
 
@@ -80,7 +92,11 @@ export function registerCentre(app: FastifyInstance, ctx: Ctx): void {
     const keys = Object.keys(changes);
     if (keys.length > 0) {
       const set = keys.map((k) => `${k} = @${k}`).join(', ');
-      db.prepare(`UPDATE members SET ${set}, update_time = @now WHERE id = @id`).run({ ...changes, now: nowText(), id: uid });
+      db.prepare(`UPDATE members SET ${set}, update_time = @now WHERE id = @id`).run({
+        ...changes,
+        now: nowText(),
+        id: uid,
+      });
     }
     return null;
   });
@@ -98,7 +114,9 @@ export function registerCentre(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'GET', 'articleByOnce/get', 'none', (req) => {
     const key = query(req).key;
     if (typeof key !== 'string' || !key) badRequest('参数错误');
-    const a = db.prepare('SELECT id, key, title, content, create_time FROM articles WHERE key = ?').get(key);
+    const a = db
+      .prepare('SELECT id, key, title, content, create_time FROM articles WHERE key = ?')
+      .get(key);
     if (!a) notFound('文章不存在');
     return a;
   });

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { badRequest, Codes, notFound, refuse, violates } from '../envelope.js';
-import { chatInfoModel, dialogueModel, getMember, userModel, type MemberRow, type MessageRow } from '../records.js';
+import {
+  chatInfoModel,
+  dialogueModel,
+  getMember,
+  userModel,
+  type MemberRow,
+  type MessageRow,
+} from '../records.js';
 import { nowText, toInt } from '../util.js';
 import { api, body, idOf, paging, query } from './helpers.js';
 
@@ -19,7 +26,9 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY msg.create_time DESC, msg.id DESC`,
       )
       .all({ me: uid }) as MessageRow[];
-    const unread = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE sayid = ? AND tid = ? AND is_read = 0');
+    const unread = db.prepare(
+      'SELECT COUNT(*) AS n FROM messages WHERE sayid = ? AND tid = ? AND is_read = 0',
+    );
     const tid: unknown[] = [];
     const sid: unknown[] = [];
     for (const msg of last) {
@@ -51,7 +60,11 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ me: uid, peer, limit, offset }) as MessageRow[];
-    if (offset === 0) db.prepare('UPDATE messages SET is_read = 1 WHERE sayid = ? AND tid = ? AND is_read = 0').run(peer, uid);
+    if (offset === 0)
+      db.prepare('UPDATE messages SET is_read = 1 WHERE sayid = ? AND tid = ? AND is_read = 0').run(
+        peer,
+        uid,
+      );
     // Pages go from the newest back; inside a page the messages run oldest first.
     return { data: rows.reverse().map((m) => dialogueModel(m, null)) };
   });
@@ -69,7 +82,9 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     return null;
   });
 
-  api(app, ctx, 'GET', 'gift', 'none', () => db.prepare('SELECT id, name, icon, gold FROM gifts ORDER BY id').all());
+  api(app, ctx, 'GET', 'gift', 'none', () =>
+    db.prepare('SELECT id, name, icon, gold FROM gifts ORDER BY id').all(),
+  );
 
   api(app, ctx, 'POST', 'gift/giving', 'token', (req, uid) => {
     const b = body(req);
@@ -80,18 +95,23 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     if (tid === uid) badRequest('不能给自己送礼物');
     const receiver = getMember(db, tid);
     if (!receiver) notFound('用户不存在');
-    if (db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?').get(tid, uid)) refuse(Codes.forbidden, '你已被对方拉黑');
+    if (db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?').get(tid, uid))
+      refuse(Codes.forbidden, '你已被对方拉黑');
     const gift = db.prepare('SELECT id, name, icon, gold FROM gifts WHERE id = ?').get(gid) as
-      | { id: number; name: string; icon: string; gold: number }
-      | undefined;
+      { id: number; name: string; icon: string; gold: number } | undefined;
     if (!gift) notFound('礼物不存在');
     const cost = gift!.gold * (count as number);
     const create_time = nowText();
     const recordId = db.transaction(() => {
-      const paid = db.prepare('UPDATE members SET g = g - ? WHERE id = ? AND g >= ?').run(cost, uid, cost).changes;
+      const paid = db
+        .prepare('UPDATE members SET g = g - ? WHERE id = ? AND g >= ?')
+        .run(cost, uid, cost).changes;
       if (!paid) refuse(Codes.balance, 'G币余额不足，请先充值');
       return Number(
-        db.prepare('INSERT INTO gift_records (uid, tid, gid, count, gold, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+        db
+          .prepare(
+            'INSERT INTO gift_records (uid, tid, gid, count, gold, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(uid, tid, gid, count, cost, create_time).lastInsertRowid,
       );
     })();
@@ -99,8 +119,16 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     ctx.hub.sendTo(tid, {
       type: 'gift',
       param: {
-        id: recordId, sayid: uid, tid, gid, name: gift!.name, icon: gift!.icon, gold: gift!.gold, count,
-        create_time, user: userModel(db, sender, null),
+        id: recordId,
+        sayid: uid,
+        tid,
+        gid,
+        name: gift!.name,
+        icon: gift!.icon,
+        gold: gift!.gold,
+        count,
+        create_time,
+        user: userModel(db, sender, null),
       },
     });
     return null;
@@ -110,7 +138,9 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     const { limit, offset } = paging(query(req));
     return {
       data: db
-        .prepare('SELECT id, create_time, update_time, title, text FROM notices ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
+        .prepare(
+          'SELECT id, create_time, update_time, title, text FROM notices ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
+        )
         .all(limit, offset),
     };
   });

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { Codes, forbidden, notFound, refuse } from '../envelope.js';
 import type { QueryValue } from '../query.js';
-import { dialogueModel, getMember, tieziBlackModel, userModel, type MemberRow } from '../records.js';
+import {
+  dialogueModel,
+  getMember,
+  tieziBlackModel,
+  userModel,
+  type MemberRow,
+} from '../records.js';
 import { storeMessage } from '../socket.js';
 import { birthdayForAge, nowText, toInt } from '../util.js';
 import { api, body, idOf, paging, pathId, qtext, query } from './helpers.js';
@@ -24,8 +30,15 @@ function filterText(v: QueryValue | undefined): string | null {
 const ACCOST_GREETING = '你好，很高兴认识你~';
 
 /** The relation lists (and the blacklist) as member rows; `uid` is the listed member. */
-function relationRows(ctx: Ctx, sql: string, params: Record<string, unknown>): Record<string, unknown>[] {
-  const rows = ctx.db.prepare(sql).all(params) as (MemberRow & { rel_id: number; rel_time: string })[];
+function relationRows(
+  ctx: Ctx,
+  sql: string,
+  params: Record<string, unknown>,
+): Record<string, unknown>[] {
+  const rows = ctx.db.prepare(sql).all(params) as (MemberRow & {
+    rel_id: number;
+    rel_time: string;
+  })[];
   return rows.map((r) => tieziBlackModel(r, r.rel_id, r.rel_time));
 }
 
@@ -49,7 +62,9 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
       params.sex = 1 - me.sex;
     }
     const rows = db
-      .prepare(`SELECT m.* FROM members m WHERE ${where} ORDER BY m.is_recommend DESC, m.id ASC LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `SELECT m.* FROM members m WHERE ${where} ORDER BY m.is_recommend DESC, m.id ASC LIMIT @limit OFFSET @offset`,
+      )
       .all(params) as MemberRow[];
     return { data: rows.map((m) => userModel(db, m, uid)) };
   });
@@ -57,7 +72,9 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'GET', 'user/search', 'optional', (req, uid) => {
     const q = query(req);
     const { limit, offset } = paging(q);
-    const f = (typeof q.filter === 'object' && q.filter !== null && !Array.isArray(q.filter) ? q.filter : {}) as Record<string, QueryValue>;
+    const f = (
+      typeof q.filter === 'object' && q.filter !== null && !Array.isArray(q.filter) ? q.filter : {}
+    ) as Record<string, QueryValue>;
     const params: Record<string, unknown> = { viewer: uid ?? -1, limit, offset };
     const where = [VISIBLE, 'm.sex IS NOT NULL'];
     const key = filterText(q.key);
@@ -113,7 +130,9 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
       where.push(online === 1 ? isOnline : `NOT ${isOnline}`);
     }
     const rows = db
-      .prepare(`SELECT m.* FROM members m WHERE ${where.join(' AND ')} ORDER BY m.is_recommend DESC, m.id ASC LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `SELECT m.* FROM members m WHERE ${where.join(' AND ')} ORDER BY m.is_recommend DESC, m.id ASC LIMIT @limit OFFSET @offset`,
+      )
       .all(params) as MemberRow[];
     return { data: rows.map((m) => tieziBlackModel(m, m.id, m.create_time)) };
   });
@@ -135,7 +154,9 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
 
   api(app, ctx, 'GET', 'BlackList/list', 'token', (req, uid) => {
     const { limit, offset } = paging(query(req));
-    return { data: relationRows(ctx, listed('blacklist', 'uid', 'tid'), { me: uid, limit, offset }) };
+    return {
+      data: relationRows(ctx, listed('blacklist', 'uid', 'tid'), { me: uid, limit, offset }),
+    };
   });
 
   const target = (id: number, uid: number, self: string): MemberRow => {
@@ -148,7 +169,11 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', 'BlackList/create', 'token', (req, uid) => {
     const id = idOf(body(req).id);
     target(id, uid, '不能拉黑自己');
-    db.prepare('INSERT OR IGNORE INTO blacklist (uid, tid, create_time) VALUES (?, ?, ?)').run(uid, id, nowText());
+    db.prepare('INSERT OR IGNORE INTO blacklist (uid, tid, create_time) VALUES (?, ?, ?)').run(
+      uid,
+      id,
+      nowText(),
+    );
     return null;
   });
 
@@ -160,7 +185,9 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
 
   api(app, ctx, 'GET', 'BlackList/checkBlack', 'token', (req, uid) => {
     const id = idOf(query(req).id);
-    return db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?').get(id, uid) !== undefined;
+    return (
+      db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?').get(id, uid) !== undefined
+    );
   });
 
   api(app, ctx, 'GET', 'user/checkFollow', 'token', (req, uid) => {
@@ -171,8 +198,15 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', 'user/attention/:id', 'token', (req, uid) => {
     const id = pathId(req);
     target(id, uid, '不能关注自己');
-    const removed = db.prepare('DELETE FROM follows WHERE uid = ? AND tid = ?').run(uid, id).changes;
-    if (!removed) db.prepare('INSERT INTO follows (uid, tid, create_time) VALUES (?, ?, ?)').run(uid, id, nowText());
+    const removed = db
+      .prepare('DELETE FROM follows WHERE uid = ? AND tid = ?')
+      .run(uid, id).changes;
+    if (!removed)
+      db.prepare('INSERT INTO follows (uid, tid, create_time) VALUES (?, ?, ?)').run(
+        uid,
+        id,
+        nowText(),
+      );
     return null;
   });
 
@@ -183,7 +217,9 @@ export function registerDiscovery(app: FastifyInstance, ctx: Ctx): void {
     const blocked = db.prepare('SELECT 1 FROM blacklist WHERE uid = ? AND tid = ?');
     if (blocked.get(tid, uid)) refuse(Codes.forbidden, '你已被对方拉黑');
     if (blocked.get(uid, tid)) refuse(Codes.forbidden, '你已将对方拉黑，请先移出黑名单');
-    const added = db.prepare('INSERT OR IGNORE INTO accosts (uid, tid, create_time) VALUES (?, ?, ?)').run(uid, tid, nowText()).changes;
+    const added = db
+      .prepare('INSERT OR IGNORE INTO accosts (uid, tid, create_time) VALUES (?, ?, ?)')
+      .run(uid, tid, nowText()).changes;
     if (added) {
       // An accost opens the conversation with a greeting that both sides see at once.
       const msg = storeMessage(db, uid, tid, ACCOST_GREETING);

@@ -10,15 +10,40 @@ export type Handler = (req: FastifyRequest, uid: number | null, reply: FastifyRe
 export type TokenHandler = (req: FastifyRequest, uid: number, reply: FastifyReply) => unknown;
 
 /** Registers one API endpoint under /api/ that answers the envelope. */
-export function api(app: FastifyInstance, ctx: Ctx, method: Method, path: string, mode: 'token', handler: TokenHandler): void;
-export function api(app: FastifyInstance, ctx: Ctx, method: Method, path: string, mode: 'optional' | 'none', handler: Handler): void;
-export function api(app: FastifyInstance, ctx: Ctx, method: Method, path: string, mode: AuthMode, handler: Handler | TokenHandler): void {
+export function api(
+  app: FastifyInstance,
+  ctx: Ctx,
+  method: Method,
+  path: string,
+  mode: 'token',
+  handler: TokenHandler,
+): void;
+export function api(
+  app: FastifyInstance,
+  ctx: Ctx,
+  method: Method,
+  path: string,
+  mode: 'optional' | 'none',
+  handler: Handler,
+): void;
+export function api(
+  app: FastifyInstance,
+  ctx: Ctx,
+  method: Method,
+  path: string,
+  mode: AuthMode,
+  handler: Handler | TokenHandler,
+): void {
   app.route({
     method,
     url: `/api/${path}`,
     handler: async (req, reply) => {
       const uid =
-        mode === 'token' ? ctx.auth.require(req, reply) : mode === 'optional' ? ctx.auth.identify(req, reply) : null;
+        mode === 'token'
+          ? ctx.auth.require(req, reply)
+          : mode === 'optional'
+            ? ctx.auth.identify(req, reply)
+            : null;
       const result = await (handler as Handler)(req, uid, reply);
       return ok(result === undefined ? null : result);
     },
@@ -29,7 +54,9 @@ export const query = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
 
 export function body(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : {};
 }
 
 /** A positive integer id, or a refusal. */
@@ -64,4 +91,5 @@ export function paging(q: Query, defaultSize = 10): { limit: number; offset: num
   return { limit, offset: (Math.max(no, 1) - 1) * limit };
 }
 
-export const qtext = (v: QueryValue | undefined): string | null => (typeof v === 'string' ? v : null);
+export const qtext = (v: QueryValue | undefined): string | null =>
+  typeof v === 'string' ? v : null;

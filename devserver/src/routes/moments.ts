@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { badRequest, Codes, forbidden, notFound, refuse, violates } from '../envelope.js';
-import { commentModel, getMember, postSelect, squareModel, tieziBlackModel, type MemberRow } from '../records.js';
+import {
+  commentModel,
+  getMember,
+  postSelect,
+  squareModel,
+  tieziBlackModel,
+  type MemberRow,
+} from '../records.js';
 import { nowText, toInt } from '../util.js';
 import { api, body, idOf, optText, paging, pathId, query } from './helpers.js';
 import { mediaRefused } from './uploads.js';
@@ -11,9 +18,11 @@ const isUrl = (s: string): boolean => /^https?:\/\/\S+$/.test(s) && s.length <= 
 export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const livePost = (id: number) =>
-    db.prepare('SELECT p.id, p.uid FROM posts p JOIN members m ON m.id = p.uid WHERE p.id = ? AND p.is_delete = 0 AND m.is_delete = 0').get(id) as
-      | { id: number; uid: number }
-      | undefined;
+    db
+      .prepare(
+        'SELECT p.id, p.uid FROM posts p JOIN members m ON m.id = p.uid WHERE p.id = ? AND p.is_delete = 0 AND m.is_delete = 0',
+      )
+      .get(id) as { id: number; uid: number } | undefined;
   const mustPost = (id: number) => {
     const p = livePost(id);
     if (!p) notFound('动态不存在');
@@ -28,11 +37,17 @@ export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
     if (author !== null) where.push('p.uid = @author');
     else {
       // The square leaves out hidden authors and members blocked either way.
-      where.push('NOT EXISTS (SELECT 1 FROM tiezi_black t WHERE t.uid = @viewer AND t.tid = p.uid)');
-      where.push('NOT EXISTS (SELECT 1 FROM blacklist b WHERE (b.uid = @viewer AND b.tid = p.uid) OR (b.uid = p.uid AND b.tid = @viewer))');
+      where.push(
+        'NOT EXISTS (SELECT 1 FROM tiezi_black t WHERE t.uid = @viewer AND t.tid = p.uid)',
+      );
+      where.push(
+        'NOT EXISTS (SELECT 1 FROM blacklist b WHERE (b.uid = @viewer AND b.tid = p.uid) OR (b.uid = p.uid AND b.tid = @viewer))',
+      );
     }
     const rows = db
-      .prepare(`${postSelect} WHERE ${where.join(' AND ')} ORDER BY p.create_time DESC, p.id DESC LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `${postSelect} WHERE ${where.join(' AND ')} ORDER BY p.create_time DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+      )
       .all({ viewer: uid, author, limit, offset }) as Record<string, unknown>[];
     return { data: rows.map(squareModel) };
   });
@@ -59,7 +74,11 @@ export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
       } catch {
         parsed = null;
       }
-      if (!Array.isArray(parsed) || parsed.length > 9 || !parsed.every((u) => typeof u === 'string' && isUrl(u))) {
+      if (
+        !Array.isArray(parsed) ||
+        parsed.length > 9 ||
+        !parsed.every((u) => typeof u === 'string' && isUrl(u))
+      ) {
         badRequest('图片格式错误');
       }
       pics = parsed as string[];
@@ -67,12 +86,22 @@ export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
     if (video !== null && video !== '' && !isUrl(video)) badRequest('视频地址错误');
     const hasVideo = video !== null && video !== '';
     if (!(text && text.trim()) && pics.length === 0 && !hasVideo) badRequest('请输入内容');
-    if (violates(text) || pics.some((u) => mediaRefused(db, u)) || (hasVideo && mediaRefused(db, video!))) {
+    if (
+      violates(text) ||
+      pics.some((u) => mediaRefused(db, u)) ||
+      (hasVideo && mediaRefused(db, video!))
+    ) {
       refuse(Codes.contentRefused, '内容包含违规信息');
     }
     const info = db
       .prepare('INSERT INTO posts (uid, text, pic, video, create_time) VALUES (?, ?, ?, ?, ?)')
-      .run(uid, text, pics.length ? JSON.stringify(pics) : null, hasVideo ? video : null, nowText());
+      .run(
+        uid,
+        text,
+        pics.length ? JSON.stringify(pics) : null,
+        hasVideo ? video : null,
+        nowText(),
+      );
     return { id: Number(info.lastInsertRowid) };
   });
 
@@ -85,7 +114,11 @@ export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
 
   api(app, ctx, 'POST', 'MovingLikeRecord/like', 'token', (req, uid) => {
     const post = mustPost(idOf(body(req).tid));
-    db.prepare('INSERT OR IGNORE INTO post_likes (mid, uid, create_time) VALUES (?, ?, ?)').run(post.id, uid, nowText());
+    db.prepare('INSERT OR IGNORE INTO post_likes (mid, uid, create_time) VALUES (?, ?, ?)').run(
+      post.id,
+      uid,
+      nowText(),
+    );
     return 1;
   });
 
@@ -105,9 +138,12 @@ export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
     let pid: number | null = null;
     if (b.pid !== undefined && b.pid !== null && b.pid !== '') {
       pid = idOf(b.pid);
-      if (!db.prepare('SELECT 1 FROM comments WHERE id = ? AND mid = ?').get(pid, post.id)) notFound('评论不存在');
+      if (!db.prepare('SELECT 1 FROM comments WHERE id = ? AND mid = ?').get(pid, post.id))
+        notFound('评论不存在');
     }
-    db.prepare('INSERT INTO comments (mid, uid, pid, text, create_time) VALUES (?, ?, ?, ?, ?)').run(post.id, uid, pid, text, nowText());
+    db.prepare(
+      'INSERT INTO comments (mid, uid, pid, text, create_time) VALUES (?, ?, ?, ?, ?)',
+    ).run(post.id, uid, pid, text, nowText());
     return null;
   });
 
@@ -130,7 +166,11 @@ export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
 
   api(app, ctx, 'POST', 'moving/tipOff', 'token', (req, uid) => {
     const post = mustPost(idOf(body(req).id));
-    db.prepare('INSERT OR IGNORE INTO tipoffs (mid, uid, create_time) VALUES (?, ?, ?)').run(post.id, uid, nowText());
+    db.prepare('INSERT OR IGNORE INTO tipoffs (mid, uid, create_time) VALUES (?, ?, ?)').run(
+      post.id,
+      uid,
+      nowText(),
+    );
     return null;
   });
 
@@ -138,7 +178,11 @@ export function registerMoments(app: FastifyInstance, ctx: Ctx): void {
     const id = idOf(body(req).id);
     if (id === uid) badRequest('不能屏蔽自己');
     if (!getMember(db, id)) notFound('用户不存在');
-    db.prepare('INSERT OR IGNORE INTO tiezi_black (uid, tid, create_time) VALUES (?, ?, ?)').run(uid, id, nowText());
+    db.prepare('INSERT OR IGNORE INTO tiezi_black (uid, tid, create_time) VALUES (?, ?, ?)').run(
+      uid,
+      id,
+      nowText(),
+    );
     return null;
   });
 

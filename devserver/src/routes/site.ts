@@ -9,24 +9,26 @@ const page = (title: string, body: string): string =>
   `h1{font-size:22px;color:#a07c52}</style></head><body><h1>${title}</h1>${body}</body></html>`;
 
 // A Map: a page name such as "constructor" or "__proto__" must not find the object prototype's members.
-const PAGES = new Map<string, string>(Object.entries({
-  about: page(
-    '关于我们',
-    '<p>缘来是一款认真交友的婚恋应用。我们希望每一位单身的你，都能在这里遇见对的人。</p>' +
-      '<p>客服时间：每天 9:00-22:00。</p>',
-  ),
-  'yonghuxieyi.html': page(
-    '用户协议',
-    '<p>欢迎使用缘来。请在注册前仔细阅读本协议。</p><ol><li>你应当如实填写个人资料。</li>' +
-      '<li>禁止发布违法、色情、诈骗等内容。</li><li>G币为虚拟货币，充值后不可退还。</li></ol>',
-  ),
-  'yinsi.html': page(
-    '隐私条款',
-    '<p>我们仅在提供服务所必需的范围内收集你的手机号、资料和位置信息，并采取措施保护它们。</p>' +
-      '<p>你可以随时在设置中注销账号，注销后资料将不再展示。</p>',
-  ),
-  download: page('下载缘来', '<p>扫描二维码或在应用商店搜索“缘来”下载。</p>'),
-}));
+const PAGES = new Map<string, string>(
+  Object.entries({
+    about: page(
+      '关于我们',
+      '<p>缘来是一款认真交友的婚恋应用。我们希望每一位单身的你，都能在这里遇见对的人。</p>' +
+        '<p>客服时间：每天 9:00-22:00。</p>',
+    ),
+    'yonghuxieyi.html': page(
+      '用户协议',
+      '<p>欢迎使用缘来。请在注册前仔细阅读本协议。</p><ol><li>你应当如实填写个人资料。</li>' +
+        '<li>禁止发布违法、色情、诈骗等内容。</li><li>G币为虚拟货币，充值后不可退还。</li></ol>',
+    ),
+    'yinsi.html': page(
+      '隐私条款',
+      '<p>我们仅在提供服务所必需的范围内收集你的手机号、资料和位置信息，并采取措施保护它们。</p>' +
+        '<p>你可以随时在设置中注销账号，注销后资料将不再展示。</p>',
+    ),
+    download: page('下载缘来', '<p>扫描二维码或在应用商店搜索“缘来”下载。</p>'),
+  }),
+);
 
 export function registerSite(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'GET', 'versions/check', 'none', () => ({ ...ctx.state.version }));
@@ -56,7 +58,8 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/site/:name', async (req, reply) => {
     const html = PAGES.get((req.params as { name: string }).name);
-    if (html === undefined) return reply.status(404).type('text/plain; charset=utf-8').send('找不到页面');
+    if (html === undefined)
+      return reply.status(404).type('text/plain; charset=utf-8').send('找不到页面');
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")

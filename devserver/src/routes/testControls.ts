@@ -30,12 +30,15 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     const q = req.query as Body;
     let row: MemberRow | undefined;
     if (typeof q.tel === 'string') {
-      row = db.prepare('SELECT * FROM members WHERE tel = ? AND is_delete = 0').get(q.tel) as MemberRow | undefined;
+      row = db.prepare('SELECT * FROM members WHERE tel = ? AND is_delete = 0').get(q.tel) as
+        MemberRow | undefined;
     } else if (uidOf(q.id) !== null) {
       row = getMember(db, uidOf(q.id)!);
     }
     if (!row) return reply.status(404).send({ error: 'no such member' });
-    const tokens = (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE uid = ?').get(row.id) as { n: number }).n;
+    const tokens = (
+      db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE uid = ?').get(row.id) as { n: number }
+    ).n;
     return { ...userModel(db, row, row.id), tokens };
   });
 
@@ -44,7 +47,9 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     const kind = q.kind === 'register' ? 'register' : 'login';
     const uid = uidOf(q.uid);
     const rows = db
-      .prepare('SELECT uid, body, create_time FROM device_logs WHERE kind = ? AND (? IS NULL OR uid = ?) ORDER BY id')
+      .prepare(
+        'SELECT uid, body, create_time FROM device_logs WHERE kind = ? AND (? IS NULL OR uid = ?) ORDER BY id',
+      )
       .all(kind, uid, uid) as { uid: number; body: string; create_time: string }[];
     return { data: rows.map((r) => ({ ...r, body: JSON.parse(r.body) })) };
   });
@@ -52,7 +57,8 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
   app.post('/dev/test/push', async (req, reply) => {
     const b = bodyOf(req.body);
     const uid = uidOf(b.uid);
-    if (uid === null || b.frame === undefined) return reply.status(400).send({ error: 'uid and frame expected' });
+    if (uid === null || b.frame === undefined)
+      return reply.status(400).send({ error: 'uid and frame expected' });
     return { sent: hub.sendTo(uid, b.frame) };
   });
 
@@ -88,7 +94,8 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     if (typeof b.path !== 'string' || (status === null && code === null)) {
       return reply.status(400).send({ error: 'path and status or code expected' });
     }
-    if (status !== null && (status < 100 || status > 599)) return reply.status(400).send({ error: 'bad status' });
+    if (status !== null && (status < 100 || status > 599))
+      return reply.status(400).send({ error: 'bad status' });
     state.fail.set(b.path.replace(/^\/?(api\/)?/, ''), {
       status: status ?? undefined,
       code: code ?? undefined,
@@ -113,7 +120,8 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
   app.post('/dev/test/balance', async (req, reply) => {
     const b = bodyOf(req.body);
     const uid = uidOf(b.uid);
-    if (uid === null || typeof b.g !== 'number' || !Number.isFinite(b.g)) return reply.status(400).send({ error: 'uid and g expected' });
+    if (uid === null || typeof b.g !== 'number' || !Number.isFinite(b.g))
+      return reply.status(400).send({ error: 'uid and g expected' });
     const changed = db.prepare('UPDATE members SET g = ? WHERE id = ?').run(b.g, uid).changes;
     if (!changed) return reply.status(404).send({ error: 'no such member' });
     return { ok: true };
@@ -123,7 +131,9 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     const uid = uidOf(bodyOf(req.body).uid);
     if (uid === null) return reply.status(400).send({ error: 'uid expected' });
     const old = Date.now() - ctx.opts.tokenMaxAgeSeconds * 1000 - 1000;
-    const aged = db.prepare('UPDATE tokens SET created_ms = ? WHERE uid = ? AND replaced_ms IS NULL').run(old, uid).changes;
+    const aged = db
+      .prepare('UPDATE tokens SET created_ms = ? WHERE uid = ? AND replaced_ms IS NULL')
+      .run(old, uid).changes;
     return { aged };
   });
 
@@ -147,9 +157,11 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/dev/test/wechat', async (req, reply) => {
     const b = bodyOf(req.body);
-    if (typeof b.openid !== 'string' || !/^[\w-]{1,64}$/.test(b.openid)) return reply.status(400).send({ error: 'openid expected' });
+    if (typeof b.openid !== 'string' || !/^[\w-]{1,64}$/.test(b.openid))
+      return reply.status(400).send({ error: 'openid expected' });
     const identity: Body = { openid: b.openid };
-    for (const k of ['nickname', 'province', 'city', 'country', 'headimgurl', 'unionid']) if (typeof b[k] === 'string') identity[k] = b[k];
+    for (const k of ['nickname', 'province', 'city', 'country', 'headimgurl', 'unionid'])
+      if (typeof b[k] === 'string') identity[k] = b[k];
     if (toInt(b.sex) !== null) identity.sex = toInt(b.sex);
     state.wechat = identity as typeof state.wechat;
     return { ok: true };
@@ -160,9 +172,12 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req.body);
     const uid = uidOf(b.uid);
     const count = toInt(b.count);
-    if (uid === null || count === null || count < 1 || count > 1000) return reply.status(400).send({ error: 'uid and count (1 to 1000) expected' });
+    if (uid === null || count === null || count < 1 || count > 1000)
+      return reply.status(400).send({ error: 'uid and count (1 to 1000) expected' });
     if (!getMember(db, uid)) return reply.status(404).send({ error: 'no such member' });
-    const add = db.prepare('INSERT INTO posts (uid, text, pic, video, create_time) VALUES (?, ?, NULL, NULL, ?)');
+    const add = db.prepare(
+      'INSERT INTO posts (uid, text, pic, video, create_time) VALUES (?, ?, NULL, NULL, ?)',
+    );
     const now = nowText();
     db.transaction(() => {
       for (let i = 1; i <= count; i++) add.run(uid, `测试动态 ${i}`, now);
@@ -172,20 +187,39 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
 
   // Long lists for the browser tests and the bench: copies of a seeded member of the other sex,
   // each with its own picture addresses (so every picture is a request of its own).
-  const COPIED = ['sex', 'city', 'birthday', 'height', 'income', 'education', 'marriage', 'profession', 'expect_time',
-    'native_place', 'housing', 'car', 'kid', 'smoking', 'drinking'];
+  const COPIED = [
+    'sex',
+    'city',
+    'birthday',
+    'height',
+    'income',
+    'education',
+    'marriage',
+    'profession',
+    'expect_time',
+    'native_place',
+    'housing',
+    'car',
+    'kid',
+    'smoking',
+    'drinking',
+  ];
   app.post('/dev/test/members', async (req, reply) => {
     const b = bodyOf(req.body);
     const of = uidOf(b.of);
     const count = toInt(b.count);
-    if (of === null || count === null || count < 1 || count > 2000) return reply.status(400).send({ error: 'of and count (1 to 2000) expected' });
+    if (of === null || count === null || count < 1 || count > 2000)
+      return reply.status(400).send({ error: 'of and count (1 to 2000) expected' });
     const me = getMember(db, of);
     if (!me) return reply.status(404).send({ error: 'no such member' });
     const model = db
-      .prepare('SELECT id FROM members WHERE sex = ? AND pic IS NOT NULL AND is_delete = 0 ORDER BY id LIMIT 1')
+      .prepare(
+        'SELECT id FROM members WHERE sex = ? AND pic IS NOT NULL AND is_delete = 0 ORDER BY id LIMIT 1',
+      )
       .get(me.sex === null ? 0 : 1 - me.sex) as { id: number } | undefined;
     if (!model) return reply.status(404).send({ error: 'no member to copy' });
-    const copy = db.prepare(`INSERT INTO members (username, avatar, pic, ${COPIED.join(', ')}, create_time, update_time)
+    const copy =
+      db.prepare(`INSERT INTO members (username, avatar, pic, ${COPIED.join(', ')}, create_time, update_time)
       SELECT @name, avatar || @suffix, (SELECT json_group_array(value || @suffix) FROM json_each(m.pic)),
       ${COPIED.join(', ')}, @now, @now FROM members m WHERE m.id = @model`);
     const relate = ['follows', 'visits'].flatMap((table) => [
@@ -195,7 +229,10 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     const now = nowText();
     db.transaction(() => {
       for (let i = 1; i <= count; i++) {
-        const id = Number(copy.run({ name: `测试会员 ${i}`, suffix: `?copy=${i}`, now, model: model.id }).lastInsertRowid);
+        const id = Number(
+          copy.run({ name: `测试会员 ${i}`, suffix: `?copy=${i}`, now, model: model.id })
+            .lastInsertRowid,
+        );
         for (const r of relate) r.run({ of, id, now });
       }
     })();

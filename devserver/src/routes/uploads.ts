@@ -2,7 +2,15 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context.js';
 import type { DB } from '../db.js';
 import { badRequest, Codes, FORBIDDEN_MARKER, refuse, violates } from '../envelope.js';
-import { contentHash, coverSvg, getMedia, isFlagged, putMedia, sniffMime, validKey } from '../media.js';
+import {
+  contentHash,
+  coverSvg,
+  getMedia,
+  isFlagged,
+  putMedia,
+  sniffMime,
+  validKey,
+} from '../media.js';
 import { digest, randomToken } from '../util.js';
 import { api, body } from './helpers.js';
 
@@ -31,7 +39,10 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'GET', 'qiniu/token', 'optional', () => {
     const token = randomToken(24);
     db.prepare('DELETE FROM upload_tokens WHERE created_ms < ?').run(Date.now() - UPLOAD_TOKEN_MS);
-    db.prepare('INSERT INTO upload_tokens (digest, created_ms) VALUES (?, ?)').run(digest(token), Date.now());
+    db.prepare('INSERT INTO upload_tokens (digest, created_ms) VALUES (?, ?)').run(
+      digest(token),
+      Date.now(),
+    );
     return { domain: ctx.mediaBase(), token };
   });
 
@@ -58,11 +69,16 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
       }
     } catch (e) {
       const code = (e as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send({ error: 'file too large' });
+      if (code === 'FST_REQ_FILE_TOO_LARGE')
+        return reply.status(413).send({ error: 'file too large' });
       return reply.status(400).send({ error: 'bad multipart form' });
     }
     const token = fields.get('token') ?? '';
-    const valid = token && db.prepare('SELECT 1 FROM upload_tokens WHERE digest = ? AND created_ms > ?').get(digest(token), Date.now() - UPLOAD_TOKEN_MS);
+    const valid =
+      token &&
+      db
+        .prepare('SELECT 1 FROM upload_tokens WHERE digest = ? AND created_ms > ?')
+        .get(digest(token), Date.now() - UPLOAD_TOKEN_MS);
     if (!valid) return reply.status(401).send({ error: 'bad token' });
     if (!file) return reply.status(400).send({ error: 'file is missing' });
     const key = fields.get('key') ?? contentHash(file.data);
@@ -78,10 +94,11 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
     const key = (req.params as { '*': string })['*'];
     if (!validKey(key)) return reply.status(404).send();
     const row = db.prepare('SELECT mime, data, cover FROM media WHERE key = ?').get(key) as
-      | { mime: string; data: Buffer; cover: string | null }
-      | undefined;
+      { mime: string; data: Buffer; cover: string | null } | undefined;
     if (!row) return reply.status(404).send();
-    reply.header('Cache-Control', 'public, max-age=3600').header('X-Content-Type-Options', 'nosniff');
+    reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff');
     // Processing queries (`?imageView2/...`) are ignored; a frame request gets a drawn cover.
     if (req.url.includes('?vframe/')) {
       return reply.type('image/svg+xml').send(row.cover ?? coverSvg(key));
@@ -99,7 +116,8 @@ function sendBytes(reply: FastifyReply, mime: string, data: Buffer, range: strin
   let end = m[1] === '' || m[2] === '' ? data.length - 1 : Number(m[2]);
   start = Math.max(0, start);
   end = Math.min(end, data.length - 1);
-  if (start > end) return reply.status(416).header('Content-Range', `bytes */${data.length}`).send();
+  if (start > end)
+    return reply.status(416).header('Content-Range', `bytes */${data.length}`).send();
   return reply
     .status(206)
     .header('Content-Range', `bytes ${start}-${end}/${data.length}`)

@@ -21,9 +21,17 @@ const NAMED_PROFILES = new Map<string, [string, number]>([
 ]);
 
 export function wechatProfile(ctx: Ctx, openid: string): WechatIdentity {
-  const [nickname, sex] = NAMED_PROFILES.get(openid) ?? [`微信用户${digest(openid).slice(0, 4)}`, 0];
+  const [nickname, sex] = NAMED_PROFILES.get(openid) ?? [
+    `微信用户${digest(openid).slice(0, 4)}`,
+    0,
+  ];
   const key = `wechat/${digest(openid).slice(0, 16)}.svg`;
-  putMedia(ctx.db, key, 'image/svg+xml', Buffer.from(avatarSvg(parseInt(digest(openid).slice(0, 3), 16), sex === 2 ? 0 : 1)));
+  putMedia(
+    ctx.db,
+    key,
+    'image/svg+xml',
+    Buffer.from(avatarSvg(parseInt(digest(openid).slice(0, 3), 16), sex === 2 ? 0 : 1)),
+  );
   const base: WechatIdentity = {
     openid,
     nickname,
@@ -40,7 +48,9 @@ export function wechatProfile(ctx: Ctx, openid: string): WechatIdentity {
 }
 
 function memberByOpenid(db: DB, openid: string): number | null {
-  const row = db.prepare('SELECT id FROM members WHERE wx_openid = ? AND is_delete = 0').get(openid) as { id: number } | undefined;
+  const row = db
+    .prepare('SELECT id FROM members WHERE wx_openid = ? AND is_delete = 0')
+    .get(openid) as { id: number } | undefined;
   return row?.id ?? null;
 }
 
@@ -61,9 +71,16 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
   // Stands in for WeChat's authorization screen: a code for the configured (or given) identity.
   app.post('/dev/wechat/authorize', async (req) => {
     const b = (req.body ?? {}) as { openid?: unknown };
-    const openid = typeof b.openid === 'string' && /^[\w-]{1,64}$/.test(b.openid) ? b.openid : ctx.state.wechat.openid;
+    const openid =
+      typeof b.openid === 'string' && /^[\w-]{1,64}$/.test(b.openid)
+        ? b.openid
+        : ctx.state.wechat.openid;
     const code = randomToken(16);
-    db.prepare('INSERT INTO wechat_codes (digest, openid, created_ms) VALUES (?, ?, ?)').run(digest(code), openid, Date.now());
+    db.prepare('INSERT INTO wechat_codes (digest, openid, created_ms) VALUES (?, ?, ?)').run(
+      digest(code),
+      openid,
+      Date.now(),
+    );
     return { code };
   });
 
@@ -80,7 +97,10 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
     const uid = memberByOpenid(db, openid);
     if (uid !== null) return { isRegister: 1, wxInfo, token: issueToken(db, uid) };
     // Registration may follow only for an identity that has just signed in here.
-    db.prepare('INSERT OR REPLACE INTO wechat_pending (openid, created_ms) VALUES (?, ?)').run(openid, Date.now());
+    db.prepare('INSERT OR REPLACE INTO wechat_pending (openid, created_ms) VALUES (?, ?)').run(
+      openid,
+      Date.now(),
+    );
     return { isRegister: 0, wxInfo, token: null };
   });
 
@@ -99,11 +119,20 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
     const existing = memberByTel(db, tel);
     let uid: number;
     if (existing) {
-      if (existing.wx_openid && existing.wx_openid !== openid) refuse(Codes.conflict, '该手机号已绑定其他微信');
-      db.prepare('UPDATE members SET wx_openid = ?, update_time = ? WHERE id = ?').run(openid, nowText(), existing.id);
+      if (existing.wx_openid && existing.wx_openid !== openid)
+        refuse(Codes.conflict, '该手机号已绑定其他微信');
+      db.prepare('UPDATE members SET wx_openid = ?, update_time = ? WHERE id = ?').run(
+        openid,
+        nowText(),
+        existing.id,
+      );
       uid = existing.id;
     } else {
-      uid = createMember(db, tel, { username: profile.nickname.slice(0, 8), avatar: profile.headimgurl, wx_openid: openid as string });
+      uid = createMember(db, tel, {
+        username: profile.nickname.slice(0, 8),
+        avatar: profile.headimgurl,
+        wx_openid: openid as string,
+      });
     }
     db.prepare('DELETE FROM wechat_pending WHERE openid = ?').run(openid);
     return { token: issueToken(db, uid) };
@@ -112,12 +141,12 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', 'wechat/order', 'token', (req, uid) => {
     const pid = idOf(body(req).pid, '充值档位不存在');
     const offer = db.prepare('SELECT id, price, g FROM gprices WHERE id = ?').get(pid) as
-      | { id: number; price: number; g: number }
-      | undefined;
+      { id: number; price: number; g: number } | undefined;
     if (!offer) notFound('充值档位不存在');
     const prepayid = `wx${randomHex(14)}`;
-    db.prepare('INSERT INTO orders (uid, pid, g, price, prepayid, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(uid, pid, offer!.g, offer!.price, prepayid, 'pending', nowText());
+    db.prepare(
+      'INSERT INTO orders (uid, pid, g, price, prepayid, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(uid, pid, offer!.g, offer!.price, prepayid, 'pending', nowText());
     const fields = {
       appid: ctx.opts.wxAppId,
       partnerid: '1900000109',
@@ -135,17 +164,21 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
     if (typeof b.prepayid !== 'string' || typeof b.confirm !== 'boolean') {
       return reply.status(400).send({ error: 'prepayid and confirm expected' });
     }
-    const order = db.prepare('SELECT id, uid, g, status FROM orders WHERE prepayid = ?').get(b.prepayid) as
-      | { id: number; uid: number; g: number; status: string }
-      | undefined;
+    const order = db
+      .prepare('SELECT id, uid, g, status FROM orders WHERE prepayid = ?')
+      .get(b.prepayid) as { id: number; uid: number; g: number; status: string } | undefined;
     if (!order) return reply.status(404).send({ error: 'unknown order' });
-    if (order.status !== 'pending') return reply.status(409).send({ error: `order already ${order.status}` });
+    if (order.status !== 'pending')
+      return reply.status(409).send({ error: `order already ${order.status}` });
     const status = b.confirm ? 'paid' : 'cancelled';
     db.transaction(() => {
       db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id);
-      if (b.confirm) db.prepare('UPDATE members SET g = g + ? WHERE id = ?').run(order.g, order.uid);
+      if (b.confirm)
+        db.prepare('UPDATE members SET g = g + ? WHERE id = ?').run(order.g, order.uid);
     })();
-    const g = (db.prepare('SELECT g FROM members WHERE id = ?').get(order.uid) as { g: number } | undefined)?.g ?? null;
+    const g =
+      (db.prepare('SELECT g FROM members WHERE id = ?').get(order.uid) as { g: number } | undefined)
+        ?.g ?? null;
     return { status, g };
   });
 }

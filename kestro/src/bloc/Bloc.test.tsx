@@ -222,49 +222,52 @@ describe('useBloc', () => {
   it.each([
     ['plain', false],
     ['StrictMode', true],
-  ])('%s: renders thrown away before the commit start nothing; the committed holder starts once', async (_name, strict) => {
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    let through = false;
-    void gate.then(() => (through = true));
-    // A sibling still loading: the first renders of the screen are thrown away.
-    function Gate() {
-      if (!through) throw gate;
-      return null;
-    }
-    let used: ListBloc | null = null;
-    function Starting() {
-      const bloc = useBloc(() => new StartingBloc());
-      used = bloc;
-      return <div>{`names:${useBlocState(bloc).names.join(',')}`}</div>;
-    }
-    const tree = (
-      <Suspense fallback={null}>
-        <Starting />
-        <Gate />
-      </Suspense>
-    );
-    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    await act(() => sleep(0));
-    expect(ListBloc.created.length).toBeGreaterThan(0);
-    expect(ListBloc.created.filter((b) => b.isStarted)).toEqual([]);
-    expect(StartingBloc.bus.listeners.size).toBe(0);
+  ])(
+    '%s: renders thrown away before the commit start nothing; the committed holder starts once',
+    async (_name, strict) => {
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      let through = false;
+      void gate.then(() => (through = true));
+      // A sibling still loading: the first renders of the screen are thrown away.
+      function Gate() {
+        if (!through) throw gate;
+        return null;
+      }
+      let used: ListBloc | null = null;
+      function Starting() {
+        const bloc = useBloc(() => new StartingBloc());
+        used = bloc;
+        return <div>{`names:${useBlocState(bloc).names.join(',')}`}</div>;
+      }
+      const tree = (
+        <Suspense fallback={null}>
+          <Starting />
+          <Gate />
+        </Suspense>
+      );
+      const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      await act(() => sleep(0));
+      expect(ListBloc.created.length).toBeGreaterThan(0);
+      expect(ListBloc.created.filter((b) => b.isStarted)).toEqual([]);
+      expect(StartingBloc.bus.listeners.size).toBe(0);
 
-    await act(async () => {
-      open();
-      await sleep(0);
-    });
-    const started = ListBloc.created.filter((b) => b.isStarted);
-    expect(started).toEqual([used]);
-    expect(started[0].isClosed).toBe(false);
-    expect(StartingBloc.bus.listeners.size).toBe(1);
-    expect(screen.getByText('names:start')).toBeInTheDocument();
+      await act(async () => {
+        open();
+        await sleep(0);
+      });
+      const started = ListBloc.created.filter((b) => b.isStarted);
+      expect(started).toEqual([used]);
+      expect(started[0].isClosed).toBe(false);
+      expect(StartingBloc.bus.listeners.size).toBe(1);
+      expect(screen.getByText('names:start')).toBeInTheDocument();
 
-    view.unmount();
-    await act(() => sleep(0));
-    expect(started[0].isClosed).toBe(true);
-    expect(StartingBloc.bus.listeners.size).toBe(0);
-  });
+      view.unmount();
+      await act(() => sleep(0));
+      expect(started[0].isClosed).toBe(true);
+      expect(StartingBloc.bus.listeners.size).toBe(0);
+    },
+  );
 
   it('replaces a holder closed while the view was hidden (Activity keeps state, ends effects)', async () => {
     let toggle!: (v: boolean) => void;

@@ -11,7 +11,9 @@ import { Preferences } from './preferences';
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: vi.fn(async () => ({ name: '缘来', id: 'app', build: '3', version: '1.0.0' })) },
 }));
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(async () => {}) } }));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: { lock: vi.fn(async () => {}) },
+}));
 vi.mock('@capacitor/status-bar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/status-bar')>()),
   StatusBar: { setOverlaysWebView: vi.fn(async () => {}), setStyle: vi.fn(async () => {}) },

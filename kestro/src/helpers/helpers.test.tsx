@@ -151,6 +151,12 @@ describe('log', () => {
     const out = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const odd = new TypeError('bad type');
     log.w('step failed', new Error('boom'), odd, 'text', { code: 1 });
-    expect(out.mock.calls[0].slice(1)).toEqual(['step failed', 'Error: boom', 'TypeError: bad type', 'text', { code: 1 }]);
+    expect(out.mock.calls[0].slice(1)).toEqual([
+      'step failed',
+      'Error: boom',
+      'TypeError: bad type',
+      'text',
+      { code: 1 },
+    ]);
   });
 });

@@ -31,7 +31,6 @@ export type BackOutcome = 'popped' | 'refused' | 'root';
 /** Asked before the user's back action closes a page; answers whether the back action goes ahead. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
-
 export const rootRoute: PageRoute = Object.freeze({ view: null, dismissible: true, overlay: null });
 
 /**

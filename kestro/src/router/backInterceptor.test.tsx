@@ -76,16 +76,19 @@ describe('back interceptor', () => {
     expect(asker.asked).toBe(2);
   });
 
-  it.each(triggers)('%s while the page is still being asked asks nothing more', async (_name, back) => {
-    await mountWith('/Guarded');
-    let release!: (v: boolean) => void;
-    asker.answer = () => new Promise<boolean>((r) => (release = r));
-    await settle(back);
-    await settle(back);
-    expect(asker.asked).toBe(1);
-    await settle(() => release(true));
-    expect(stack()).toEqual(['page-home']);
-  });
+  it.each(triggers)(
+    '%s while the page is still being asked asks nothing more',
+    async (_name, back) => {
+      await mountWith('/Guarded');
+      let release!: (v: boolean) => void;
+      asker.answer = () => new Promise<boolean>((r) => (release = r));
+      await settle(back);
+      await settle(back);
+      expect(asker.asked).toBe(1);
+      await settle(() => release(true));
+      expect(stack()).toEqual(['page-home']);
+    },
+  );
 
   it('is not asked while another entry is on top of its page', async () => {
     await mountWith('/Guarded', '/Plain');

@@ -10,7 +10,16 @@ describe('AppBar', () => {
   it('closes the page from its back button and keeps its action apart', async () => {
     const back = vi.spyOn(Router, 'navigateBack').mockResolvedValue(true);
     const action = vi.fn();
-    render(<AppBar title="搜索" right={<button type="button" onClick={action}>筛选</button>} />);
+    render(
+      <AppBar
+        title="搜索"
+        right={
+          <button type="button" onClick={action}>
+            筛选
+          </button>
+        }
+      />,
+    );
     expect(screen.getByRole('heading', { name: '搜索' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '筛选' }));
     expect(back).not.toHaveBeenCalled();

@@ -25,7 +25,16 @@ export interface AppBarProps {
  * A screen's top bar, pinned under the status bar: a back button that closes the page, the centred
  * bold title and an optional action at the right end. Colours follow the theme.
  */
-export function AppBar({ title, height = 90, fontSize = 34, color, background, right, shadow, style }: AppBarProps) {
+export function AppBar({
+  title,
+  height = 90,
+  fontSize = 34,
+  color,
+  background,
+  right,
+  shadow,
+  style,
+}: AppBarProps) {
   const barHeight = px(height);
   return (
     <header
@@ -53,7 +62,10 @@ export function AppBar({ title, height = 90, fontSize = 34, color, background, r
         {title}
       </h1>
       {right != null ? (
-        <div className={styles.right} style={{ height: barHeight, color: themeVar('appBarAction') }}>
+        <div
+          className={styles.right}
+          style={{ height: barHeight, color: themeVar('appBarAction') }}
+        >
           {right}
         </div>
       ) : null}

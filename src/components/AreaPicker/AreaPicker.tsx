@@ -20,10 +20,19 @@ function shownCodes(options: readonly CascadePickerOption[], rows: number[]): st
 }
 
 /** Three wheels (province, city, district) in the frame of the wheel sheets. */
-export function AreaPicker({ options, initial }: { options: CascadePickerOption[]; initial: string[] }) {
+export function AreaPicker({
+  options,
+  initial,
+}: {
+  options: CascadePickerOption[];
+  initial: string[];
+}) {
   const wheels = useRef<HTMLDivElement>(null);
   return (
-    <SheetFrame testId="area-picker" answer={() => resolveArea(options, shownCodes(options, selectedRows(wheels.current)))}>
+    <SheetFrame
+      testId="area-picker"
+      answer={() => resolveArea(options, shownCodes(options, selectedRows(wheels.current)))}
+    >
       <div ref={wheels} style={{ display: 'contents' }}>
         <CascadePickerView
           className={sheet.wheel}
@@ -37,7 +46,10 @@ export function AreaPicker({ options, initial }: { options: CascadePickerOption[
   );
 }
 
-export function showAreaSheet(options: CascadePickerOption[], initial: string[]): Promise<AreaChoice | undefined> {
+export function showAreaSheet(
+  options: CascadePickerOption[],
+  initial: string[],
+): Promise<AreaChoice | undefined> {
   return Router.showModal(<AreaPicker options={options} initial={initial} />, {
     position: 'bottom',
   }) as Promise<AreaChoice | undefined>;

@@ -4,7 +4,10 @@ import { browserBack, mountNavigator, settle, stackDepth } from '@/test/navigato
 import { regionText } from '@/plugins/area';
 import { showAreaPicker } from './showAreaPicker';
 
-vi.mock('@capacitor/app', async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp);
+vi.mock(
+  '@capacitor/app',
+  async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp,
+);
 
 describe('area picker', () => {
   it('starts at Beijing, answers the wheels on 确定 and nothing on the back action', async () => {

@@ -12,13 +12,29 @@ type Expect =
   | { placeholder: true };
 
 const cases: [string, Omit<AvatarProps, 'size'>, Expect][] = [
-  ['an address wins over everything', { url: 'https://a/1.png', name: '张三', sex: 1 }, { picture: 'https://a/1.png' }],
-  ['an empty address still counts as an address', { url: '', name: '张三', sex: 0 }, { picture: '' }],
-  ['a name gives its first character at 0.8 × size', { name: '李四', sex: 1 }, { letter: '李', fontSize: 80 }],
+  [
+    'an address wins over everything',
+    { url: 'https://a/1.png', name: '张三', sex: 1 },
+    { picture: 'https://a/1.png' },
+  ],
+  [
+    'an empty address still counts as an address',
+    { url: '', name: '张三', sex: 0 },
+    { picture: '' },
+  ],
+  [
+    'a name gives its first character at 0.8 × size',
+    { name: '李四', sex: 1 },
+    { letter: '李', fontSize: 80 },
+  ],
   ['the first character is a whole code point', { name: '😀abc' }, { letter: '😀', fontSize: 80 }],
   ['an empty name and sex 1: the man’s head', { name: '', sex: 1 }, { head: 'nan' }],
   ['an empty name and sex 0: the woman’s head', { name: '', sex: 0 }, { head: 'nv' }],
-  ['sex 2 with a placeholder: the placeholder', { sex: 2, placeholder: <i>ph</i> }, { placeholder: true }],
+  [
+    'sex 2 with a placeholder: the placeholder',
+    { sex: 2, placeholder: <i>ph</i> },
+    { placeholder: true },
+  ],
   ['nothing at all: "无" at 0.4 × size', { sex: null }, { letter: '无', fontSize: 40 }],
   ['sex 2 without a placeholder: "无"', { sex: 2 }, { letter: '无', fontSize: 40 }],
 ];

@@ -54,7 +54,8 @@ function Head({ path, size }: { path: string; size: number }) {
  */
 export function Avatar({ sex, name, url, size, placeholder, lead }: AvatarProps) {
   // Any address counts, even an empty one; only an absent one falls through.
-  if (url !== null && url !== undefined) return <NetworkImage url={url} width={size} height={size} lead={lead} />;
+  if (url !== null && url !== undefined)
+    return <NetworkImage url={url} width={size} height={size} lead={lead} />;
   if (name) {
     // The first character as the reader sees it (a whole code point, never half a surrogate pair).
     return <LetterBox size={size} text={Array.from(name)[0]} scale={0.8} />;

@@ -88,9 +88,7 @@ describe('CircleOfFriends: what it shows', () => {
   });
 
   it('draws a sparse record with its defaults', () => {
-    renderCard(
-      SquareModel.fromJson({ id: 7, uid: 9 }),
-    );
+    renderCard(SquareModel.fromJson({ id: 7, uid: 9 }));
     const card = screen.getByTestId('post-card');
     expect(within(card).getByText('未知用户')).toBeInTheDocument();
     expect(within(card).getByText('♀未知')).toBeInTheDocument();
@@ -248,28 +246,38 @@ describe('CircleOfFriends: more menu', () => {
     ['another member’s post', 9, ['举报', '屏蔽', '取消']],
   ])('%s offers %j', async (_, uid, labels) => {
     const { sheet } = await openMenu(post({ uid }));
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(labels);
   });
 
   it.each([
     ['删除', ME, '是否删除该动态', 'movingDelete', 41, '删除成功', true],
     ['举报', 9, '是否举报该动态', 'tipOff', 41, '举报成功', false],
     ['屏蔽', 9, '是否屏蔽该用户的帖子', 'tieziBlackCreate', 9, '屏蔽成功', true],
-  ] as const)('"%s" asks, sends, toasts and closes', async (action, uid, title, api, arg, toast, changes) => {
-    const spy = vi.spyOn(Apis, api).mockResolvedValue(null);
-    const { sheet, onChange } = await openMenu(post({ uid }));
-    await userEvent.click(within(sheet).getByRole('button', { name: action }));
-    const dialog = await screen.findByRole('alertdialog', { name: title });
-    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    expect(spy).toHaveBeenCalledWith(arg);
-    expect(showToast).toHaveBeenCalledWith(toast);
-    expect(onChange).toHaveBeenCalledTimes(changes ? 1 : 0);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(screen.queryByTestId('action-sheet')).toBeNull();
-  });
+  ] as const)(
+    '"%s" asks, sends, toasts and closes',
+    async (action, uid, title, api, arg, toast, changes) => {
+      const spy = vi.spyOn(Apis, api).mockResolvedValue(null);
+      const { sheet, onChange } = await openMenu(post({ uid }));
+      await userEvent.click(within(sheet).getByRole('button', { name: action }));
+      const dialog = await screen.findByRole('alertdialog', { name: title });
+      await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      expect(spy).toHaveBeenCalledWith(arg);
+      expect(showToast).toHaveBeenCalledWith(toast);
+      expect(onChange).toHaveBeenCalledTimes(changes ? 1 : 0);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.queryByTestId('action-sheet')).toBeNull();
+    },
+  );
 
   it('"取消" sends nothing; a failed request keeps the dialog open for another try', async () => {
-    const spy = vi.spyOn(Apis, 'tieziBlackCreate').mockRejectedValueOnce(new Error('down')).mockResolvedValue(null);
+    const spy = vi
+      .spyOn(Apis, 'tieziBlackCreate')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue(null);
     const { sheet, onChange } = await openMenu(post());
     await userEvent.click(within(sheet).getByRole('button', { name: '屏蔽' }));
     let dialog = await screen.findByRole('alertdialog');
@@ -278,7 +286,9 @@ describe('CircleOfFriends: more menu', () => {
     expect(spy).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: '更多' }));
-    await userEvent.click(within(await screen.findByTestId('action-sheet')).getByRole('button', { name: '屏蔽' }));
+    await userEvent.click(
+      within(await screen.findByTestId('action-sheet')).getByRole('button', { name: '屏蔽' }),
+    );
     dialog = await screen.findByRole('alertdialog');
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
@@ -291,14 +301,20 @@ describe('CircleOfFriends: more menu', () => {
 
 describe('CircleOfFriends: video', () => {
   beforeEach(() => {
-    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
       return this.dataset.playing !== 'yes';
     });
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (
+      this: HTMLMediaElement,
+    ) {
       this.dataset.playing = 'yes';
       this.dispatchEvent(new Event('play'));
     });
-    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
       if (this.dataset.playing !== 'yes') return;
       this.dataset.playing = 'no';
       this.dispatchEvent(new Event('pause'));

@@ -12,10 +12,20 @@ import { themeColour, themeHex } from '@/config/Theme';
 export const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 /** The writer's name over their tags; the detail page and its comments use the smaller name. */
-export function PostAuthor({ name, small = false, children }: { name: string | null; small?: boolean; children: ReactNode }) {
+export function PostAuthor({
+  name,
+  small = false,
+  children,
+}: {
+  name: string | null;
+  small?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.who}>
-      <span className={small ? `${styles.name} ${styles.nameSmall}` : styles.name}>{name ?? '未知用户'}</span>
+      <span className={small ? `${styles.name} ${styles.nameSmall}` : styles.name}>
+        {name ?? '未知用户'}
+      </span>
       <span className={styles.tags}>{children}</span>
     </div>
   );
@@ -78,7 +88,10 @@ export function PlayPauseOverlay({ playing }: { playing: boolean }) {
   return (
     <div className={[styles.overlay, playing ? styles.overlayHidden : ''].join(' ')} aria-hidden>
       <svg viewBox="0 0 48 48" className={styles.play}>
-        <path d="M16 10.5v27a1.5 1.5 0 0 0 2.3 1.3l21-13.5a1.5 1.5 0 0 0 0-2.6l-21-13.5A1.5 1.5 0 0 0 16 10.5z" fill={themeColour('buttonText')} />
+        <path
+          d="M16 10.5v27a1.5 1.5 0 0 0 2.3 1.3l21-13.5a1.5 1.5 0 0 0 0-2.6l-21-13.5A1.5 1.5 0 0 0 16 10.5z"
+          fill={themeColour('buttonText')}
+        />
       </svg>
     </div>
   );
@@ -158,7 +171,9 @@ export function VideoBox({ url }: { url: string }) {
           setPlaying(true);
         }}
         onPause={() => setPlaying(false)}
-        onTimeUpdate={(e) => setPlayed(fraction(e.currentTarget.currentTime, e.currentTarget.duration))}
+        onTimeUpdate={(e) =>
+          setPlayed(fraction(e.currentTarget.currentTime, e.currentTarget.duration))
+        }
         onProgress={onProgress}
       />
       <PlayPauseOverlay playing={playing} />
@@ -188,7 +203,13 @@ export function VideoBox({ url }: { url: string }) {
 }
 
 /** The outlined gold "关注" button. */
-export function FollowButton({ onFollow, className }: { onFollow: () => void; className?: string }) {
+export function FollowButton({
+  onFollow,
+  className,
+}: {
+  onFollow: () => void;
+  className?: string;
+}) {
   return (
     <button
       type="button"
@@ -204,7 +225,15 @@ export function FollowButton({ onFollow, className }: { onFollow: () => void; cl
 }
 
 /** The like icon and count: gold when liked, grey otherwise. */
-export function LikeRow({ likes, isLike, onTap }: { likes: number; isLike: boolean; onTap: () => void }) {
+export function LikeRow({
+  likes,
+  isLike,
+  onTap,
+}: {
+  likes: number;
+  isLike: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -216,8 +245,15 @@ export function LikeRow({ likes, isLike, onTap }: { likes: number; isLike: boole
         onTap();
       }}
     >
-      <img className={styles.icon} src={asset(`static/icons/${isLike ? 'likecheck' : 'like1'}.png`)} alt="" />
-      <span style={{ color: themeColour(isLike ? 'primary' : 'textHint') }} data-testid="like-count">
+      <img
+        className={styles.icon}
+        src={asset(`static/icons/${isLike ? 'likecheck' : 'like1'}.png`)}
+        alt=""
+      />
+      <span
+        style={{ color: themeColour(isLike ? 'primary' : 'textHint') }}
+        data-testid="like-count"
+      >
         {likes}
       </span>
     </button>

@@ -48,7 +48,9 @@ export async function postMenu(
   onRemoved: () => void,
 ): Promise<void> {
   const own = userInfo !== null && post.uid !== null && userInfo.id === post.uid;
-  const choice = await showActionSheet({ actions: own ? ['删除', '举报', '屏蔽'] : ['举报', '屏蔽'] });
+  const choice = await showActionSheet({
+    actions: own ? ['删除', '举报', '屏蔽'] : ['举报', '屏蔽'],
+  });
   const step = choice === undefined ? undefined : STEPS[choice];
   if (!step) return;
   await showIosAlert({

@@ -40,7 +40,9 @@ export function useLike(
   // A failed request has been told by the HTTP client; the button keeps what it showed.
   const toggle = useInFlight(async () => {
     const was = current.isLike;
-    const answer = was ? await Apis.movingCancelLike(id as number) : await Apis.movingLike(id as number);
+    const answer = was
+      ? await Apis.movingCancelLike(id as number)
+      : await Apis.movingLike(id as number);
     const now = answer === 1;
     setState((s) => ({ likes: s.likes + Number(now) - Number(was), isLike: now }));
   });

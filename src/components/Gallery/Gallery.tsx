@@ -61,7 +61,8 @@ export function Gallery({ initialIndex, images }: GalleryProps) {
       onPointerUp={(e) => {
         const { dx, dy } = movedFrom(e);
         if (Math.hypot(dx, dy) > SLOP_PX) dragged.current = true;
-        if (e.pointerType !== 'mouse' || Math.abs(dx) < PAGE_PX || Math.abs(dx) < Math.abs(dy)) return;
+        if (e.pointerType !== 'mouse' || Math.abs(dx) < PAGE_PX || Math.abs(dx) < Math.abs(dy))
+          return;
         // From the page shown, not from where the pager's spring is: it may still be moving.
         pager.current?.swipeTo(dx < 0 ? index + 1 : index - 1);
       }}

@@ -16,7 +16,8 @@ export interface UploadWidgetProps {
 }
 
 // The upload code (dialogs, media picking, the store bridge) loads on the first tap.
-const qiniu = async (): Promise<string | null> => (await import('@/components/upload')).Upload.qiniu();
+const qiniu = async (): Promise<string | null> =>
+  (await import('@/components/upload')).Upload.qiniu();
 
 function iconUrl(path: string): string | null {
   try {
@@ -62,7 +63,9 @@ export function UploadWidget({ iconPath, caption, onChange, upload = qiniu }: Up
           ) : null
         ) : broken ? null : (
           <>
-            {loaded ? null : <SpinLoading color={themeColour('systemGrey')} style={{ '--size': '20px' }} />}
+            {loaded ? null : (
+              <SpinLoading color={themeColour('systemGrey')} style={{ '--size': '20px' }} />
+            )}
             <img
               key={url}
               src={url}

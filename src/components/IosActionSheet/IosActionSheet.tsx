@@ -10,7 +10,11 @@ export interface IosActionSheetProps {
 }
 
 /** An iOS-style action sheet: a rounded group of actions over a separate cancel button. */
-export function IosActionSheet({ actions, cancel = '取消', cancelDestructive }: IosActionSheetProps) {
+export function IosActionSheet({
+  actions,
+  cancel = '取消',
+  cancelDestructive,
+}: IosActionSheetProps) {
   const close = (result?: string) => void Router.navigateBack({ result });
   return (
     <div className={styles.sheet} data-testid="action-sheet">
@@ -23,7 +27,9 @@ export function IosActionSheet({ actions, cancel = '取消', cancelDestructive }
       </div>
       <button
         type="button"
-        className={[styles.action, styles.cancel, cancelDestructive ? styles.destructive : ''].join(' ')}
+        className={[styles.action, styles.cancel, cancelDestructive ? styles.destructive : ''].join(
+          ' ',
+        )}
         onClick={() => close()}
       >
         {cancel}

@@ -35,6 +35,11 @@ export function IosRadioDialog({ title, list }: { title: string; list: readonly 
 }
 
 /** Opens `IosRadioDialog`; the back action and a tap outside answer nothing, as "取消" does. */
-export function showIosRadioDialog(title: string, list: readonly string[]): Promise<ChoiceModel | undefined> {
-  return Router.showModal(<IosRadioDialog title={title} list={list} />) as Promise<ChoiceModel | undefined>;
+export function showIosRadioDialog(
+  title: string,
+  list: readonly string[],
+): Promise<ChoiceModel | undefined> {
+  return Router.showModal(<IosRadioDialog title={title} list={list} />) as Promise<
+    ChoiceModel | undefined
+  >;
 }

@@ -8,7 +8,13 @@ import { Wheel, rowOf } from './Wheel';
  * A bottom sheet with two wheels side by side. It does not compare the two answers: ordering a
  * range is the caller's task.
  */
-export function IosTwoBottomSheet({ list1, list2 }: { list1: readonly string[]; list2: readonly string[] }) {
+export function IosTwoBottomSheet({
+  list1,
+  list2,
+}: {
+  list1: readonly string[];
+  list2: readonly string[];
+}) {
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
   const answer = () => {

@@ -32,13 +32,24 @@ export function Wheel({
   testId?: string;
 }) {
   const columns = useMemo(
-    () => [list.map((label, i) => ({ label: <span className={styles.item}>{label}</span>, value: i }))],
+    () => [
+      list.map((label, i) => ({ label: <span className={styles.item}>{label}</span>, value: i })),
+    ],
     [list],
   );
-  const style = { '--item-height': `${px(70)}px`, ...(width === undefined ? {} : { flex: 'none', width }) };
+  const style = {
+    '--item-height': `${px(70)}px`,
+    ...(width === undefined ? {} : { flex: 'none', width }),
+  };
   return (
     <div ref={container} data-testid={testId} style={{ display: 'contents' }}>
-      <PickerView className={styles.wheel} style={style} columns={columns} defaultValue={[0]} mouseWheel />
+      <PickerView
+        className={styles.wheel}
+        style={style}
+        columns={columns}
+        defaultValue={[0]}
+        mouseWheel
+      />
     </div>
   );
 }

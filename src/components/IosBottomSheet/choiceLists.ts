@@ -18,7 +18,18 @@ export function choiceDialogTypeText(type: ChoiceDialogType): string {
   return `ChoiceDialogType.${ChoiceDialogType[type]}`;
 }
 
-const _education = ['小学', '初中', '中学', '高中', '大专', '本科', '硕士', '研究生', '博士', '博士后'];
+const _education = [
+  '小学',
+  '初中',
+  '中学',
+  '高中',
+  '大专',
+  '本科',
+  '硕士',
+  '研究生',
+  '博士',
+  '博士后',
+];
 
 const _marriage = ['未婚', '离异', '丧偶'];
 
@@ -89,7 +100,16 @@ const _smoking = ['烟抽的很多', '稍微抽一点烟', '不吸烟', '社交�
 
 const _drinking = ['不喝酒', '稍微喝一点酒', '酒喝的很多', '社交场合喝一点酒'];
 
-const _income = ['无收入', '10w以下', '10w-20w', '20w-30w', '30w-50w', '50w-80w', '80w-100w', '100w以上'];
+const _income = [
+  '无收入',
+  '10w以下',
+  '10w-20w',
+  '20w-30w',
+  '30w-50w',
+  '50w-80w',
+  '80w-100w',
+  '100w以上',
+];
 
 const _online = ['在线', '离线'];
 

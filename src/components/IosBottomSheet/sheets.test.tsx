@@ -16,7 +16,10 @@ import {
   showIosTwoBottomSheet,
 } from '.';
 
-vi.mock('@capacitor/app', async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp);
+vi.mock(
+  '@capacitor/app',
+  async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp,
+);
 
 /** Opens a sheet or dialog and gives its answer once it closes. */
 async function open<T>(show: () => Promise<T>) {
@@ -27,7 +30,8 @@ async function open<T>(show: () => Promise<T>) {
 
 const tap = (name: string) => settle(() => fireEvent.click(screen.getByRole('button', { name })));
 // No wait between the tap on a row and "确定": a quick confirm answers the row just chosen.
-const pick = (scope: HTMLElement, text: string) => act(() => fireEvent.click(within(scope).getByText(text)));
+const pick = (scope: HTMLElement, text: string) =>
+  act(() => fireEvent.click(within(scope).getByText(text)));
 const overlay = () => document.querySelector('.kestro-overlay') as HTMLElement;
 
 describe('option lists', () => {
@@ -158,13 +162,17 @@ describe('input dialog', () => {
     expect(dialog.answer()?.value).toBe('');
 
     dialog = await open(() => showIosInputDialog('昵称', '输入你的昵称...', controller));
-    await settle(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: ' 小雨 ' } }));
+    await settle(() =>
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: ' 小雨 ' } }),
+    );
     await tap('确定');
     expect(dialog.answer()?.value).toBe(' 小雨 ');
 
     dialog = await open(() => showIosInputDialog('昵称', '输入你的昵称...', controller));
     expect(screen.getByRole('textbox')).toHaveValue(' 小雨 ');
-    await settle(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: '阿杰' } }));
+    await settle(() =>
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: '阿杰' } }),
+    );
     await tap('取消');
     expect(dialog.answer()).toEqual({ value: undefined });
     expect(controller.text).toBe('阿杰');

@@ -68,7 +68,8 @@ describe('JPushWidget set-up', () => {
     pushStandIn.notificationsEnabled = enabled;
     await mount();
     expect(prefs.getBool('firstStart')).toBe(false);
-    if (alerts) expect(await screen.findByText('开启通知权限可收到更多优质内容')).toBeInTheDocument();
+    if (alerts)
+      expect(await screen.findByText('开启通知权限可收到更多优质内容')).toBeInTheDocument();
     else expect(screen.queryByText('开启通知权限可收到更多优质内容')).toBeNull();
   });
 

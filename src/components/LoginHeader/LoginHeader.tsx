@@ -12,13 +12,27 @@ export interface LoginHeaderProps {
  * one, the tip in small grey type, then a short gold bar.
  */
 export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
-  const big = { fontSize: pxCss(40), lineHeight: 1.4, color: themeVar('text'), fontWeight: 600 } as const;
+  const big = {
+    fontSize: pxCss(40),
+    lineHeight: 1.4,
+    color: themeVar('text'),
+    fontWeight: 600,
+  } as const;
   let second = null;
   if (subtitle) {
     second = <div style={big}>{subtitle}</div>;
   } else if (tip) {
     second = (
-      <div style={{ fontSize: pxCss(30), lineHeight: 1.5, color: themeColour('textSecondary'), marginTop: pxCss(12) }}>{tip}</div>
+      <div
+        style={{
+          fontSize: pxCss(30),
+          lineHeight: 1.5,
+          color: themeColour('textSecondary'),
+          marginTop: pxCss(12),
+        }}
+      >
+        {tip}
+      </div>
     );
   }
   return (
@@ -27,7 +41,13 @@ export function LoginHeader({ title, subtitle, tip }: LoginHeaderProps) {
       {second}
       <div
         data-testid="login-header-bar"
-        style={{ width: pxCss(80), height: pxCss(11), borderRadius: pxCss(6), background: themeVar('primary'), marginTop: pxCss(24) }}
+        style={{
+          width: pxCss(80),
+          height: pxCss(11),
+          borderRadius: pxCss(6),
+          background: themeVar('primary'),
+          marginTop: pxCss(24),
+        }}
       />
     </div>
   );

@@ -22,7 +22,16 @@ export interface NetworkImageProps {
   lead?: boolean;
 }
 
-function Picture({ url, width, height, fit = 'cover', alt = '', className, style, lead }: NetworkImageProps) {
+function Picture({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  alt = '',
+  className,
+  style,
+  lead,
+}: NetworkImageProps) {
   // An empty address cannot load; it fails at once instead of spinning for ever.
   const [failed, setFailed] = useState(url === '');
   const spinner = useRef<HTMLDivElement>(null);

@@ -85,7 +85,13 @@ describe('PagedList', () => {
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('reports its first load once it is %s', async (_name, fetch) => {
     const onFirstLoad = vi.fn();
-    render(<PagedList bloc={memberList(fetch)} renderItem={(m) => <Row member={m} />} onFirstLoad={onFirstLoad} />);
+    render(
+      <PagedList
+        bloc={memberList(fetch)}
+        renderItem={(m) => <Row member={m} />}
+        onFirstLoad={onFirstLoad}
+      />,
+    );
     expect(onFirstLoad).not.toHaveBeenCalled();
     await settle();
     expect(onFirstLoad).toHaveBeenCalledTimes(1);
@@ -112,7 +118,9 @@ describe('PagedList', () => {
   });
 
   it(`draws a list of fewer than ${WINDOW_FROM} rows as it is, and windows it once a page makes it longer`, async () => {
-    const bloc = memberList(async (page) => ({ data: members(...Array.from({ length: 20 }, (_, i) => page * 100 + i)) }));
+    const bloc = memberList(async (page) => ({
+      data: members(...Array.from({ length: 20 }, (_, i) => page * 100 + i)),
+    }));
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 100 }}>
         <PagedList bloc={bloc} renderItem={(m) => <Row member={m} />} />

@@ -170,7 +170,9 @@ describe('PagedListBloc rows', () => {
 
   it('with keyByPosition keeps keyless records, keyed by their place in the loaded list and never merged', async () => {
     const bloc = new PagedListBloc<Row>({
-      fetch: async (page) => ({ data: page === 1 ? [{ name: 'a' }, { id: 1 }, { name: 'a' }] : [{ id: 1 }, { name: 'b' }] }),
+      fetch: async (page) => ({
+        data: page === 1 ? [{ name: 'a' }, { id: 1 }, { name: 'a' }] : [{ id: 1 }, { name: 'b' }],
+      }),
       read: Row.fromJson,
       key: (r) => r.id,
       keyByPosition: true,
@@ -178,7 +180,12 @@ describe('PagedListBloc rows', () => {
     await bloc.add(PagedListEvent.reload);
     await bloc.add(PagedListEvent.loding);
     expect(bloc.state.list.map((r) => r.name ?? r.id)).toEqual(['a', 1, 'a', 'b']);
-    expect(bloc.state.list.map(bloc.keyOf)).toEqual(['position:0', '1', 'position:2', 'position:3']);
+    expect(bloc.state.list.map(bloc.keyOf)).toEqual([
+      'position:0',
+      '1',
+      'position:2',
+      'position:3',
+    ]);
     await bloc.add(PagedListEvent.reload);
     expect(bloc.state.list.map(bloc.keyOf)).toEqual(['position:0', '1', 'position:2']);
     expect(warn).not.toHaveBeenCalled();

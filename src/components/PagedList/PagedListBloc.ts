@@ -38,7 +38,6 @@ export interface PagedListOptions<T> {
 const absent = (key: string | number | null | undefined): key is null | undefined | '' =>
   key === null || key === undefined || key === '';
 
-
 /**
  * The state holder of every paged list. `page` is the next page to ask for and moves only
  * after a page arrived: a failed or malformed load leaves list and counter as they were (also

@@ -45,8 +45,13 @@ interface PlainRows {
 function measurePlainRows(box: HTMLElement): PlainRows {
   const { top, height } = box.getBoundingClientRect();
   // From the list's top, so the rows' heights add up to the list's, whatever margins collapse.
-  const tops = [...box.children].map((row, i) => (i === 0 ? 0 : row.getBoundingClientRect().top - top));
-  return { height, heights: tops.map((at, i) => (i + 1 < tops.length ? tops[i + 1] : height) - at) };
+  const tops = [...box.children].map((row, i) =>
+    i === 0 ? 0 : row.getBoundingClientRect().top - top,
+  );
+  return {
+    height,
+    heights: tops.map((at, i) => (i + 1 < tops.length ? tops[i + 1] : height) - at),
+  };
 }
 
 /**
@@ -58,7 +63,13 @@ function measurePlainRows(box: HTMLElement): PlainRows {
  * over where they were and the scroll position does not move. Rows must not have outer margins,
  * which the windowed list cannot measure.
  */
-export function WindowedRows<T>({ rows, keyOf, renderItem, scroller, windowFrom }: WindowedRowsProps<T>) {
+export function WindowedRows<T>({
+  rows,
+  keyOf,
+  renderItem,
+  scroller,
+  windowFrom,
+}: WindowedRowsProps<T>) {
   const [library, setLibrary] = useState<Windowing | null>(windowing);
   const wanted = rows.length >= windowFrom / 2;
   const plain = useRef<HTMLDivElement>(null);

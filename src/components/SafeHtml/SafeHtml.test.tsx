@@ -15,17 +15,26 @@ afterEach(() => {
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>正文<script>alert(1)</script></p>', '<p>正文</p>'],
-    ['<img src="https://a/x.png" onerror="alert(1)">', '<img src="https://a/x.png" loading="lazy" decoding="async">'],
+    [
+      '<img src="https://a/x.png" onerror="alert(1)">',
+      '<img src="https://a/x.png" loading="lazy" decoding="async">',
+    ],
     ['<a href="javascript:alert(1)">点我</a>', '<a rel="noopener noreferrer">点我</a>'],
     ['<a href="JaVaScRiPt:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
     ['<a href="data:text/html,x">x</a>', '<a rel="noopener noreferrer">x</a>'],
-    ['<a href="https://example.com/" target="_top">x</a>', '<a href="https://example.com/" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="https://example.com/" target="_top">x</a>',
+      '<a href="https://example.com/" rel="noopener noreferrer">x</a>',
+    ],
     ['<div onclick="steal()">x</div>', '<div>x</div>'],
     ['<iframe src="https://evil.example/"></iframe><p>a</p>', '<p>a</p>'],
     ['<form action="https://evil.example/"><input name="p"></form>', ''],
     ['<style>body{display:none}</style><b>b</b>', '<b>b</b>'],
     ['<svg><script>alert(1)</script></svg>', ''],
-    ['<p>第一行<br>第二行 <strong>重要</strong> <em>强调</em></p>', '<p>第一行<br>第二行 <strong>重要</strong> <em>强调</em></p>'],
+    [
+      '<p>第一行<br>第二行 <strong>重要</strong> <em>强调</em></p>',
+      '<p>第一行<br>第二行 <strong>重要</strong> <em>强调</em></p>',
+    ],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

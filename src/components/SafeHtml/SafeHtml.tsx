@@ -40,9 +40,14 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /** Server HTML reduced to what is safe to show: no scripts, no event handlers, no script URLs. */
-export function sanitizeHtml(html: string | null | undefined, opts: { noStyle?: boolean } = {}): string {
+export function sanitizeHtml(
+  html: string | null | undefined,
+  opts: { noStyle?: boolean } = {},
+): string {
   if (!html) return '';
-  const config = opts.noStyle ? { ...CONFIG, FORBID_ATTR: [...(CONFIG.FORBID_ATTR ?? []), 'style'] } : CONFIG;
+  const config = opts.noStyle
+    ? { ...CONFIG, FORBID_ATTR: [...(CONFIG.FORBID_ATTR ?? []), 'style'] }
+    : CONFIG;
   return purifier.sanitize(html, config) as string;
 }
 

@@ -31,7 +31,10 @@ async function openPanel(data: ShareInfoModel) {
 
 describe('ShareInfoModel', () => {
   it.each([
-    [new ShareInfoModel({ title: '标题', pic: 'https://a/p.png' }), { title: '标题', pic: 'https://a/p.png' }],
+    [
+      new ShareInfoModel({ title: '标题', pic: 'https://a/p.png' }),
+      { title: '标题', pic: 'https://a/p.png' },
+    ],
     [new ShareInfoModel(), { title: null, pic: null }],
   ])('toJson writes title then pic', (model, json) => {
     expect(Object.keys(model.toJson())).toEqual(['title', 'pic']);

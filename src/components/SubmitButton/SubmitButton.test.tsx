@@ -15,7 +15,9 @@ describe('SubmitButton', () => {
   });
 
   it('without onPressed looks the same and ignores taps', () => {
-    const { container: withHandler } = render(<SubmitButton text="a" onPressed={() => undefined} />);
+    const { container: withHandler } = render(
+      <SubmitButton text="a" onPressed={() => undefined} />,
+    );
     const enabled = withHandler.querySelector('button')!;
     const { container: without } = render(<SubmitButton text="a" />);
     const inert = without.querySelector('button')!;
@@ -68,7 +70,11 @@ describe('LineTitle', () => {
     const row = container.firstElementChild as HTMLElement;
     const [bar, title, spacer, end] = Array.from(row.children) as HTMLElement[];
     expect(row.children).toHaveLength(4);
-    expect(bar).toHaveStyle({ backgroundColor: '#c6a779', width: `${px(7)}px`, height: `${px(30)}px` });
+    expect(bar).toHaveStyle({
+      backgroundColor: '#c6a779',
+      width: `${px(7)}px`,
+      height: `${px(30)}px`,
+    });
     expect(title.textContent).toBe('基本资料');
     expect(spacer).toHaveStyle({ flexGrow: '1' });
     expect(end.textContent).toBe(rightText);

@@ -21,7 +21,15 @@ export interface FieldRowProps {
 }
 
 /** One input row of the sign-in screens: icon, optional label, the field, an optional end view. */
-export function FieldRow({ controller, icon, placeholder, numeric, label, trailing, error }: FieldRowProps) {
+export function FieldRow({
+  controller,
+  icon,
+  placeholder,
+  numeric,
+  label,
+  trailing,
+  error,
+}: FieldRowProps) {
   const value = useControllerText(controller);
   const input = useRef<InputRef>(null);
   useEffect(() => {
@@ -40,8 +48,16 @@ export function FieldRow({ controller, icon, placeholder, numeric, label, traili
           borderBottom: `1px solid ${themeVar('inputBorder')}`,
         }}
       >
-        <img src={asset(icon)} alt="" style={{ width: pxCss(40), height: pxCss(40), flex: 'none' }} />
-        {label ? <span style={{ fontSize: pxCss(30), color: themeVar('text'), flex: 'none' }}>{label}</span> : null}
+        <img
+          src={asset(icon)}
+          alt=""
+          style={{ width: pxCss(40), height: pxCss(40), flex: 'none' }}
+        />
+        {label ? (
+          <span style={{ fontSize: pxCss(30), color: themeVar('text'), flex: 'none' }}>
+            {label}
+          </span>
+        ) : null}
         <Input
           ref={input}
           value={value}
@@ -52,12 +68,19 @@ export function FieldRow({ controller, icon, placeholder, numeric, label, traili
           type={numeric ? 'tel' : 'text'}
           inputMode={numeric ? 'numeric' : 'text'}
           autoComplete="off"
-          style={{ flex: 1, '--font-size': pxCss(30), '--placeholder-color': themeColour('placeholder') }}
+          style={{
+            flex: 1,
+            '--font-size': pxCss(30),
+            '--placeholder-color': themeColour('placeholder'),
+          }}
         />
         {trailing}
       </div>
       {error ? (
-        <div role="alert" style={{ marginTop: pxCss(10), fontSize: pxCss(24), color: themeColour('danger') }}>
+        <div
+          role="alert"
+          style={{ marginTop: pxCss(10), fontSize: pxCss(24), color: themeColour('danger') }}
+        >
           {error}
         </div>
       ) : null}
@@ -72,9 +95,20 @@ export function ClearIcon({ onTap }: { onTap?: () => void }) {
       type="button"
       aria-label="清除手机号"
       onClick={onTap}
-      style={{ flex: 'none', border: 'none', background: 'none', padding: pxCss(8), margin: 0, cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        border: 'none',
+        background: 'none',
+        padding: pxCss(8),
+        margin: 0,
+        cursor: 'pointer',
+      }}
     >
-      <img src={asset('static/icons/32.png')} alt="" style={{ width: pxCss(36), height: pxCss(36), display: 'block' }} />
+      <img
+        src={asset('static/icons/32.png')}
+        alt=""
+        style={{ width: pxCss(36), height: pxCss(36), display: 'block' }}
+      />
     </button>
   );
 }

@@ -39,12 +39,16 @@ const auth = (state: string | null, code: string | null, errCode = 0): AuthRespo
 async function requestState(): Promise<string> {
   const before = wechatStandIn.calls.length;
   await userEvent.click(screen.getByText('快捷登录'));
-  await vi.waitFor(() => expect(wechatStandIn.calls.some((c, i) => i >= before && c.method === 'sendAuth')).toBe(true));
+  await vi.waitFor(() =>
+    expect(wechatStandIn.calls.some((c, i) => i >= before && c.method === 'sendAuth')).toBe(true),
+  );
   const call = wechatStandIn.calls.filter((c) => c.method === 'sendAuth').at(-1)!;
   return (call.options as { state: string }).state;
 }
 
-async function emit(response: AuthResponse | { kind: 'pay'; errCode: number; prepayId: null; extData: null; type: 5 }) {
+async function emit(
+  response: AuthResponse | { kind: 'pay'; errCode: number; prepayId: null; extData: null; type: 5 },
+) {
   await act(async () => {
     wechatStandIn.emit(response);
   });
@@ -83,7 +87,10 @@ describe('WxLogin', () => {
   it.each([
     ['a different state', (s: string) => auth(`${s}x`, 'forged')],
     ['no state', () => auth(null, 'forged')],
-    ['a payment response', () => ({ kind: 'pay', errCode: 0, prepayId: null, extData: null, type: 5 }) as const],
+    [
+      'a payment response',
+      () => ({ kind: 'pay', errCode: 0, prepayId: null, extData: null, type: 5 }) as const,
+    ],
   ])('ignores an answer with %s', async (_, make) => {
     const { callback } = renderLogin();
     const state = await requestState();
@@ -158,13 +165,23 @@ describe('WxShare', () => {
   }
 
   async function shared() {
-    await vi.waitFor(() => expect(wechatStandIn.calls.some((c) => c.method === 'shareWebPage')).toBe(true));
+    await vi.waitFor(() =>
+      expect(wechatStandIn.calls.some((c) => c.method === 'shareWebPage')).toBe(true),
+    );
     return wechatStandIn.calls.find((c) => c.method === 'shareWebPage')!.options;
   }
 
   it.each([
-    ['an empty picture: the app logo', '', new URL(asset('static/icons/logo.png'), window.location.href).href],
-    ['no picture: the app logo', null, new URL(asset('static/icons/logo.png'), window.location.href).href],
+    [
+      'an empty picture: the app logo',
+      '',
+      new URL(asset('static/icons/logo.png'), window.location.href).href,
+    ],
+    [
+      'no picture: the app logo',
+      null,
+      new URL(asset('static/icons/logo.png'), window.location.href).href,
+    ],
     ['a picture: that picture', 'https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg'],
   ])('shares the download page; %s', async (_, pic, thumbnail) => {
     await share({ title: '一条动态', pic, scene: WechatScene.timeline });

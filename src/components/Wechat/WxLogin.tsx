@@ -60,7 +60,11 @@ export function WxLogin({ callback, children, className, style }: WxLoginProps) 
   };
 
   return (
-    <div className={className} style={{ cursor: 'pointer', ...style }} onClick={() => void onTap().catch(() => undefined)}>
+    <div
+      className={className}
+      style={{ cursor: 'pointer', ...style }}
+      onClick={() => void onTap().catch(() => undefined)}
+    >
       {children}
     </div>
   );

@@ -138,7 +138,10 @@ describe('WxPay', () => {
 
   it.each([
     ['a failed order', () => vi.mocked(Apis.wxOrder).mockRejectedValueOnce(new Error('HTTP 500'))],
-    ['an order without an integer timestamp', () => vi.mocked(Apis.wxOrder).mockResolvedValueOnce({ ...ORDER, timestamp: '1767000000' })],
+    [
+      'an order without an integer timestamp',
+      () => vi.mocked(Apis.wxOrder).mockResolvedValueOnce({ ...ORDER, timestamp: '1767000000' }),
+    ],
   ])('%s sends no pay request and frees the button', async (_, arrange) => {
     arrange();
     renderPay();

@@ -57,7 +57,10 @@ function LodingView({ text, handle }: { text: string; handle: LodingHandle }) {
     <div className={styles.alert} role="alertdialog" aria-label={text} data-testid="loding-dialog">
       <div className={styles.body}>
         <p className={styles.title}>{text}</p>
-        <div className={styles.text} style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
+        <div
+          className={styles.text}
+          style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}
+        >
           <SpinLoading color={themeColour('systemGrey')} style={{ '--size': '24px' }} />
         </div>
       </div>

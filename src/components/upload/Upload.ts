@@ -35,7 +35,8 @@ export class Compress {
    */
   static async video(path: string): Promise<string> {
     const duration = await media.videoDuration(path);
-    if (duration === null || !Number.isFinite(duration)) throw new Error('the video has no media information');
+    if (duration === null || !Number.isFinite(duration))
+      throw new Error('the video has no media information');
     if (duration > VIDEO_LIMIT_MS) throw new UploadRefusal('只能上传10s内的视频');
     const dialog = LodingDialog.show('压缩视频中...');
     try {
@@ -81,7 +82,9 @@ export class Upload {
    * passed; nothing (null) when the member cancelled, a limit refused the file (toast), a step
    * failed, or the content check refused it (toast "图片违规"). Every dialog it opens it closes.
    */
-  static async qiniu({ type = PickerType.image }: { type?: PickerType } = {}): Promise<string | null> {
+  static async qiniu({ type = PickerType.image }: { type?: PickerType } = {}): Promise<
+    string | null
+  > {
     let dialog: LodingHandle | null = null;
     let url: string;
     try {
@@ -120,7 +123,8 @@ export class Upload {
     }
     const path = await media.pickImage(source);
     if (path === null) return null;
-    if ((await media.fileSize(path)) > IMAGE_LIMIT_BYTES) throw new UploadRefusal('图片不能大于10m');
+    if ((await media.fileSize(path)) > IMAGE_LIMIT_BYTES)
+      throw new UploadRefusal('图片不能大于10m');
     return path;
   }
 }

@@ -9,7 +9,10 @@ import { mountNavigator, settle, stackDepth } from '@/test/navigatorHarness';
 import { startServer, type RunningServer } from '../../../devserver/src/server';
 import { Compress, IMAGE_LIMIT_BYTES, LodingDialog, PickerType, Upload, UploadRefusal } from '.';
 
-vi.mock('@capacitor/app', async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp);
+vi.mock(
+  '@capacitor/app',
+  async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp,
+);
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
   showToast: vi.fn(() => Promise.resolve()),
@@ -19,7 +22,13 @@ vi.mock('kestro', async (importOriginal) => ({
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ db: ':memory:', httpPort: 0, socketPort: 0, testControls: true, print: () => undefined });
+  server = await startServer({
+    db: ':memory:',
+    httpPort: 0,
+    socketPort: 0,
+    testControls: true,
+    print: () => undefined,
+  });
   apiClient.defaults.baseURL = `${server.httpUrl}/api/`;
 });
 
@@ -50,10 +59,13 @@ const pngBytes = (size: number) => {
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return bytes;
 };
-const png = (name = 'photo.png', size = 64) => new File([pngBytes(size)], name, { type: 'image/png' });
+const png = (name = 'photo.png', size = 64) =>
+  new File([pngBytes(size)], name, { type: 'image/png' });
 const mp4 = (name = 'clip.mp4', ms: number | null = 3000) => {
   mediaStandIn.durations.set(name, ms);
-  return new File([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])], name, { type: 'video/mp4' });
+  return new File([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])], name, {
+    type: 'video/mp4',
+  });
 };
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
@@ -84,7 +96,11 @@ describe('Upload.qiniu', () => {
     const url = await Upload.qiniu({ type: PickerType.video });
     expect(url).toMatch(/\/media\/\d{16}[A-Za-z0-9]{6}$/);
     expect(shown).toEqual(['压缩视频中...', '正在努力上传中...']);
-    expect(mediaStandIn.calls.map((c) => c.method)).toEqual(['pickVideo', 'videoInfo', 'compressVideo']);
+    expect(mediaStandIn.calls.map((c) => c.method)).toEqual([
+      'pickVideo',
+      'videoInfo',
+      'compressVideo',
+    ]);
     expect(mediaStandIn.calls[0].args).toEqual({ source: 'gallery', maxDuration: 10 });
     expect(stackDepth()).toBe(1);
 
@@ -109,9 +125,27 @@ describe('Upload.qiniu', () => {
   it.each([
     ['a cancelled picture', () => mediaStandIn.queue(null), PickerType.image, [], []],
     ['a cancelled video', () => mediaStandIn.queue(null), PickerType.video, [], []],
-    ['a picture one byte over 10 MB', () => mediaStandIn.queue(png('big.png', IMAGE_LIMIT_BYTES + 1)), PickerType.image, ['图片不能大于10m'], []],
-    ['a video of 10000.5 ms', () => mediaStandIn.queue(mp4('long.mp4', 10000.5)), PickerType.video, ['只能上传10s内的视频'], []],
-    ['a video without media information', () => mediaStandIn.queue(mp4('odd.mp4', null)), PickerType.video, [], []],
+    [
+      'a picture one byte over 10 MB',
+      () => mediaStandIn.queue(png('big.png', IMAGE_LIMIT_BYTES + 1)),
+      PickerType.image,
+      ['图片不能大于10m'],
+      [],
+    ],
+    [
+      'a video of 10000.5 ms',
+      () => mediaStandIn.queue(mp4('long.mp4', 10000.5)),
+      PickerType.video,
+      ['只能上传10s内的视频'],
+      [],
+    ],
+    [
+      'a video without media information',
+      () => mediaStandIn.queue(mp4('odd.mp4', null)),
+      PickerType.video,
+      [],
+      [],
+    ],
     [
       'a failing compressor',
       () => {
@@ -142,15 +176,24 @@ describe('Upload.qiniu', () => {
       [],
       ['正在努力上传中...'],
     ],
-    ['content the check refuses', () => mediaStandIn.queue(png('违规.png')), PickerType.image, ['图片违规', '图片违规'], ['正在努力上传中...']],
-  ])('%s answers nothing and leaves no dialog open', async (_case, arrange, type, toastTexts, dialogs) => {
-    await arrange();
-    expect(await Upload.qiniu({ type })).toBeNull();
-    await settle();
-    expect(stackDepth()).toBe(1);
-    expect(shown).toEqual(dialogs);
-    expect(toasts()).toEqual(toastTexts);
-  });
+    [
+      'content the check refuses',
+      () => mediaStandIn.queue(png('违规.png')),
+      PickerType.image,
+      ['图片违规', '图片违规'],
+      ['正在努力上传中...'],
+    ],
+  ])(
+    '%s answers nothing and leaves no dialog open',
+    async (_case, arrange, type, toastTexts, dialogs) => {
+      await arrange();
+      expect(await Upload.qiniu({ type })).toBeNull();
+      await settle();
+      expect(stackDepth()).toBe(1);
+      expect(shown).toEqual(dialogs);
+      expect(toasts()).toEqual(toastTexts);
+    },
+  );
 
   it('a refused object stays in the store', async () => {
     mediaStandIn.queue(png('违规.png'));
@@ -168,7 +211,12 @@ describe('Upload.qiniu', () => {
     expect(screen.getByRole('alertdialog', { name: '正在努力上传中...' })).toBeInTheDocument();
 
     let alertAnswer: unknown = 'pending';
-    await settle(() => void showIosAlert({ title: '上面的对话框', actions: [{ text: '好', value: 'ok' }] }).then((a) => (alertAnswer = a)));
+    await settle(
+      () =>
+        void showIosAlert({ title: '上面的对话框', actions: [{ text: '好', value: 'ok' }] }).then(
+          (a) => (alertAnswer = a),
+        ),
+    );
     await vi.waitFor(() => expect(answer).toBeNull(), { timeout: 3000 });
     await settle();
     // The alert above stays open; the progress dialog beneath shows nothing and goes once uncovered.
@@ -227,7 +275,9 @@ describe('upload bridge', () => {
     stop();
     stopOther();
     expect(events.length).toBeGreaterThan(0);
-    expect(events.every((e) => e.key === 'progress-key' && e.percent > 0 && e.percent <= 1)).toBe(true);
+    expect(events.every((e) => e.key === 'progress-key' && e.percent > 0 && e.percent <= 1)).toBe(
+      true,
+    );
     expect(events.at(-1)?.percent).toBe(1);
     expect(heardByOther).toEqual([]);
     expect(qiniuStandIn.calls).toEqual([{ filePath: path, key: 'progress-key', token, zone: '2' }]);

@@ -154,7 +154,9 @@ describe('Chat.update', () => {
       const loadA = chat.update();
       const loadB = chat.update();
       const settle = (d: typeof a, outcome: string, uid: number) =>
-        outcome === 'rows' ? d.resolve({ tid: [row(uid)], sid: [] }) : d.reject(new Error('网络超时'));
+        outcome === 'rows'
+          ? d.resolve({ tid: [row(uid)], sid: [] })
+          : d.reject(new Error('网络超时'));
       const order: [typeof a, string, number, Promise<void>][] = [
         [a, first, 1, loadA],
         [b, second, 2, loadB],

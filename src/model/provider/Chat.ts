@@ -28,11 +28,7 @@ export class Chat {
       const chat = new Chat();
       Chat.instance = chat;
       if (User.userProvider.token) {
-        chat
-          .update()
-          .catch((error: unknown) =>
-            log.i('会话列表加载失败', error),
-          );
+        chat.update().catch((error: unknown) => log.i('会话列表加载失败', error));
       }
     }
     return Chat.instance;

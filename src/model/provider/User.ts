@@ -19,7 +19,6 @@ export class SessionChangedError extends Error {
   }
 }
 
-
 /**
  * The signed-in member: the bearer token (also kept under "token" in the preferences store, where
  * the HTTP client reads it) and the member's own record. The root view shows the sign-in screen
@@ -93,7 +92,9 @@ export class User {
     if (token === null || this.token !== null) return;
     this.token = token;
     this.notify();
-    this.updateUserInfo({ join: true }).catch((err: unknown) => log.i('own record not refreshed', err));
+    this.updateUserInfo({ join: true }).catch((err: unknown) =>
+      log.i('own record not refreshed', err),
+    );
   }
 
   /** Stores the token (no token removes it) and notifies. */

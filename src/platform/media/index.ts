@@ -11,7 +11,9 @@ export { MediaPickerWeb, webMediaFile };
 export const mediaStandIn = new MediaPickerWeb();
 exposeStandIn('media', mediaStandIn);
 
-export const MediaPicker = registerPlugin<MediaPickerPlugin>('MediaPicker', { web: () => mediaStandIn });
+export const MediaPicker = registerPlugin<MediaPickerPlugin>('MediaPicker', {
+  web: () => mediaStandIn,
+});
 
 /** The app's one way to the gallery picker and the video tools. Paths are null when nothing was picked. */
 export const media = {

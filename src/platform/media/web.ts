@@ -76,7 +76,10 @@ export class MediaPickerWeb extends WebPlugin implements MediaPickerPlugin {
   private async pick(accept: string): Promise<MediaPath> {
     const file = this.queued.length > 0 ? this.queued.shift()! : await chooseFile(accept);
     if (!file) return { path: null };
-    const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : `picked:${++picks}/${file.name}`;
+    const path =
+      typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(file)
+        : `picked:${++picks}/${file.name}`;
     files.set(path, file);
     return { path };
   }
@@ -118,7 +121,8 @@ function readDuration(src: string): Promise<number | null> {
       video.load();
       resolve(ms);
     };
-    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? video.duration * 1000 : null);
+    video.onloadedmetadata = () =>
+      done(Number.isFinite(video.duration) ? video.duration * 1000 : null);
     video.onerror = () => done(null);
     video.src = src;
   });

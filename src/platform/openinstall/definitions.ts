@@ -6,7 +6,10 @@ export type WakeUpData = Record<string, unknown>;
 export interface OpeninstallPlugin {
   init(): Promise<void>;
   reportRegister(): Promise<void>;
-  addListener(eventName: 'wakeUp', listener: (data: WakeUpData) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'wakeUp',
+    listener: (data: WakeUpData) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** One SDK handle, as the app holds it in `globals.openinstall`. */

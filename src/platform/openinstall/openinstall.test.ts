@@ -14,7 +14,12 @@ describe('install attribution', () => {
     expect(wakeUp).toHaveBeenCalledWith({ channel: 'c1' });
     await handle.reportRegister();
     await handle.reportRegister();
-    expect(openinstallStandIn.calls).toEqual(['addListener', 'init', 'reportRegister', 'reportRegister']);
+    expect(openinstallStandIn.calls).toEqual([
+      'addListener',
+      'init',
+      'reportRegister',
+      'reportRegister',
+    ]);
     expect(openinstallStandIn.registrations).toBe(2);
   });
 

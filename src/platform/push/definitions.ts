@@ -15,10 +15,7 @@ export interface PushPermissionOptions {
 
 /** The four events the SDK reports. */
 export type PushEventName =
-  | 'notificationReceived'
-  | 'notificationOpened'
-  | 'customMessageReceived'
-  | 'permissionAnswered';
+  'notificationReceived' | 'notificationOpened' | 'customMessageReceived' | 'permissionAnswered';
 
 export type PushEventData = Record<string, unknown>;
 

@@ -8,7 +8,12 @@ beforeEach(() => {
 
 describe('push web stand-in', () => {
   it('records every call in order, with the state they leave', async () => {
-    await push.setup({ appKey: 'k', channel: 'developer-default', production: false, debug: false });
+    await push.setup({
+      appKey: 'k',
+      channel: 'developer-default',
+      production: false,
+      debug: false,
+    });
     await push.requestPermission();
     await push.setAlias('42');
     expect(pushStandIn.alias).toBe('42');
@@ -18,7 +23,10 @@ describe('push web stand-in', () => {
     await push.deleteAlias();
     await push.openSettingsForNotification();
     expect(pushStandIn.calls).toEqual([
-      { method: 'setup', args: [{ appKey: 'k', channel: 'developer-default', production: false, debug: false }] },
+      {
+        method: 'setup',
+        args: [{ appKey: 'k', channel: 'developer-default', production: false, debug: false }],
+      },
       { method: 'requestPermission', args: [{ sound: true, alert: true, badge: true }] },
       { method: 'setAlias', args: ['42'] },
       { method: 'stopPush', args: [] },
@@ -67,7 +75,10 @@ describe('push web stand-in', () => {
       notificationReceived: received,
       notificationOpened: opened,
     });
-    expect(pushStandIn.calls.map((c) => c.args[0])).toEqual(['notificationReceived', 'notificationOpened']);
+    expect(pushStandIn.calls.map((c) => c.args[0])).toEqual([
+      'notificationReceived',
+      'notificationOpened',
+    ]);
     pushStandIn.emit('notificationReceived', { title: 't' });
     expect(received).toHaveBeenCalledWith({ title: 't' });
     expect(opened).not.toHaveBeenCalled();

@@ -11,6 +11,14 @@ export interface QiniuProgress {
 /** The native plugin "QiniuUpload", the object store's upload bridge. */
 export interface QiniuUploadPlugin {
   /** Uploads the file; answers the key the store saved it under. Arguments are all texts. */
-  uploadFile(options: { filePath: string; key: string; token: string; zone: string }): Promise<{ key: string }>;
-  addListener(eventName: 'progress', listener: (event: QiniuProgress) => void): Promise<PluginListenerHandle>;
+  uploadFile(options: {
+    filePath: string;
+    key: string;
+    token: string;
+    zone: string;
+  }): Promise<{ key: string }>;
+  addListener(
+    eventName: 'progress',
+    listener: (event: QiniuProgress) => void,
+  ): Promise<PluginListenerHandle>;
 }

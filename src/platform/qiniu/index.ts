@@ -11,7 +11,9 @@ export { QiniuUploadWeb };
 export const qiniuStandIn = new QiniuUploadWeb();
 exposeStandIn('qiniu', qiniuStandIn);
 
-export const QiniuUpload = registerPlugin<QiniuUploadPlugin>('QiniuUpload', { web: () => qiniuStandIn });
+export const QiniuUpload = registerPlugin<QiniuUploadPlugin>('QiniuUpload', {
+  web: () => qiniuStandIn,
+});
 
 /** Storage zones the bridge understands; the app uploads to `zone2`. */
 export enum QNFixedZone {

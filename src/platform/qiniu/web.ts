@@ -48,7 +48,8 @@ export class QiniuUploadWeb extends WebPlugin implements QiniuUploadPlugin {
       xhr.open('POST', this.uploadUrl);
       xhr.responseType = 'text';
       xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable && e.total > 0) this.notifyListeners('progress', { key, percent: e.loaded / e.total });
+        if (e.lengthComputable && e.total > 0)
+          this.notifyListeners('progress', { key, percent: e.loaded / e.total });
       };
       xhr.onload = () => {
         if (xhr.status < 200 || xhr.status > 299) {

@@ -13,7 +13,13 @@ it('outside development builds the stand-in simulates no payment', async () => {
   const standIn = new WechatWeb();
   standIn.prompt = prompt;
   const answer = await standIn.pay({
-    appId: 'wx', partnerId: 'p', prepayId: 'wx-prepay', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's',
+    appId: 'wx',
+    partnerId: 'p',
+    prepayId: 'wx-prepay',
+    packageValue: 'Sign=WXPay',
+    nonceStr: 'n',
+    timeStamp: 1,
+    sign: 's',
   });
   await new Promise((r) => setTimeout(r, 20));
   expect(answer).toEqual({ value: false });

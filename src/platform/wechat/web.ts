@@ -31,7 +31,8 @@ export interface RecordedCall {
 // The dialog is a view, drawn above this layer: the app registers it (`registerStandInDialog`).
 // Until then a dialog is answered as cancelled.
 let standInDialog: Prompter | null = null;
-const dialogPrompt: Prompter = (prompt) => (standInDialog ? standInDialog(prompt) : Promise.resolve(false));
+const dialogPrompt: Prompter = (prompt) =>
+  standInDialog ? standInDialog(prompt) : Promise.resolve(false);
 
 /** Sets the view that shows the stand-in's dialogs. */
 export function registerStandInDialog(show: Prompter): void {
@@ -102,7 +103,10 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   }
 
   private record(method: string, options: unknown): void {
-    this.calls.push({ method, options: options === undefined ? undefined : JSON.parse(JSON.stringify(options)) });
+    this.calls.push({
+      method,
+      options: options === undefined ? undefined : JSON.parse(JSON.stringify(options)),
+    });
   }
 
   private ask(prompt: StandInPrompt): Promise<boolean> {

@@ -50,7 +50,10 @@ describe('WeChat web stand-in', () => {
     await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's1' });
     await done;
     expect(wechatStandIn.calls).toEqual([
-      { method: 'registerApp', options: { appId: 'wx0123', universalLink: 'https://example.com/' } },
+      {
+        method: 'registerApp',
+        options: { appId: 'wx0123', universalLink: 'https://example.com/' },
+      },
       { method: 'isInstalled', options: undefined },
       { method: 'sendAuth', options: { scope: 'snsapi_userinfo', state: 's1' } },
     ]);
@@ -104,26 +107,29 @@ describe('WeChat web stand-in', () => {
   it.each([
     { confirm: true, errCode: 0 },
     { confirm: false, errCode: -2 },
-  ])('payment confirm=$confirm tells the back end and answers $errCode', async ({ confirm, errCode }) => {
-    wechatStandIn.autoAnswer = confirm;
-    fetchMock.mockResolvedValue(answer(200, {}));
-    const done = nextResponses(1);
-    await wechat.pay({
-      appId: 'wx0123',
-      partnerId: 'p1',
-      prepayId: 'wx-prepay-7',
-      packageValue: 'Sign=WXPay',
-      nonceStr: 'n',
-      timeStamp: 1700000000,
-      sign: 's',
-    });
-    expect(await done).toEqual([
-      { kind: 'pay', errCode, prepayId: 'wx-prepay-7', extData: null, type: 5 },
-    ]);
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(String(url)).toBe(`${ORIGIN}/dev/wechat/pay`);
-    expect(JSON.parse(String(init?.body))).toEqual({ prepayid: 'wx-prepay-7', confirm });
-  });
+  ])(
+    'payment confirm=$confirm tells the back end and answers $errCode',
+    async ({ confirm, errCode }) => {
+      wechatStandIn.autoAnswer = confirm;
+      fetchMock.mockResolvedValue(answer(200, {}));
+      const done = nextResponses(1);
+      await wechat.pay({
+        appId: 'wx0123',
+        partnerId: 'p1',
+        prepayId: 'wx-prepay-7',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n',
+        timeStamp: 1700000000,
+        sign: 's',
+      });
+      expect(await done).toEqual([
+        { kind: 'pay', errCode, prepayId: 'wx-prepay-7', extData: null, type: 5 },
+      ]);
+      const [url, init] = fetchMock.mock.calls[0];
+      expect(String(url)).toBe(`${ORIGIN}/dev/wechat/pay`);
+      expect(JSON.parse(String(init?.body))).toEqual({ prepayid: 'wx-prepay-7', confirm });
+    },
+  );
 
   it('a payment the back end cannot record fails with -1', async () => {
     wechatStandIn.autoAnswer = true;
@@ -154,7 +160,9 @@ describe('WeChat web stand-in', () => {
     });
     expect(await done).toEqual([{ kind: 'share', errCode: 0 }]);
     const shown = prompt.mock.calls[0][0];
-    expect(shown.lines).toEqual(expect.arrayContaining(['分享到：朋友圈', '链接：https://example.com/download']));
+    expect(shown.lines).toEqual(
+      expect.arrayContaining(['分享到：朋友圈', '链接：https://example.com/download']),
+    );
     expect(shown.image).toBe('https://example.com/t.png');
   });
 

@@ -359,9 +359,12 @@ describe('logs', () => {
   });
 
   it('hides a private body from the error log and the response log', async () => {
-    handler = (_req, res) => json(res, { code: 1, message: '请上传完整的认证照片', result: null }, 500);
+    handler = (_req, res) =>
+      json(res, { code: 1, message: '请上传完整的认证照片', result: null }, 500);
     const body = { portrait: 'http://m/SECRET-face.png', identity_card_front: null };
-    await failure(apiClient.post('realNameAuth/auth', body, { flags: { token: true, privateBody: true } }));
+    await failure(
+      apiClient.post('realNameAuth/auth', body, { flags: { token: true, privateBody: true } }),
+    );
     handler = (_req, res) => json(res, envelope(null));
     await apiClient.post('realNameAuth/auth', body, { flags: { debug: true, privateBody: true } });
     const printed = [...rows(log.w), ...rows(log.i)];

@@ -33,9 +33,20 @@ function Title({ heading, hint }: { heading: string; hint: string }) {
           alt=""
           style={{ width: px(55), height: px(66), objectFit: 'contain' }}
         />
-        <span style={{ marginLeft: px(20), fontSize: px(48), fontWeight: 700, color: themeColour('title') }}>{heading}</span>
+        <span
+          style={{
+            marginLeft: px(20),
+            fontSize: px(48),
+            fontWeight: 700,
+            color: themeColour('title'),
+          }}
+        >
+          {heading}
+        </span>
       </div>
-      <div style={{ marginTop: px(15), fontSize: px(26), color: themeColour('textHint') }}>{hint}</div>
+      <div style={{ marginTop: px(15), fontSize: px(26), color: themeColour('textHint') }}>
+        {hint}
+      </div>
     </div>
   );
 }
@@ -43,7 +54,9 @@ function Title({ heading, hint }: { heading: string; hint: string }) {
 function FormItem({ label }: { label: string }) {
   return (
     <label style={{ display: 'block', padding: `0 ${px(30)}px`, marginTop: px(50) }}>
-      <span style={{ display: 'block', fontSize: px(26), color: themeColour('textHint') }}>{label}</span>
+      <span style={{ display: 'block', fontSize: px(26), color: themeColour('textHint') }}>
+        {label}
+      </span>
       <input
         type="text"
         aria-label={label}
@@ -79,7 +92,14 @@ export interface PayoutFormProps {
  * The form layout of the payout account and host application pages. Nothing reads the fields
  * and "提交" does nothing: these pages send no request and keep nothing.
  */
-export function PayoutForm({ title, heading, hint, fields, blurOnTapOutside = false, testId }: PayoutFormProps) {
+export function PayoutForm({
+  title,
+  heading,
+  hint,
+  fields,
+  blurOnTapOutside = false,
+  testId,
+}: PayoutFormProps) {
   const page = useRef<HTMLDivElement>(null);
   const onTap = (e: MouseEvent) => {
     if (!blurOnTapOutside || (e.target as Element).closest('input')) return;
@@ -91,7 +111,12 @@ export function PayoutForm({ title, heading, hint, fields, blurOnTapOutside = fa
       ref={page}
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: themeColour('surface') }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: themeColour('surface'),
+      }}
     >
       <AppBar title={title} color={themeHex('textPrimary')} />
       <Tips />

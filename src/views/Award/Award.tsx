@@ -48,7 +48,11 @@ function useSafeTop(): number {
 
 function TabBarViewItem() {
   return (
-    <div data-testid="award-row" className={styles.row} style={{ height: px(122), margin: `0 ${px(30)}px` }}>
+    <div
+      data-testid="award-row"
+      className={styles.row}
+      style={{ height: px(122), margin: `0 ${px(30)}px` }}
+    >
       <div className={styles.line}>
         <span style={{ fontSize: px(30) }}>礼物收益</span>
         <span style={{ fontSize: px(28) }}>+0.04</span>
@@ -83,19 +87,36 @@ export function Award() {
       ref={scroller}
       data-testid="award-screen"
       className={styles.page}
-      onScroll={(e) => setShrink(Math.max(0, Math.min(e.currentTarget.scrollTop, expandedHeight - bar)))}
+      onScroll={(e) =>
+        setShrink(Math.max(0, Math.min(e.currentTarget.scrollTop, expandedHeight - bar)))
+      }
     >
       <header
         data-testid="award-bar"
         className={styles.bar}
         style={{ height: bar, paddingTop, background: makeStickyHeaderBgColor(alpha) }}
       >
-        <button type="button" aria-label="返回" className={styles.icon} onClick={() => void Router.navigateBack()}>
+        <button
+          type="button"
+          aria-label="返回"
+          className={styles.icon}
+          onClick={() => void Router.navigateBack()}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke={iconColor} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15 4 7 12l8 8"
+              fill="none"
+              stroke={iconColor}
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
-        <h1 className={styles.title} style={{ color: makeStickyHeaderTextColor(shrink, alpha, false) }}>
+        <h1
+          className={styles.title}
+          style={{ color: makeStickyHeaderTextColor(shrink, alpha, false) }}
+        >
           我的奖励
         </h1>
         <button type="button" aria-label="更多" className={styles.icon} onClick={() => undefined}>
@@ -130,7 +151,11 @@ export function Award() {
           </button>
         ))}
       </div>
-      <div role="tabpanel" className={styles.body} style={{ minHeight: `calc(100% - ${bar + tabBarHeight}px + 1px)` }}>
+      <div
+        role="tabpanel"
+        className={styles.body}
+        style={{ minHeight: `calc(100% - ${bar + tabBarHeight}px + 1px)` }}
+      >
         {Array.from({ length: 4 }, (_, i) => (
           <TabBarViewItem key={`${tab}-${i}`} />
         ))}

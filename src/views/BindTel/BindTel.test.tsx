@@ -35,15 +35,22 @@ beforeEach(() => {
   api.smsCode.mockResolvedValue({});
   api.wxRegister.mockResolvedValue({ token: 'B' });
   api.registerLog.mockImplementation(async () => void steps.push('registerLog'));
-  vi.mocked(User.userProvider.setToken).mockImplementation(async (t) => void steps.push(`setToken ${t}`));
+  vi.mocked(User.userProvider.setToken).mockImplementation(
+    async (t) => void steps.push(`setToken ${t}`),
+  );
   vi.mocked(User.userProvider.updateUserInfo).mockImplementation(async () => {
     steps.push('updateUserInfo');
     return new UserModel();
   });
-  vi.mocked(Chat.chatProvider.update).mockImplementation(async () => void steps.push('Chat.update'));
+  vi.mocked(Chat.chatProvider.update).mockImplementation(
+    async () => void steps.push('Chat.update'),
+  );
   vi.mocked(ToolFunc.deviceInfo).mockImplementation(async () => (steps.push('deviceInfo'), device));
   vi.mocked(showToast).mockImplementation(async (m) => void steps.push(`toast ${m}`));
-  globals.openinstall = { init: vi.fn(), reportRegister: vi.fn(async () => void steps.push('reportRegister')) };
+  globals.openinstall = {
+    init: vi.fn(),
+    reportRegister: vi.fn(async () => void steps.push('reportRegister')),
+  };
   vi.spyOn(Router, 'navigateTo').mockImplementation(async (url, opts) => {
     steps.push(`navigate ${url} ${opts?.type}`);
     return undefined;
@@ -127,7 +134,8 @@ describe('route "/BindTel"', () => {
     const { Routes } = await import('@/routes/routes');
     const route = Routes.config.find((r) => r.name === '/BindTel')!;
     const page = route.page({ openid: 'o2', nickname: '阿花', privilege: ['p'] });
-    const built = (page.props as { children: { props: { wxInfo: WxInfoModel } } }).children.props.wxInfo;
+    const built = (page.props as { children: { props: { wxInfo: WxInfoModel } } }).children.props
+      .wxInfo;
     expect(built.toJson()).toEqual(
       WxInfoModel.fromJson({ openid: 'o2', nickname: '阿花', privilege: ['p'] }).toJson(),
     );

@@ -19,7 +19,9 @@ export function BindTel({ wxInfo }: BindTelProps) {
   const bloc = useBloc(() => new BindTelBloc());
 
   const onBind = () => {
-    bindTel(bloc.telController.text, bloc.codeController.text, wxInfo).catch(endOfFollowUp('phone binding'));
+    bindTel(bloc.telController.text, bloc.codeController.text, wxInfo).catch(
+      endOfFollowUp('phone binding'),
+    );
   };
 
   return (

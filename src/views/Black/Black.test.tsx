@@ -11,14 +11,19 @@ vi.mock('kestro', async (importOriginal) => ({
 }));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const page = (...uids: number[]) => ({ data: uids.map((uid) => ({ id: 100 + uid, uid, username: `会员${uid}` })) });
+const page = (...uids: number[]) => ({
+  data: uids.map((uid) => ({ id: 100 + uid, uid, username: `会员${uid}` })),
+});
 
 let list: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   vi.spyOn(Apis, 'selfInfo').mockResolvedValue({ id: 2 });
   await User.userProvider.updateUserInfo();
-  list = vi.spyOn(Apis, 'blackListList').mockResolvedValueOnce(page(8, 38)).mockResolvedValue(page(38));
+  list = vi
+    .spyOn(Apis, 'blackListList')
+    .mockResolvedValueOnce(page(8, 38))
+    .mockResolvedValue(page(38));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,7 +45,10 @@ describe('Black', () => {
   });
 
   it('"确定" unblocks the row\'s uid; a failure keeps the alert, success toasts and reloads', async () => {
-    const remove = vi.spyOn(Apis, 'blackListDelete').mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(null);
+    const remove = vi
+      .spyOn(Apis, 'blackListDelete')
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce(null);
     const alert = await openAlertOf('会员8');
     await act(async () => fireEvent.click(within(alert).getByRole('button', { name: '确定' })));
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();

@@ -21,8 +21,13 @@ import styles from './BottomBar.module.css';
 const EmojiPicker = lazy(() => import('./EmojiPicker'));
 
 /** The holder's states of one kind only: the view keeps the last one and ignores the others. */
-function useStateOf<S, T extends S>(bloc: Bloc<unknown, S>, kind: new (...args: never[]) => T): T | null {
-  const [state, setState] = useState<T | null>(() => (bloc.state instanceof kind ? bloc.state : null));
+function useStateOf<S, T extends S>(
+  bloc: Bloc<unknown, S>,
+  kind: new (...args: never[]) => T,
+): T | null {
+  const [state, setState] = useState<T | null>(() =>
+    bloc.state instanceof kind ? bloc.state : null,
+  );
   useEffect(
     () =>
       bloc.subscribe((next) => {
@@ -117,14 +122,24 @@ function ChatPanel({ id, checkBlack, say, panel }: BottomBarProps) {
   // A new pager at page 0 for each opening of the panel.
   const controller = useMemo(() => (gift?.show ? new PageController(0) : null), [gift]);
   if (gift?.show && controller) {
-    return <Gift controller={controller} tid={id} onClose={() => void panel.add(new CloseGift())} />;
+    return (
+      <Gift controller={controller} tid={id} onClose={() => void panel.add(new CloseGift())} />
+    );
   }
   return (
     <div>
       <InputText checkBlack={checkBlack} say={say} />
       <div className={styles.icons}>
-        <Icon path="static/icons/smile.png" label="表情" onTap={() => void panel.add(new ToggleEmoji())} />
-        <Icon path="static/icons/gift.png" label="礼物" onTap={() => void panel.add(new ToggleGift())} />
+        <Icon
+          path="static/icons/smile.png"
+          label="表情"
+          onTap={() => void panel.add(new ToggleEmoji())}
+        />
+        <Icon
+          path="static/icons/gift.png"
+          label="礼物"
+          onTap={() => void panel.add(new ToggleGift())}
+        />
       </div>
       <EmojiArea say={say} panel={panel} />
     </div>

@@ -33,7 +33,15 @@ export function TimeChat({ label }: { label?: string | null }) {
 }
 
 /** A picture in a circle, or the first character of the name on gold. */
-function ChatAvatar({ url, name, fallback }: { url: string | null; name: string | null; fallback: string }) {
+function ChatAvatar({
+  url,
+  name,
+  fallback,
+}: {
+  url: string | null;
+  name: string | null;
+  fallback: string;
+}) {
   return (
     <div className={styles.avatar}>
       {url !== null ? (
@@ -46,7 +54,13 @@ function ChatAvatar({ url, name, fallback }: { url: string | null; name: string 
 }
 
 /** The bubble's tail as a filled triangle through three points. */
-export function TriangleCustomPainter({ points, color }: { points: [number, number][]; color: string }) {
+export function TriangleCustomPainter({
+  points,
+  color,
+}: {
+  points: [number, number][];
+  color: string;
+}) {
   const xs = points.map(([x]) => x);
   const minX = Math.min(...xs);
   const d = points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x - minX} ${y}`).join(' ') + 'Z';
@@ -63,7 +77,14 @@ export function LeftChat({ info, item }: { info: ChatInfoModel; item: DialogueMo
       <ChatAvatar url={info.avatar} name={info.username} fallback="帅" />
       <div className={`${styles.bubble} ${styles.bubbleLeft}`}>
         {item.text ?? ''}
-        <TriangleCustomPainter points={[[0, 0], [3, 10], [13, 0]]} color={themeColour('surface')} />
+        <TriangleCustomPainter
+          points={[
+            [0, 0],
+            [3, 10],
+            [13, 0],
+          ]}
+          color={themeColour('surface')}
+        />
       </div>
     </div>
   );
@@ -74,7 +95,14 @@ export function RightChat({ item, userInfo }: { item: DialogueModel; userInfo: U
     <div className={`${styles.row} ${styles.right}`} data-testid="right-chat">
       <div className={`${styles.bubble} ${styles.bubbleRight}`}>
         {item.text ?? ''}
-        <TriangleCustomPainter points={[[0, 0], [-3, 10], [-10, 0]]} color={themeColour('gold')} />
+        <TriangleCustomPainter
+          points={[
+            [0, 0],
+            [-3, 10],
+            [-10, 0],
+          ]}
+          color={themeColour('gold')}
+        />
       </div>
       <ChatAvatar url={userInfo?.avatar ?? null} name={userInfo?.username ?? null} fallback="无" />
     </div>

@@ -194,7 +194,9 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
       let quiet = 0;
       stop();
       const settle = () => {
-        const el = [...scroller.querySelectorAll<HTMLElement>('[data-mid]')].find((row) => row.dataset.mid === id);
+        const el = [...scroller.querySelectorAll<HTMLElement>('[data-mid]')].find(
+          (row) => row.dataset.mid === id,
+        );
         let moved = 0;
         if (el) {
           moved = el.getBoundingClientRect().top - top;
@@ -220,7 +222,10 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
   }, [state.list.length, handle]);
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }} data-testid="chat-list">
+    <div
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      data-testid="chat-list"
+    >
       <PullHeader pulled={pulled} />
       <Virtuoso<DialogueModel, ListContext>
         ref={handle}
@@ -246,7 +251,9 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
           return (
             <div data-mid={String(item.id)}>
               {bubble}
-              {next && needsLabel(item, next) ? <TimeChat label={timeLabel(next.create_time)} /> : null}
+              {next && needsLabel(item, next) ? (
+                <TimeChat label={timeLabel(next.create_time)} />
+              ) : null}
             </div>
           );
         }}

@@ -43,9 +43,7 @@ export function Dialogue({ id }: { id: number | null }) {
     () => () => {
       queueMicrotask(() => {
         if (!chat.isClosed) return;
-        Chat.chatProvider
-          .update()
-          .catch((error: unknown) => log.i('会话列表刷新失败', error));
+        Chat.chatProvider.update().catch((error: unknown) => log.i('会话列表刷新失败', error));
       });
     },
     [chat],

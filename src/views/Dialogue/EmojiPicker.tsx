@@ -38,9 +38,19 @@ export function EmojiPicker({ onPick }: { onPick: (emoji: string) => void }) {
   const category = all[current];
   return (
     <div className={styles.picker} data-testid="emoji-picker">
-      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${EMOJI_COLUMNS}, 1fr)` }} key={category.key}>
+      <div
+        className={styles.grid}
+        style={{ gridTemplateColumns: `repeat(${EMOJI_COLUMNS}, 1fr)` }}
+        key={category.key}
+      >
         {category.emoji.map((emoji) => (
-          <button key={emoji} type="button" className={styles.cell} onClick={() => onPick(emoji)} aria-label={emoji}>
+          <button
+            key={emoji}
+            type="button"
+            className={styles.cell}
+            onClick={() => onPick(emoji)}
+            aria-label={emoji}
+          >
             {emoji}
           </button>
         ))}

@@ -4,7 +4,10 @@ import { User } from '@/model/provider/User';
 import { Routes } from '@/routes/routes';
 
 const h = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('kestro', async (original) => ({ ...(await original<typeof import('kestro')>()), showToast: h.toast }));
+vi.mock('kestro', async (original) => ({
+  ...(await original<typeof import('kestro')>()),
+  showToast: h.toast,
+}));
 
 const dialogue = Routes.config.find((r) => r.name === '/Dialogue')!;
 

@@ -35,7 +35,9 @@ function BirthdaySheet({ initial }: { initial: Date }) {
 export async function pickBirthday(today = new Date()): Promise<Date | undefined> {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const initial = day > BIRTHDAY_LAST ? BIRTHDAY_LAST : day < BIRTHDAY_FIRST ? BIRTHDAY_FIRST : day;
-  const answer = await Router.showModal(<BirthdaySheet initial={initial} />, { position: 'bottom' });
+  const answer = await Router.showModal(<BirthdaySheet initial={initial} />, {
+    position: 'bottom',
+  });
   return answer instanceof Date ? answer : undefined;
 }
 

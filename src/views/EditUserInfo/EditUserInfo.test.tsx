@@ -53,7 +53,8 @@ globalThis.PointerEvent ??= class extends MouseEvent {} as unknown as typeof Poi
 const memberInfo = vi.mocked(Apis.memberInfo);
 const selfInfo = vi.mocked(Apis.selfInfo);
 const alert = vi.mocked(showIosAlert);
-const album = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `http://m/${i}.png`));
+const album = (n: number) =>
+  JSON.stringify(Array.from({ length: n }, (_, i) => `http://m/${i}.png`));
 let steps: string[];
 
 beforeEach(() => {
@@ -84,14 +85,34 @@ describe('EditUserBloc', () => {
 
 describe('submit', () => {
   it.each([
-    ['a nickname of 9', { username: '一二三四五六七八九', pic: album(1) }, ['toast 昵称不能超过8个字']],
-    ['seven characters and one outside the BMP', { username: '一二三四五六七😀', pic: album(1) }, ['toast 昵称不能超过8个字']],
-    ['a long nickname and no photos (the nickname first)', { username: '一二三四五六七八九', pic: '[]' }, ['toast 昵称不能超过8个字']],
+    [
+      'a nickname of 9',
+      { username: '一二三四五六七八九', pic: album(1) },
+      ['toast 昵称不能超过8个字'],
+    ],
+    [
+      'seven characters and one outside the BMP',
+      { username: '一二三四五六七😀', pic: album(1) },
+      ['toast 昵称不能超过8个字'],
+    ],
+    [
+      'a long nickname and no photos (the nickname first)',
+      { username: '一二三四五六七八九', pic: '[]' },
+      ['toast 昵称不能超过8个字'],
+    ],
     ['an empty album', { username: '林', pic: '[]' }, ['toast 展示图不能为空']],
     ['an album that does not read', { username: '林', pic: 'nope' }, ['toast 展示图不能为空']],
     ['no album', { username: '林', pic: null }, ['toast 展示图不能为空']],
-    ['a nickname of 8', { username: '一二三四五六七八', pic: album(1) }, ['memberInfo', 'refresh', 'toast 操作成功', 'back']],
-    ['no nickname', { username: null, pic: album(1) }, ['memberInfo', 'refresh', 'toast 操作成功', 'back']],
+    [
+      'a nickname of 8',
+      { username: '一二三四五六七八', pic: album(1) },
+      ['memberInfo', 'refresh', 'toast 操作成功', 'back'],
+    ],
+    [
+      'no nickname',
+      { username: null, pic: album(1) },
+      ['memberInfo', 'refresh', 'toast 操作成功', 'back'],
+    ],
   ])('%s', async (_case, fields, expected) => {
     await submitProfile(new UserModel({ id: 2, ...fields }));
     expect(steps).toEqual(expected);
@@ -255,14 +276,50 @@ describe('attribute editors', () => {
       district: district ? { code: '3', name: district } : undefined,
     });
 
-  const rows: [label: string, key: keyof UserModel, answer: () => void, stored: unknown, shown: string][] = [
-    ['昵称', 'username', () => vi.mocked(showIosInputDialog).mockResolvedValueOnce(' 小 雨 '), ' 小 雨 ', ' 小 雨 '],
+  const rows: [
+    label: string,
+    key: keyof UserModel,
+    answer: () => void,
+    stored: unknown,
+    shown: string,
+  ][] = [
+    [
+      '昵称',
+      'username',
+      () => vi.mocked(showIosInputDialog).mockResolvedValueOnce(' 小 雨 '),
+      ' 小 雨 ',
+      ' 小 雨 ',
+    ],
     ['昵称', 'username', () => vi.mocked(showIosInputDialog).mockResolvedValueOnce(''), '', ''],
-    ['性别', 'sex', () => vi.mocked(showIosRadioDialog).mockResolvedValueOnce(new ChoiceModel(1, '男')), 1, '男'],
-    ['出生日期', 'birthday', () => vi.mocked(pickBirthday).mockResolvedValueOnce(new Date(1990, 5, 5)), '1990-6-5', '1990-6-5'],
-    ['身高', 'height', () => vi.mocked(showIosBottomSheet).mockResolvedValueOnce(new ChoiceModel(0, '150')), '150', '150'],
+    [
+      '性别',
+      'sex',
+      () => vi.mocked(showIosRadioDialog).mockResolvedValueOnce(new ChoiceModel(1, '男')),
+      1,
+      '男',
+    ],
+    [
+      '出生日期',
+      'birthday',
+      () => vi.mocked(pickBirthday).mockResolvedValueOnce(new Date(1990, 5, 5)),
+      '1990-6-5',
+      '1990-6-5',
+    ],
+    [
+      '身高',
+      'height',
+      () => vi.mocked(showIosBottomSheet).mockResolvedValueOnce(new ChoiceModel(0, '150')),
+      '150',
+      '150',
+    ],
     ['年收入', 'income', choose(ChoiceDialogType.income, 2), '10w-20w', '10w-20w'],
-    ['生活所在地', 'city', place('浙江省', '杭州市', '西湖区'), '浙江省 杭州市 西湖区', '浙江省 杭州市 西湖区'],
+    [
+      '生活所在地',
+      'city',
+      place('浙江省', '杭州市', '西湖区'),
+      '浙江省 杭州市 西湖区',
+      '浙江省 杭州市 西湖区',
+    ],
     ['学历', 'education', choose(ChoiceDialogType.education, 5), '本科', '本科'],
     ['情感状态', 'marriage', choose(ChoiceDialogType.marriage, 1), '离异', '离异'],
     ['职业', 'profession', choose(ChoiceDialogType.profession, 0), '高管', '高管'],
@@ -272,11 +329,19 @@ describe('attribute editors', () => {
     ['购车情况', 'car', choose(ChoiceDialogType.car, 1), '未买车', '未买车'],
     ['有无小孩', 'kid', choose(ChoiceDialogType.kid, 0), '没有孩子', '没有孩子'],
     ['是否抽烟', 'smoking', choose(ChoiceDialogType.smoking, 2), '不吸烟', '不吸烟'],
-    ['是否饮酒', 'drinking', choose(ChoiceDialogType.drinking, 3), '社交场合喝一点酒', '社交场合喝一点酒'],
+    [
+      '是否饮酒',
+      'drinking',
+      choose(ChoiceDialogType.drinking, 3),
+      '社交场合喝一点酒',
+      '社交场合喝一点酒',
+    ],
   ];
 
   function renderRows(fields: Partial<UserModel> = {}) {
-    const bloc = new EditUserBloc(new UserModel({ id: 2, city: '北京市 北京市 海淀区', native_place: null, sex: 0, ...fields }));
+    const bloc = new EditUserBloc(
+      new UserModel({ id: 2, city: '北京市 北京市 海淀区', native_place: null, sex: 0, ...fields }),
+    );
     const view = () => (
       <EditUserBlocContext.Provider value={bloc}>
         <UserInfoRows userInfo={bloc.state.userInfo} />
@@ -305,7 +370,8 @@ describe('attribute editors', () => {
   it('an editor left without an answer changes nothing and adds no event', async () => {
     const { bloc, states } = renderRows();
     const before = bloc.state.userInfo.toJson();
-    for (const [label] of rows) await act(async () => fireEvent.click(screen.getByTestId(`row-${label}`)));
+    for (const [label] of rows)
+      await act(async () => fireEvent.click(screen.getByTestId(`row-${label}`)));
     expect(bloc.state.userInfo.toJson()).toEqual(before);
     expect(states).toHaveLength(0);
     expect(screen.getByTestId('row-生活所在地').textContent).toBe('生活所在地北京市 北京市 海淀区');

@@ -37,7 +37,13 @@ export function BannerPic({ userInfo, index, list }: BannerPicProps) {
     },
   );
   return (
-    <button type="button" className={styles.tile} aria-label={`照片${index + 1}`} data-testid="album-photo" {...press}>
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={`照片${index + 1}`}
+      data-testid="album-photo"
+      {...press}
+    >
       <NetworkImage url={list[index]} alt="" />
     </button>
   );

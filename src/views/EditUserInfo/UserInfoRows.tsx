@@ -17,8 +17,21 @@ import { InfoItem } from './InfoItem';
 import styles from './EditUserInfo.module.css';
 
 type TextKey =
-  | 'username' | 'birthday' | 'height' | 'income' | 'city' | 'education' | 'marriage' | 'profession'
-  | 'expect_time' | 'native_place' | 'housing' | 'car' | 'kid' | 'smoking' | 'drinking';
+  | 'username'
+  | 'birthday'
+  | 'height'
+  | 'income'
+  | 'city'
+  | 'education'
+  | 'marriage'
+  | 'profession'
+  | 'expect_time'
+  | 'native_place'
+  | 'housing'
+  | 'car'
+  | 'kid'
+  | 'smoking'
+  | 'drinking';
 
 export interface AttributeRow {
   label: string;
@@ -31,7 +44,8 @@ export const SEX_OPTIONS = ['女', '男'];
 
 /** The value a row shows: the stored text, "暂无" when absent; the sex as "女" / "男". */
 export function shownValue(userInfo: UserModel, key: AttributeRow['key']): string {
-  if (key === 'sex') return userInfo.sex === 0 || userInfo.sex === 1 ? SEX_OPTIONS[userInfo.sex] : '暂无';
+  if (key === 'sex')
+    return userInfo.sex === 0 || userInfo.sex === 1 ? SEX_OPTIONS[userInfo.sex] : '暂无';
   return userInfo[key] ?? '暂无';
 }
 
@@ -55,12 +69,24 @@ export const ROW_GROUPS: AttributeRow[][] = [
   [
     // A new, empty field each time: the stored nickname is not filled in.
     { label: '昵称', key: 'username', edit: () => showIosInputDialog('昵称', '输入你的昵称...') },
-    { label: '性别', key: 'sex', edit: async () => (await showIosRadioDialog('性别', SEX_OPTIONS))?.index },
-    { label: '出生日期', key: 'birthday', edit: async () => {
-      const day = await pickBirthday();
-      return day ? birthdayText(day) : undefined;
-    } },
-    { label: '身高', key: 'height', edit: async () => (await showIosBottomSheet(HEIGHTS))?.current },
+    {
+      label: '性别',
+      key: 'sex',
+      edit: async () => (await showIosRadioDialog('性别', SEX_OPTIONS))?.index,
+    },
+    {
+      label: '出生日期',
+      key: 'birthday',
+      edit: async () => {
+        const day = await pickBirthday();
+        return day ? birthdayText(day) : undefined;
+      },
+    },
+    {
+      label: '身高',
+      key: 'height',
+      edit: async () => (await showIosBottomSheet(HEIGHTS))?.current,
+    },
     { label: '年收入', key: 'income', edit: choice(ChoiceDialogType.income) },
   ],
   [

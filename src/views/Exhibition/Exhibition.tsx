@@ -31,7 +31,10 @@ export function Exhibition() {
     const el = track.current;
     el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
   };
-  const tabs = [new TabModel(TITLES[0], <Recommend />), new TabModel(TITLES[1], <Nearby shown={index === 1} />)];
+  const tabs = [
+    new TabModel(TITLES[0], <Recommend />),
+    new TabModel(TITLES[1], <Nearby shown={index === 1} />),
+  ];
   return (
     <div className={styles.screen} data-testid="exhibition-screen">
       <header className={styles.bar}>
@@ -44,19 +47,36 @@ export function Exhibition() {
             indicatorSize="label"
             style={{ height: '100%' }}
             renderLabel={(title, selected) => (
-              <span style={{ color: themeColour('textPrimary'), fontSize: px(selected ? 36 : 30), fontWeight: selected ? 700 : 400 }}>
+              <span
+                style={{
+                  color: themeColour('textPrimary'),
+                  fontSize: px(selected ? 36 : 30),
+                  fontWeight: selected ? 700 : 400,
+                }}
+              >
                 {title}
               </span>
             )}
           />
         </div>
-        <button type="button" className={styles.search} aria-label="搜索" onClick={() => void Router.navigateTo('/Search')}>
+        <button
+          type="button"
+          className={styles.search}
+          aria-label="搜索"
+          onClick={() => void Router.navigateTo('/Search')}
+        >
           <SearchOutline fontSize={px(44)} color={themeColour('textPrimary')} />
         </button>
       </header>
       <div ref={track} className={styles.pages} onScroll={onScroll}>
         {tabs.map((tab, i) => (
-          <div key={i} className={styles.page} role="tabpanel" aria-label={tab.title} inert={i !== index}>
+          <div
+            key={i}
+            className={styles.page}
+            role="tabpanel"
+            aria-label={tab.title}
+            inert={i !== index}
+          >
             {tab.page}
           </div>
         ))}

@@ -116,7 +116,9 @@ describe('Home', () => {
     await screen.findByRole('button', { name: '计数 0' });
     for (const title of ['广场', '消息', '我的']) {
       const heading = await screen.findByRole('heading', { name: title, hidden: true });
-      expect(document.querySelector(`[role="tabpanel"][aria-label="${title}"]`)).toContainElement(heading);
+      expect(document.querySelector(`[role="tabpanel"][aria-label="${title}"]`)).toContainElement(
+        heading,
+      );
     }
   });
 
@@ -129,7 +131,9 @@ describe('Home', () => {
     expect(await screen.findByRole('heading', { name: '我的' })).toBeVisible();
     expect(hiddenHeading('消息')).toBeNull();
     // No report came: the limit makes the rest.
-    expect(await screen.findByRole('heading', { name: '消息', hidden: true }, { timeout: 2000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: '消息', hidden: true }, { timeout: 2000 }),
+    ).toBeInTheDocument();
     expect(hiddenHeading('广场')).toBeInTheDocument();
   });
 

@@ -5,7 +5,12 @@ import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
 import { HomeShell } from './HomeShell';
 import { preloadLikelyScreens } from '@/views/screens';
-import { afterPicturesInView, FIRST_CONTENT_MAX_WAIT_MS, FirstContentContext, whenIdle } from './firstTab';
+import {
+  afterPicturesInView,
+  FIRST_CONTENT_MAX_WAIT_MS,
+  FirstContentContext,
+  whenIdle,
+} from './firstTab';
 import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
 import styles from './Home.module.css';
 
@@ -73,7 +78,9 @@ export function Home() {
     const timer = window.setTimeout(() => {
       // A transition: drawn in slices between the browser's other work, not in one long task that
       // would hold up the member's taps and the first pictures' paint.
-      cancel = afterPicturesInView(panel, () => startTransition(() => setMade((m) => m.map(() => true))));
+      cancel = afterPicturesInView(panel, () =>
+        startTransition(() => setMade((m) => m.map(() => true))),
+      );
     }, 0);
     return () => {
       window.clearTimeout(timer);

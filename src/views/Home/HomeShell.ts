@@ -16,7 +16,6 @@ import { VersionFunc } from '@/components/version';
 
 export const VERSION_CHECK_DELAY_MS = 3000;
 
-
 /** One shell's life, from `start` to `dispose`; a shell is never started twice. */
 export class HomeShell {
   private ended = false;
@@ -41,9 +40,7 @@ export class HomeShell {
     });
     this.versionTimer = setTimeout(() => {
       this.versionTimer = null;
-      VersionFunc.checkAndUpdate().catch((error: unknown) =>
-        log.i('version check failed', error),
-      );
+      VersionFunc.checkAndUpdate().catch((error: unknown) => log.i('version check failed', error));
     }, VERSION_CHECK_DELAY_MS);
     void this.init();
   }
@@ -104,9 +101,7 @@ export class HomeShell {
     try {
       const device = await ToolFunc.deviceInfo();
       if (this.ended) return;
-      Apis.loginLog(device).catch((error: unknown) =>
-        log.i('home: login log not sent', error),
-      );
+      Apis.loginLog(device).catch((error: unknown) => log.i('home: login log not sent', error));
     } catch (error) {
       log.i('home: device report not built', error);
     }

@@ -11,9 +11,13 @@ const Home = lazy(load);
  * the first frame then draws them instead of the skeleton.
  */
 export function preloadHome(): Promise<void> {
-  return Promise.all([Home.preload(), load().then((m) => m.preloadFirstPage(), () => undefined)]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    Home.preload(),
+    load().then(
+      (m) => m.preloadFirstPage(),
+      () => undefined,
+    ),
+  ]).then(() => undefined);
 }
 
 /** The home shell, fetched on first use; its skeleton stands in for the moment it loads. */

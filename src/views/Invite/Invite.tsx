@@ -11,8 +11,26 @@ export const INVITE_CODE = 'tm4wqzkd7hvr';
 
 function Box({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div style={{ position: 'relative', width: px(690), margin: '0 auto', padding: px(10), borderRadius: px(16), background: themeColour('surface'), ...style }}>
-      <div style={{ height: '100%', border: `1px solid ${themeColour('inviteEdge')}`, borderRadius: px(16) }}>{children}</div>
+    <div
+      style={{
+        position: 'relative',
+        width: px(690),
+        margin: '0 auto',
+        padding: px(10),
+        borderRadius: px(16),
+        background: themeColour('surface'),
+        ...style,
+      }}
+    >
+      <div
+        style={{
+          height: '100%',
+          border: `1px solid ${themeColour('inviteEdge')}`,
+          borderRadius: px(16),
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -22,13 +40,27 @@ function Title({ title }: { title: string }) {
     <img
       src={asset('static/icons/textlogo.png')}
       alt=""
-      style={{ width: px(104), height: px(28), objectFit: 'contain', transform: flip ? 'rotate(180deg)' : undefined }}
+      style={{
+        width: px(104),
+        height: px(28),
+        objectFit: 'contain',
+        transform: flip ? 'rotate(180deg)' : undefined,
+      }}
     />
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {logo(false)}
-      <span style={{ margin: `0 ${px(20)}px`, fontSize: px(40), fontWeight: 700, color: themeColour('inviteBrown') }}>{title}</span>
+      <span
+        style={{
+          margin: `0 ${px(20)}px`,
+          fontSize: px(40),
+          fontWeight: 700,
+          color: themeColour('inviteBrown'),
+        }}
+      >
+        {title}
+      </span>
       {logo(true)}
     </div>
   );
@@ -67,7 +99,15 @@ function MyCode() {
           alignItems: 'center',
         }}
       >
-        <span style={{ flex: 1, textAlign: 'center', fontSize: px(50), color: themeColour('inviteCode'), letterSpacing: 1 }}>
+        <span
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: px(50),
+            color: themeColour('inviteCode'),
+            letterSpacing: 1,
+          }}
+        >
           {INVITE_CODE}
         </span>
         <button
@@ -84,7 +124,15 @@ function MyCode() {
           复制
         </button>
       </div>
-      <div style={{ marginTop: px(5), textAlign: 'center', fontSize: px(24), fontWeight: 700, color: themeColour('inviteOrange') }}>
+      <div
+        style={{
+          marginTop: px(5),
+          textAlign: 'center',
+          fontSize: px(24),
+          fontWeight: 700,
+          color: themeColour('inviteOrange'),
+        }}
+      >
         我的邀请人：暂未绑定
       </div>
     </Box>
@@ -102,12 +150,25 @@ function BindCode() {
         placeholder="请输入邀请码"
         aria-label="邀请码"
         className={styles.field}
-        style={{ display: 'block', width: px(640), height: px(90), margin: `${px(40)}px auto 0`, fontSize: px(30) }}
+        style={{
+          display: 'block',
+          width: px(640),
+          height: px(90),
+          margin: `${px(40)}px auto 0`,
+          fontSize: px(30),
+        }}
       />
       <button
         type="button"
         className={styles.bind}
-        style={{ display: 'block', width: px(640), height: px(100), margin: `${px(30)}px auto 0`, borderRadius: px(8), fontSize: px(34) }}
+        style={{
+          display: 'block',
+          width: px(640),
+          height: px(100),
+          margin: `${px(30)}px auto 0`,
+          borderRadius: px(8),
+          fontSize: px(34),
+        }}
       >
         立即绑定
       </button>
@@ -174,7 +235,15 @@ function Tips() {
         <TipsBox title="好友注册并填写邀请码" text="通过你分享的链接下载“澄枝”" />
         <TipsBox title="好友获得收益你得8%分成" text="好友登录后自动成为你的徒弟" />
       </div>
-      <div style={{ width: px(564), margin: `${px(30)}px auto 0`, fontSize: px(22), fontWeight: 700, color: themeColour('textFaint') }}>
+      <div
+        style={{
+          width: px(564),
+          margin: `${px(30)}px auto 0`,
+          fontSize: px(22),
+          fontWeight: 700,
+          color: themeColour('textFaint'),
+        }}
+      >
         特别说明：邀请女用户默认成为你的徒弟，徒弟收益越高你获得的分成奖励越高
       </div>
     </Box>
@@ -183,7 +252,10 @@ function Tips() {
 
 function RankItem() {
   return (
-    <div data-testid="rank-row" style={{ height: px(111), display: 'flex', alignItems: 'center', padding: `0 ${px(20)}px` }}>
+    <div
+      data-testid="rank-row"
+      style={{ height: px(111), display: 'flex', alignItems: 'center', padding: `0 ${px(20)}px` }}
+    >
       <span
         style={{
           width: px(40),
@@ -211,7 +283,11 @@ function RankItem() {
           boxSizing: 'border-box',
         }}
       />
-      <span style={{ marginLeft: px(20), fontSize: px(28), color: themeColour('inviteInk'), flex: 1 }}>代替</span>
+      <span
+        style={{ marginLeft: px(20), fontSize: px(28), color: themeColour('inviteInk'), flex: 1 }}
+      >
+        代替
+      </span>
       <span style={{ fontSize: px(28), color: themeColour('inviteOrange') }}>￥4866.45</span>
     </div>
   );
@@ -249,11 +325,26 @@ function Rank() {
             aria-selected={i === tab}
             onClick={() => setTab(i)}
             className={styles.tab}
-            style={{ fontSize: px(30), color: themeColour(i === tab ? 'inviteBrown' : 'textHint'), fontWeight: i === tab ? 700 : 400 }}
+            style={{
+              fontSize: px(30),
+              color: themeColour(i === tab ? 'inviteBrown' : 'textHint'),
+              fontWeight: i === tab ? 700 : 400,
+            }}
           >
             {t.title}
             {i === tab ? (
-              <img src={asset('static/icons/invite_icon.png')} alt="" style={{ position: 'absolute', bottom: px(10), left: '50%', width: px(60), height: px(16), transform: 'translateX(-50%)' }} />
+              <img
+                src={asset('static/icons/invite_icon.png')}
+                alt=""
+                style={{
+                  position: 'absolute',
+                  bottom: px(10),
+                  left: '50%',
+                  width: px(60),
+                  height: px(16),
+                  transform: 'translateX(-50%)',
+                }}
+              />
             ) : null}
           </button>
         ))}
@@ -262,7 +353,12 @@ function Rank() {
         role="tabpanel"
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
-        style={{ borderTop: `1px solid ${themeColour('inviteEdge')}`, minHeight: px(111), maxHeight: px(1120), overflow: 'hidden' }}
+        style={{
+          borderTop: `1px solid ${themeColour('inviteEdge')}`,
+          minHeight: px(111),
+          maxHeight: px(1120),
+          overflow: 'hidden',
+        }}
       >
         {Array.from({ length: RANK_TABS[tab].rows }, (_, i) => (
           <RankItem key={i} />
@@ -271,8 +367,16 @@ function Rank() {
       <button
         type="button"
         className={styles.share}
-        onClick={() => void Router.showModal(<SharePanel data={new ShareInfoModel()} />, { position: 'bottom' })}
-        style={{ width: px(590), height: px(94), borderRadius: px(47), fontSize: px(44), margin: `${px(30)}px auto ${px(40)}px` }}
+        onClick={() =>
+          void Router.showModal(<SharePanel data={new ShareInfoModel()} />, { position: 'bottom' })
+        }
+        style={{
+          width: px(590),
+          height: px(94),
+          borderRadius: px(47),
+          fontSize: px(44),
+          margin: `${px(30)}px auto ${px(40)}px`,
+        }}
       >
         立即邀好友赚钱
       </button>
@@ -283,7 +387,10 @@ function Rank() {
 /** The invitation programme: the invite code, an inviter form, how the reward works, the ranking. */
 export function Invite() {
   return (
-    <div data-testid="invite-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="invite-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <AppBar title="分享好友" />
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <div

@@ -1,5 +1,10 @@
 import { showToast } from 'kestro';
-import { codeButtonStyle, COUNTDOWN_SECONDS, countdownLabel, useCountdown } from '@/components/SmsCodeBtn';
+import {
+  codeButtonStyle,
+  COUNTDOWN_SECONDS,
+  countdownLabel,
+  useCountdown,
+} from '@/components/SmsCodeBtn';
 import { LoginEvent, useLoginBloc } from './Bloc/LoginBloc';
 import { themeHex } from '@/config/Theme';
 

@@ -177,7 +177,11 @@ describe('phone sign-in', () => {
   });
 
   it.each([
-    ['a new account', 1, ['setToken T', 'Chat.update', 'deviceInfo', 'registerLog', 'reportRegister']],
+    [
+      'a new account',
+      1,
+      ['setToken T', 'Chat.update', 'deviceInfo', 'registerLog', 'reportRegister'],
+    ],
     ['an existing account', 0, ['setToken T', 'Chat.update']],
     ['an answer without isRegister', undefined, ['setToken T', 'Chat.update']],
   ])('of %s runs its follow-up in order', async (_name, isRegister, expected) => {
@@ -254,12 +258,19 @@ describe('WeChat sign-in', () => {
 
   it.each([
     ['the root page', false, ['setToken W', 'Chat.update']],
-    ['the route "/Login"', true, ['setToken W', `navigate / ${RouterType.reLaunch}`, 'Chat.update']],
-  ])('of a member on %s signs in without a registration report', async (_name, asRoute, expected) => {
-    await renderLogin(asRoute);
-    await wechatCode('c2', { isRegister: 1, token: 'W' });
-    expect(steps).toEqual(expected);
-  });
+    [
+      'the route "/Login"',
+      true,
+      ['setToken W', `navigate / ${RouterType.reLaunch}`, 'Chat.update'],
+    ],
+  ])(
+    'of a member on %s signs in without a registration report',
+    async (_name, asRoute, expected) => {
+      await renderLogin(asRoute);
+      await wechatCode('c2', { isRegister: 1, token: 'W' });
+      expect(steps).toEqual(expected);
+    },
+  );
 
   it('passes on a cancelled authorization, which the server then refuses', async () => {
     await renderLogin();
@@ -283,7 +294,10 @@ describe('screen', () => {
     fireEvent.click(screen.getByRole('button', { name: '【用户协议】' }));
     fireEvent.click(screen.getByRole('button', { name: '【隐私条款】' }));
     expect(vi.mocked(Router.navigateTo).mock.calls).toEqual([
-      ['/TabWebView', { params: { title: '用户协议', url: `${env.universalLink}yonghuxieyi.html` } }],
+      [
+        '/TabWebView',
+        { params: { title: '用户协议', url: `${env.universalLink}yonghuxieyi.html` } },
+      ],
       ['/TabWebView', { params: { title: '隐私条款', url: env.privacyLink } }],
     ]);
     expect(openExternal).not.toHaveBeenCalled();

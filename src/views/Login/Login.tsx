@@ -87,7 +87,11 @@ export function Login({ asRoute = false }: LoginProps) {
           <SubmitButton text="手机号登录注册" onPressed={signInByPhone} />
         </div>
         <div style={{ flex: 1, minHeight: pxCss(60) }} />
-        {installed ? <LoginBotton onCode={signInByWechat} /> : <div style={{ height: pxCss(WECHAT_AREA_HEIGHT) }} />}
+        {installed ? (
+          <LoginBotton onCode={signInByWechat} />
+        ) : (
+          <div style={{ height: pxCss(WECHAT_AREA_HEIGHT) }} />
+        )}
         <Protocol />
       </div>
     </LoginBlocContext.Provider>

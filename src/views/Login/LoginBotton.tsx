@@ -22,7 +22,11 @@ export function LoginBotton({ onCode }: { onCode: (code: string | null) => void 
           gap: pxCss(10),
         }}
       >
-        <img src={asset('static/icons/29.png')} alt="" style={{ width: pxCss(80), height: pxCss(80) }} />
+        <img
+          src={asset('static/icons/29.png')}
+          alt=""
+          style={{ width: pxCss(80), height: pxCss(80) }}
+        />
         <span style={{ fontSize: pxCss(24), color: themeColour('textWeak') }}>快捷登录</span>
       </div>
     </WxLogin>

@@ -15,7 +15,11 @@ export interface SignInAnswer {
 
 export function readSignInAnswer(result: unknown): SignInAnswer {
   const json = asObject(result);
-  return { isRegister: int(json, 'isRegister'), token: text(json, 'token'), wxInfo: obj(json, 'wxInfo') };
+  return {
+    isRegister: int(json, 'isRegister'),
+    token: text(json, 'token'),
+    wxInfo: obj(json, 'wxInfo'),
+  };
 }
 
 /** Where a sign-in screen is: the root page (the root view switches on the token) or a pushed route. */
@@ -41,7 +45,9 @@ export async function reportRegistration(): Promise<void> {
   const { ToolFunc } = await import('@/plugins/toolFunc');
   const device = await ToolFunc.deviceInfo();
   Apis.registerLog(device).catch((err: unknown) => log.i('register log not sent', err));
-  globals.openinstall?.reportRegister().catch((err: unknown) => log.i('registration not reported', err));
+  globals.openinstall
+    ?.reportRegister()
+    .catch((err: unknown) => log.i('registration not reported', err));
 }
 
 /** Follow-up of the phone sign-in answer. */
@@ -71,4 +77,3 @@ export async function afterWxSignIn(result: unknown, place: SignInPlace): Promis
 export function endOfFollowUp(what: string): (err: unknown) => void {
   return (err) => log.w(`${what}: follow-up ended`, err);
 }
-

@@ -4,7 +4,14 @@ import { LookMeBloc } from './Bloc/lookMe';
 
 /** The members who viewed the signed-in member's profile, each with "私 聊". */
 export function LookMe() {
-  return <MemberListPage title="访客" testId="lookme-screen" create={(id) => new LookMeBloc(id)} button={chatButton} />;
+  return (
+    <MemberListPage
+      title="访客"
+      testId="lookme-screen"
+      create={(id) => new LookMeBloc(id)}
+      button={chatButton}
+    />
+  );
 }
 
 export default LookMe;

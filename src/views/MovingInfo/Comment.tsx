@@ -29,7 +29,9 @@ export function CommentRow({ model }: { model: CommentModel }) {
         </span>
         <PostAuthor name={model.username} small>
           {hasAge ? <SexAgeTag sex={model.sex} age={ageOf(model.birthday)} /> : null}
-          {!empty(model.height) ? <Tag color={themeHex('tagViolet')}>{`${model.height}cm`}</Tag> : null}
+          {!empty(model.height) ? (
+            <Tag color={themeHex('tagViolet')}>{`${model.height}cm`}</Tag>
+          ) : null}
         </PostAuthor>
       </div>
       <p className={styles.commentText}>{model.text}</p>

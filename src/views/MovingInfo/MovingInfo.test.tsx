@@ -51,9 +51,9 @@ beforeEach(async () => {
   vi.spyOn(Apis, 'selfInfo').mockResolvedValue({ id: ME });
   await User.userProvider.updateUserInfo();
   info = vi.spyOn(Apis, 'movingInfo').mockResolvedValue(POST);
-  commentList = vi
-    .spyOn(Apis, 'commentList')
-    .mockResolvedValue({ data: [comment(1, '好美'), comment(2, '<b>不是标签</b>', { birthday: null, height: '' })] });
+  commentList = vi.spyOn(Apis, 'commentList').mockResolvedValue({
+    data: [comment(1, '好美'), comment(2, '<b>不是标签</b>', { birthday: null, height: '' })],
+  });
 });
 
 afterEach(() => {
@@ -102,7 +102,11 @@ describe('MovingInfo', () => {
     expect(likeCount()).toBe('0');
     await userEvent.click(screen.getByRole('button', { name: '更多' }));
     const sheet = await screen.findByTestId('action-sheet');
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['举报', '屏蔽', '取消']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['举报', '屏蔽', '取消']);
   });
 
   it.each([
@@ -164,7 +168,9 @@ describe('MovingInfo', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith(41, '  ');
 
-    commentList.mockResolvedValue({ data: [comment(1, '好美'), comment(2, 'b'), comment(3, '  ')] });
+    commentList.mockResolvedValue({
+      data: [comment(1, '好美'), comment(2, 'b'), comment(3, '  ')],
+    });
     await act(async () => answer.resolve(null));
     expect(field()).toHaveValue('');
     expect(field()).not.toHaveFocus();
@@ -225,19 +231,26 @@ describe('MovingInfo', () => {
     ['删除', ME, 'movingDelete', 'removed'],
     ['屏蔽', 9, 'tieziBlackCreate', 'removed'],
     ['举报', 9, 'tipOff', 'open'],
-  ] as const)('"%s" from the menu (author %s, %s): the page is then %s', async (action, uid, api, outcome) => {
-    info.mockResolvedValue({ ...POST, uid });
-    vi.spyOn(Apis, api).mockResolvedValue(null);
-    const { closed } = await openPage();
-    await userEvent.click(screen.getByRole('button', { name: '更多' }));
-    await userEvent.click(within(await screen.findByTestId('action-sheet')).getByRole('button', { name: action }));
-    await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
-    await act(async () => undefined);
-    if (outcome === 'removed') {
-      await expect(closed).resolves.toBe('removed');
-      expect(screen.queryByTestId('moving-info')).toBeNull();
-    } else {
-      expect(screen.getByTestId('moving-info')).toBeInTheDocument();
-    }
-  });
+  ] as const)(
+    '"%s" from the menu (author %s, %s): the page is then %s',
+    async (action, uid, api, outcome) => {
+      info.mockResolvedValue({ ...POST, uid });
+      vi.spyOn(Apis, api).mockResolvedValue(null);
+      const { closed } = await openPage();
+      await userEvent.click(screen.getByRole('button', { name: '更多' }));
+      await userEvent.click(
+        within(await screen.findByTestId('action-sheet')).getByRole('button', { name: action }),
+      );
+      await userEvent.click(
+        within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }),
+      );
+      await act(async () => undefined);
+      if (outcome === 'removed') {
+        await expect(closed).resolves.toBe('removed');
+        expect(screen.queryByTestId('moving-info')).toBeNull();
+      } else {
+        expect(screen.getByTestId('moving-info')).toBeInTheDocument();
+      }
+    },
+  );
 });

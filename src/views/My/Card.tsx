@@ -11,7 +11,11 @@ import { changeAvatar } from './changeAvatar';
 import styles from './My.module.css';
 
 /** The counters in card order: label, counter key, the list it opens. */
-const COUNTERS: readonly [string, keyof Pick<MyCountModel, 'fans' | 'love' | 'lookMe' | 'lookWho'>, string][] = [
+const COUNTERS: readonly [
+  string,
+  keyof Pick<MyCountModel, 'fans' | 'love' | 'lookMe' | 'lookWho'>,
+  string,
+][] = [
   ['喜欢', 'fans', '/Fans'],
   ['心动', 'love', '/Love'],
   ['访客', 'lookMe', '/LookMe'],
@@ -73,7 +77,10 @@ export function UserAvatar({ userInfo, upload }: UserAvatarProps) {
       </div>
       {sex === 0 || sex === 1 ? (
         <span className={styles.badge}>
-          <img src={asset(`static/icons/${sex === 1 ? 'nan' : 'nv'}.png`)} alt={sex === 1 ? '男' : '女'} />
+          <img
+            src={asset(`static/icons/${sex === 1 ? 'nan' : 'nv'}.png`)}
+            alt={sex === 1 ? '男' : '女'}
+          />
         </span>
       ) : null}
     </button>
@@ -86,7 +93,11 @@ export function Card({ upload }: { upload: UserAvatarProps['upload'] }) {
   if (!userInfo) {
     return (
       <div className={styles.relogin}>
-        <button type="button" className={styles.textButton} onClick={() => void Router.navigateTo('/Login')}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void Router.navigateTo('/Login')}
+        >
           账号异常，请重新登录
         </button>
       </div>
@@ -97,7 +108,11 @@ export function Card({ upload }: { upload: UserAvatarProps['upload'] }) {
       <UserAvatar userInfo={userInfo} upload={upload} />
       <UserName userInfo={userInfo} />
       <div className={styles.id}>id:{String(userInfo.id)}</div>
-      <button type="button" className={styles.profile} onClick={() => void Router.navigateTo('/EditUserInfo')}>
+      <button
+        type="button"
+        className={styles.profile}
+        onClick={() => void Router.navigateTo('/EditUserInfo')}
+      >
         个人资料
       </button>
       <Counters />

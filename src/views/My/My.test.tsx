@@ -62,7 +62,9 @@ describe('member card', () => {
     myCount.mockReturnValue(answer.promise);
     await signedIn(RECORD);
     render(<My />);
-    const cells = ['fans', 'love', 'lookMe', 'lookWho'].map((k) => screen.getByTestId(`counter-${k}`));
+    const cells = ['fans', 'love', 'lookMe', 'lookWho'].map((k) =>
+      screen.getByTestId(`counter-${k}`),
+    );
     expect(cells.map((c) => c.textContent)).toEqual(['0喜欢', '0心动', '0访客', '0足迹']);
     await act(async () => answer.resolve({ fans: 6, love: 4, lookWho: 3, lookMe: 13 }));
     expect(cells.map((c) => c.textContent)).toEqual(['6喜欢', '4心动', '13访客', '3足迹']);
@@ -87,7 +89,8 @@ describe('rows', () => {
   it('open the recharge, the two lists, the customer-service chat and the settings', async () => {
     await signedIn(null);
     render(<My />);
-    for (const title of ['我的G币', '看过我', '喜欢我', '联系客服', '设置']) fireEvent.click(screen.getByText(title));
+    for (const title of ['我的G币', '看过我', '喜欢我', '联系客服', '设置'])
+      fireEvent.click(screen.getByText(title));
     expect(navigations).toEqual([
       ['/Recharge', undefined],
       ['/LookMe', undefined],
@@ -116,20 +119,31 @@ describe('avatar change', () => {
 
   it.each<[string, string | null, () => void, number]>([
     ['the pick is cancelled', null, () => undefined, 0],
-    ['the submit fails', 'http://m/new.png', () => void memberInfo.mockRejectedValue(new Error('refused')), 1],
-  ])('%s: the shared record keeps its avatar and is not re-read', async (_case, url, arrange, submits) => {
-    await signedIn(RECORD);
-    arrange();
-    await changeAvatar(async () => url).catch(() => undefined);
-    expect(memberInfo).toHaveBeenCalledTimes(submits);
-    expect(selfInfo).toHaveBeenCalledTimes(1);
-    expect(User.userProvider.userInfo?.avatar).toBe(RECORD.avatar);
-  });
+    [
+      'the submit fails',
+      'http://m/new.png',
+      () => void memberInfo.mockRejectedValue(new Error('refused')),
+      1,
+    ],
+  ])(
+    '%s: the shared record keeps its avatar and is not re-read',
+    async (_case, url, arrange, submits) => {
+      await signedIn(RECORD);
+      arrange();
+      await changeAvatar(async () => url).catch(() => undefined);
+      expect(memberInfo).toHaveBeenCalledTimes(submits);
+      expect(selfInfo).toHaveBeenCalledTimes(1);
+      expect(User.userProvider.userInfo?.avatar).toBe(RECORD.avatar);
+    },
+  );
 });
 
 describe('MyBloc', () => {
   it.each([
-    ['a counter that is not an integer', () => myCount.mockResolvedValueOnce({ fans: '7', love: 1, lookWho: 1, lookMe: 1 })],
+    [
+      'a counter that is not an integer',
+      () => myCount.mockResolvedValueOnce({ fans: '7', love: 1, lookWho: 1, lookMe: 1 }),
+    ],
     ['a failed request', () => myCount.mockRejectedValueOnce(new Error('offline'))],
   ])('keeps its numbers after %s and goes on', async (_case, arrange) => {
     const { log } = await import('kestro');

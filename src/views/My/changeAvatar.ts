@@ -7,7 +7,9 @@ import { UserModel } from '@/model/UserModel';
  * submitted; the shared record changes only through the refresh that follows, so a failed submit
  * leaves no unsaved avatar behind for the profile editor to send later.
  */
-export async function changeAvatar(upload: () => Promise<string | null | undefined>): Promise<void> {
+export async function changeAvatar(
+  upload: () => Promise<string | null | undefined>,
+): Promise<void> {
   const url = await upload();
   if (url === null || url === undefined) return;
   const user = User.userProvider;

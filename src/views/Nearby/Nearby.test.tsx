@@ -32,15 +32,18 @@ describe('Nearby', () => {
     expect([locationStandIn.permissionRequests, locationStandIn.requests]).toEqual([2, 2]);
   });
 
-  it.each(['denied', 'permanentlyDenied', 'restricted'] as const)('%s: the settings button, no fix', async (permission) => {
-    locationStandIn.permission = permission;
-    render(<Nearby />);
-    await settle();
-    expect(locationStandIn.requests).toBe(0);
-    fireEvent.click(screen.getByRole('button', { name: '你必须给予权限才能访问' }));
-    await settle();
-    expect(locationStandIn.settingsOpened).toBe(1);
-  });
+  it.each(['denied', 'permanentlyDenied', 'restricted'] as const)(
+    '%s: the settings button, no fix',
+    async (permission) => {
+      locationStandIn.permission = permission;
+      render(<Nearby />);
+      await settle();
+      expect(locationStandIn.requests).toBe(0);
+      fireEvent.click(screen.getByRole('button', { name: '你必须给予权限才能访问' }));
+      await settle();
+      expect(locationStandIn.settingsOpened).toBe(1);
+    },
+  );
 
   it.each([
     ['no fix', () => (locationStandIn.fix = null)],

@@ -8,7 +8,11 @@ import { RecommendBloc } from '@/views/Recommend/Bloc/recommend';
 import { MemberCards } from '@/views/Recommend/MemberCards';
 import { themeColour } from '@/config/Theme';
 
-type Where = { kind: 'asking' } | { kind: 'refused' } | { kind: 'nowhere' } | { kind: 'province'; province: string };
+type Where =
+  | { kind: 'asking' }
+  | { kind: 'refused' }
+  | { kind: 'nowhere' }
+  | { kind: 'province'; province: string };
 
 /** Asks for the permission, then for one coarse fix; only the province is used. */
 async function locate(): Promise<Where> {
@@ -62,15 +66,26 @@ export function Nearby({ shown = true }: { shown?: boolean }) {
     return (
       <div
         data-testid="nearby-permission"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', background: themeColour('surface') }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          background: themeColour('surface'),
+        }}
       >
         <ActivityIndicator />
         <div style={{ height: px(50) }} />
-        <SubmitButton text="你必须给予权限才能访问" onPressed={() => void amapLocation.permission.openAppSettings()} />
+        <SubmitButton
+          text="你必须给予权限才能访问"
+          onPressed={() => void amapLocation.permission.openAppSettings()}
+        />
       </div>
     );
   }
-  if (where.kind === 'nowhere') return <div data-testid="nearby-empty" style={{ height: '100%' }} />;
+  if (where.kind === 'nowhere')
+    return <div data-testid="nearby-empty" style={{ height: '100%' }} />;
   return <Province key={where.province} province={where.province} />;
 }
 

@@ -48,7 +48,8 @@ function rowOf(name: string) {
   return screen.getByText(name).closest('button') as HTMLElement;
 }
 
-const countOf = (name: string) => within(rowOf(name)).queryByTestId('dialog-count')?.textContent ?? null;
+const countOf = (name: string) =>
+  within(rowOf(name)).queryByTestId('dialog-count')?.textContent ?? null;
 
 beforeEach(async () => {
   Chat.resetForTests();
@@ -65,8 +66,20 @@ afterEach(() => {
 
 describe('DialogList', () => {
   it.each([
-    { name: 'a message from the peer counts and shows its text', from: 3, to: ME, count: '1', text: '在吗' },
-    { name: 'a peer id as text matches the row', from: '3', to: String(ME), count: '1', text: '在吗' },
+    {
+      name: 'a message from the peer counts and shows its text',
+      from: 3,
+      to: ME,
+      count: '1',
+      text: '在吗',
+    },
+    {
+      name: 'a peer id as text matches the row',
+      from: '3',
+      to: String(ME),
+      count: '1',
+      text: '在吗',
+    },
     { name: 'an own message changes only the text', from: ME, to: 3, count: null, text: '在吗' },
   ])('$name', async ({ from, to, count, text }) => {
     render(<DialogList />);
@@ -102,7 +115,9 @@ describe('DialogList', () => {
     const second = deferred<unknown>();
     navigate.mockReturnValue(second.promise);
     await userEvent.click(rowOf('会员10'));
-    await vi.waitFor(() => expect(navigate).toHaveBeenLastCalledWith('/Dialogue', { params: { id: 10 } }));
+    await vi.waitFor(() =>
+      expect(navigate).toHaveBeenLastCalledWith('/Dialogue', { params: { id: 10 } }),
+    );
     expect(countOf('会员10')).toBeNull();
     await act(async () => Promise.resolve());
     expect(read).toHaveBeenCalledTimes(1);
@@ -135,7 +150,10 @@ describe('DialogList', () => {
   it('after a reconnect the rows are loaded again and show the server’s last texts; counts stay', async () => {
     render(<DialogList />);
     await fire(message(3, ME, '掉线前'));
-    h.chatRecordlist.mockResolvedValue({ tid: [row(3, '掉线时说的'), row(4), row(9, '新会话')], sid: [] });
+    h.chatRecordlist.mockResolvedValue({
+      tid: [row(3, '掉线时说的'), row(4), row(9, '新会话')],
+      sid: [],
+    });
     await act(async () => {
       eventBus.fire(new ReconnectEvent());
       await Promise.resolve();

@@ -106,7 +106,8 @@ export function DialogList() {
         setLive((current) => {
           const next = new Map(current);
           for (const [key, entry] of current) {
-            if (entry.seq <= asked && entry.lastText !== null) next.set(key, { ...entry, lastText: null });
+            if (entry.seq <= asked && entry.lastText !== null)
+              next.set(key, { ...entry, lastText: null });
           }
           return next;
         }),

@@ -6,9 +6,7 @@ import { TabPage } from '@/views/common/TabPage/TabPage';
 
 // The refresh indicator closes at once; the rows change when the answer arrives.
 const refresh = () => {
-  Chat.chatProvider
-    .update()
-    .catch((error: unknown) => log.i('会话列表刷新失败', error));
+  Chat.chatProvider.update().catch((error: unknown) => log.i('会话列表刷新失败', error));
   return Promise.resolve();
 };
 

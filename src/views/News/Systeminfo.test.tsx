@@ -15,7 +15,11 @@ beforeEach(() => {
 
 describe('Systeminfomation', () => {
   it('shows "系统通知" without a title and no time for one that does not read', () => {
-    render(<Systeminfomation model={SysteminfoModel.fromJson({ id: 1, create_time: '昨天', text: '<p>正文</p>' })} />);
+    render(
+      <Systeminfomation
+        model={SysteminfoModel.fromJson({ id: 1, create_time: '昨天', text: '<p>正文</p>' })}
+      />,
+    );
     expect(screen.getByText('系统通知')).toBeTruthy();
     expect(screen.getByText('正文')).toBeTruthy();
   });
@@ -25,7 +29,14 @@ describe('Systeminfomation', () => {
       '<p style="position:fixed" id="p">文字</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
       '<a href="https://example.com/">外链</a>';
     const { container } = render(
-      <Systeminfomation model={SysteminfoModel.fromJson({ id: 1, title: '标题', create_time: '2026-1-2 3:04:05', text: html })} />,
+      <Systeminfomation
+        model={SysteminfoModel.fromJson({
+          id: 1,
+          title: '标题',
+          create_time: '2026-1-2 3:04:05',
+          text: html,
+        })}
+      />,
     );
     expect(screen.getByText('2026-01-02 03:04')).toBeTruthy();
     expect(container.querySelector('#p')?.getAttribute('style')).toBeNull();
@@ -45,10 +56,18 @@ describe('Systeminfo', () => {
   });
 
   it('shows the notices that come without an id, in the order sent', async () => {
-    h.systemNotifi.mockResolvedValue({ data: [{ title: '甲', text: '' }, { id: 1, title: '乙', text: '' }, { title: '丙', text: '' }] });
+    h.systemNotifi.mockResolvedValue({
+      data: [
+        { title: '甲', text: '' },
+        { id: 1, title: '乙', text: '' },
+        { title: '丙', text: '' },
+      ],
+    });
     render(<Systeminfo />);
     await screen.findByText('乙');
-    expect(screen.getAllByTestId('notice-card').map((card) => card.querySelector('header')?.textContent)).toEqual([
+    expect(
+      screen.getAllByTestId('notice-card').map((card) => card.querySelector('header')?.textContent),
+    ).toEqual([
       expect.stringContaining('甲'),
       expect.stringContaining('乙'),
       expect.stringContaining('丙'),

@@ -41,7 +41,11 @@ export function Systeminfo() {
   return (
     <div className={styles.page} data-testid="systeminfo-screen">
       <AppBar title="系统消息" shadow />
-      <PagedList bloc={bloc} className={styles.list} renderItem={(notice) => <Systeminfomation model={notice} />} />
+      <PagedList
+        bloc={bloc}
+        className={styles.list}
+        renderItem={(notice) => <Systeminfomation model={notice} />}
+      />
     </div>
   );
 }

@@ -7,7 +7,11 @@ import styles from './News.module.css';
 /** The card that leads to the system notices. */
 export function Systemnotification() {
   return (
-    <button type="button" className={styles.notice} onClick={() => void Router.navigateTo('/Systeminfo')}>
+    <button
+      type="button"
+      className={styles.notice}
+      onClick={() => void Router.navigateTo('/Systeminfo')}
+    >
       <img className={styles.speaker} src={asset('static/icons/speaker.png')} alt="" />
       <span className={styles.noticeText}>系统通知</span>
       <img className={styles.arrow} src={asset('static/icons/right.png')} alt="" />

@@ -23,7 +23,9 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
   uploads = 0;
   create = vi.spyOn(Apis, 'movingCreate').mockResolvedValue({ id: 99 });
-  upload = vi.spyOn(Upload, 'qiniu').mockImplementation(async () => `https://cdn.test/m${++uploads}`);
+  upload = vi
+    .spyOn(Upload, 'qiniu')
+    .mockImplementation(async () => `https://cdn.test/m${++uploads}`);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -59,7 +61,11 @@ describe('Publish', () => {
     const add = screen.getByRole('button', { name: '添加图片' });
     for (let i = 0; i < 3; i++) await userEvent.click(add);
     expect(upload).toHaveBeenCalledWith();
-    expect(tileUrls()).toEqual(['https://cdn.test/m1', 'https://cdn.test/m2', 'https://cdn.test/m3']);
+    expect(tileUrls()).toEqual([
+      'https://cdn.test/m1',
+      'https://cdn.test/m2',
+      'https://cdn.test/m3',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: '删除图片2' }));
     expect(tileUrls()).toEqual(['https://cdn.test/m1', 'https://cdn.test/m3']);
     await userEvent.click(screen.getByRole('button', { name: '删除图片2' }));
@@ -93,17 +99,23 @@ describe('Publish', () => {
     expect(tiles()).toHaveLength(0);
   });
 
-  it.each([['video'], ['其他'], [null]])('type %s is the video variant; the last video is sent, its cover shown', async (type) => {
-    await openPublish(type);
-    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
-    const add = screen.getByRole('button', { name: '添加视频' });
-    await userEvent.click(add);
-    await userEvent.click(screen.getByRole('button', { name: '视频封面' }));
-    expect(upload).toHaveBeenCalledWith({ type: PickerType.video });
-    expect(screen.getByAltText('视频封面')).toHaveAttribute('src', 'https://cdn.test/m2?vframe/jpg/offset/1');
-    await send();
-    expect(create).toHaveBeenCalledWith('', { video: 'https://cdn.test/m2' });
-  });
+  it.each([['video'], ['其他'], [null]])(
+    'type %s is the video variant; the last video is sent, its cover shown',
+    async (type) => {
+      await openPublish(type);
+      expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+      const add = screen.getByRole('button', { name: '添加视频' });
+      await userEvent.click(add);
+      await userEvent.click(screen.getByRole('button', { name: '视频封面' }));
+      expect(upload).toHaveBeenCalledWith({ type: PickerType.video });
+      expect(screen.getByAltText('视频封面')).toHaveAttribute(
+        'src',
+        'https://cdn.test/m2?vframe/jpg/offset/1',
+      );
+      await send();
+      expect(create).toHaveBeenCalledWith('', { video: 'https://cdn.test/m2' });
+    },
+  );
 
   it('sends once while a send is under way; a failed send keeps everything', async () => {
     const answer = deferred<unknown>();

@@ -37,7 +37,12 @@ function Textarea({ bloc }: { bloc: PublishBloc }) {
 function AddIcon() {
   return (
     <svg viewBox="0 0 48 48" className={styles.add} aria-hidden>
-      <path d="M24 8v32M8 24h32" stroke={themeColour('primary')} strokeWidth="4" strokeLinecap="round" />
+      <path
+        d="M24 8v32M8 24h32"
+        stroke={themeColour('primary')}
+        strokeWidth="4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -53,7 +58,12 @@ function Picture({ bloc, path, index }: { bloc: PublishBloc; path: string; index
         onClick={() => void bloc.add(new DeletePicEvent(index))}
       >
         <svg viewBox="0 0 48 48" aria-hidden>
-          <path d="M15 15l18 18M33 15 15 33" stroke={themeColour('buttonText')} strokeWidth="4" strokeLinecap="round" />
+          <path
+            d="M15 15l18 18M33 15 15 33"
+            stroke={themeColour('buttonText')}
+            strokeWidth="4"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
     </div>
@@ -131,7 +141,9 @@ export function Publish({ type }: { type: string | null }) {
     try {
       const text = bloc.c.text;
       const pic = bloc.list.length === 0 ? null : JSON.stringify(bloc.list);
-      await (images ? Apis.movingCreate(text, { pic }) : Apis.movingCreate(text, { video: bloc.video }));
+      await (images
+        ? Apis.movingCreate(text, { pic })
+        : Apis.movingCreate(text, { video: bloc.video }));
       void showToast('发布成功');
       await Router.navigateBack();
     } catch (err) {

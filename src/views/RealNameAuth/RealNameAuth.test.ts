@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { IdCardContraryEvent, IdCardFrontEvent, PortraitEvent, RealNameAuthBloc } from './Bloc/RealNameAuthBloc';
+import {
+  IdCardContraryEvent,
+  IdCardFrontEvent,
+  PortraitEvent,
+  RealNameAuthBloc,
+} from './Bloc/RealNameAuthBloc';
 import { submitRealNameAuth } from './submit';
 
 vi.mock('@/model/api/api', () => ({ Apis: { realNameAuth: vi.fn() } }));

@@ -45,7 +45,11 @@ export function RealNameAuth() {
           <ExplainText text={PLACEHOLDER} />
           {BOXES.map(([icon, caption, Event]) => (
             <div key={caption} className={styles.box}>
-              <UploadWidget iconPath={icon} caption={caption} onChange={(url) => void bloc.add(new Event(url))} />
+              <UploadWidget
+                iconPath={icon}
+                caption={caption}
+                onChange={(url) => void bloc.add(new Event(url))}
+              />
             </div>
           ))}
           <div className={styles.submit}>

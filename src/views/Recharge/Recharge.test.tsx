@@ -5,7 +5,10 @@ import { Apis } from '@/model/api/api';
 import { wechatStandIn } from '@/platform/wechat';
 import { Recharge, SECOND_REFRESH_MS } from './Recharge';
 
-vi.mock('@capacitor/app', async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp);
+vi.mock(
+  '@capacitor/app',
+  async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp,
+);
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
   showToast: vi.fn(async () => undefined),
@@ -42,7 +45,15 @@ const OFFERS = [
   { id: 12, price: 12.5, g: 125, tips: null, create_time: '2026-01-01 00:00:00' },
   { id: 13, price: 30, g: 300, tips: '送30', create_time: '2026-01-01 00:00:00' },
 ];
-const ORDER = { appid: 'wx1', partnerid: 'p', prepayid: 'wx-prepay', package: 'Sign=WXPay', noncestr: 'n', timestamp: 1, sign: 's' };
+const ORDER = {
+  appid: 'wx1',
+  partnerid: 'p',
+  prepayid: 'wx-prepay',
+  package: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: 1,
+  sign: 's',
+};
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -75,7 +86,11 @@ describe('Recharge', () => {
   it('shows the balance and the offers, the first one chosen; a tap moves the choice', async () => {
     await open();
     expect(screen.getByTestId('recharge-balance')).toHaveTextContent('1000币');
-    expect(tiles().map((t) => t.textContent)).toEqual(['60G币售价6元首充优惠', '125G币售价12.5元', '300G币售价30元送30']);
+    expect(tiles().map((t) => t.textContent)).toEqual([
+      '60G币售价6元首充优惠',
+      '125G币售价12.5元',
+      '300G币售价30元送30',
+    ]);
     expect(tiles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
     fireEvent.click(tiles()[2]);
     await vi.waitFor(() => expect(tiles()[2]).toHaveAttribute('aria-pressed', 'true'));
@@ -118,13 +133,29 @@ describe('Recharge', () => {
     await pay();
     fireEvent.click(within(await confirmDialog()).getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(payCalls()).toHaveLength(1));
-    await act(async () => wechatStandIn.emit({ kind: 'pay', errCode: 0, prepayId: 'wx-prepay', extData: null, type: 5 }));
+    await act(async () =>
+      wechatStandIn.emit({
+        kind: 'pay',
+        errCode: 0,
+        prepayId: 'wx-prepay',
+        extData: null,
+        type: 5,
+      }),
+    );
     expect(showToast).toHaveBeenCalledWith('支付成功');
     expect(member.updateUserInfo).toHaveBeenCalledTimes(1);
     act(() => void vi.advanceTimersByTime(SECOND_REFRESH_MS));
     expect(member.updateUserInfo).toHaveBeenCalledTimes(2);
 
-    await act(async () => wechatStandIn.emit({ kind: 'pay', errCode: 0, prepayId: 'wx-prepay', extData: null, type: 5 }));
+    await act(async () =>
+      wechatStandIn.emit({
+        kind: 'pay',
+        errCode: 0,
+        prepayId: 'wx-prepay',
+        extData: null,
+        type: 5,
+      }),
+    );
     expect(member.updateUserInfo).toHaveBeenCalledTimes(3);
     view.unmount();
     act(() => void vi.advanceTimersByTime(SECOND_REFRESH_MS));
@@ -133,10 +164,17 @@ describe('Recharge', () => {
 
   it.each([
     ['an empty list', () => vi.mocked(Apis.gPriceList).mockResolvedValue({ data: [] }), 0],
-    ['a failed request', () => vi.mocked(Apis.gPriceList).mockRejectedValue(new Error('HTTP 500')), 1],
+    [
+      'a failed request',
+      () => vi.mocked(Apis.gPriceList).mockRejectedValue(new Error('HTTP 500')),
+      1,
+    ],
     [
       'an offer that does not read',
-      () => vi.mocked(Apis.gPriceList).mockResolvedValue({ data: [OFFERS[0], { ...OFFERS[1], g: '125' }] }),
+      () =>
+        vi
+          .mocked(Apis.gPriceList)
+          .mockResolvedValue({ data: [OFFERS[0], { ...OFFERS[1], g: '125' }] }),
       1,
     ],
   ])('%s shows no tiles, and 立即充值 does nothing', async (_, arrange, warnings) => {

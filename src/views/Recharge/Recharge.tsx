@@ -28,7 +28,13 @@ function refreshBalance(): void {
 export function openDialog(price: GPriceModel): Promise<boolean | undefined> {
   return Router.showModal(
     <div
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       data-testid="recharge-confirm"
     >
       <IosAlert
@@ -66,9 +72,25 @@ function MyG() {
   );
 }
 
-function Heading({ text, color, size, above }: { text: string; color: string; size: number; above: number }) {
+function Heading({
+  text,
+  color,
+  size,
+  above,
+}: {
+  text: string;
+  color: string;
+  size: number;
+  above: number;
+}) {
   return (
-    <div style={{ padding: `${px(above)}px ${px(30)}px ${px(27)}px`, fontSize: px(size), color: col(color) }}>
+    <div
+      style={{
+        padding: `${px(above)}px ${px(30)}px ${px(27)}px`,
+        fontSize: px(size),
+        color: col(color),
+      }}
+    >
       {text}
     </div>
   );
@@ -191,11 +213,22 @@ export function Recharge() {
       <Heading text="《充值协议》" color={themeHex('coin')} size={22} above={50} />
       <DealText />
       <div style={{ padding: `${px(100)}px 0 ${px(40)}px` }}>
-        <WxPay getSelected={getSelected} onSuccess={onSuccess} style={{ width: 'fit-content', margin: '0 auto' }}>
+        <WxPay
+          getSelected={getSelected}
+          onSuccess={onSuccess}
+          style={{ width: 'fit-content', margin: '0 auto' }}
+        >
           <SubmitButton text="立即充值" />
         </WxPay>
       </div>
-      <div style={{ textAlign: 'center', fontSize: px(22), color: themeColour('textFaint'), paddingBottom: px(40) }}>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: px(22),
+          color: themeColour('textFaint'),
+          paddingBottom: px(40),
+        }}
+      >
         注：充值金额不可退还
       </div>
     </div>

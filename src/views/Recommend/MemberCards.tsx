@@ -17,7 +17,13 @@ const renderLeadFirst = (model: UserModel, index: number) => renderCard(model, i
  * A discover list: one member card per member, keyed by member id. The list that opens the home
  * shell reports its first load (`onFirstLoad`); its first card's avatar is then fetched first.
  */
-export function MemberCards({ bloc, onFirstLoad }: { bloc: RecommendBloc; onFirstLoad?: () => void }) {
+export function MemberCards({
+  bloc,
+  onFirstLoad,
+}: {
+  bloc: RecommendBloc;
+  onFirstLoad?: () => void;
+}) {
   return (
     <PagedList
       bloc={bloc}

@@ -17,17 +17,33 @@ export function RichTextPage({ title, type }: RichTextPageProps) {
   const content = useBlocState(article);
 
   return (
-    <div data-testid="richtext-screen" style={{ minHeight: '100%', background: themeColour('surface') }}>
+    <div
+      data-testid="richtext-screen"
+      style={{ minHeight: '100%', background: themeColour('surface') }}
+    >
       <AppBar title={title} />
       {content === null ? (
-        <div style={{ textAlign: 'center', padding: `${px(60)}px 0`, fontSize: px(28), color: themeColour('textHint') }}>
+        <div
+          style={{
+            textAlign: 'center',
+            padding: `${px(60)}px 0`,
+            fontSize: px(28),
+            color: themeColour('textHint'),
+          }}
+        >
           获取数据中...
         </div>
       ) : (
         <SafeHtml
           html={content}
           className={styles.article}
-          style={{ padding: `${px(30)}px`, fontSize: px(28), lineHeight: 1.7, color: themeColour('textPrimary'), overflowWrap: 'anywhere' }}
+          style={{
+            padding: `${px(30)}px`,
+            fontSize: px(28),
+            lineHeight: 1.7,
+            color: themeColour('textPrimary'),
+            overflowWrap: 'anywhere',
+          }}
         />
       )}
     </div>

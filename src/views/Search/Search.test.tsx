@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, showToast } from 'kestro';
-import { ChoiceModel, TwoBottomSheetModel, choiceIosBottomSheet, showIosTwoBottomSheet } from '@/components/IosBottomSheet';
+import {
+  ChoiceModel,
+  TwoBottomSheetModel,
+  choiceIosBottomSheet,
+  showIosTwoBottomSheet,
+} from '@/components/IosBottomSheet';
 import { Apis } from '@/model/api/api';
 import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
 import { Search } from './Search';
@@ -21,8 +26,10 @@ vi.mock('@/components/AreaPicker/showAreaPicker', async (importOriginal) => ({
 }));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const range = (min: string, max: string) => new TwoBottomSheetModel(new ChoiceModel(0, min), new ChoiceModel(0, max));
-const value = (title: string) => within(screen.getByRole('button', { name: title })).getByTestId('filter-value').textContent;
+const range = (min: string, max: string) =>
+  new TwoBottomSheetModel(new ChoiceModel(0, min), new ChoiceModel(0, max));
+const value = (title: string) =>
+  within(screen.getByRole('button', { name: title })).getByTestId('filter-value').textContent;
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle();
@@ -44,13 +51,17 @@ describe('Search', () => {
   });
 
   it('filter cards: equal ends pass, a reversed range is refused, places show their district, online is 1 or 0', async () => {
-    vi.mocked(showIosTwoBottomSheet).mockResolvedValueOnce(range('25', '25')).mockResolvedValueOnce(range('30', '20'));
+    vi.mocked(showIosTwoBottomSheet)
+      .mockResolvedValueOnce(range('25', '25'))
+      .mockResolvedValueOnce(range('30', '20'));
     vi.mocked(showAreaPicker).mockResolvedValueOnce({
       province: { code: '440000', name: '广东省' },
       city: { code: '440300', name: '深圳市' },
       district: { code: '440305', name: '南山区' },
     });
-    vi.mocked(choiceIosBottomSheet).mockResolvedValueOnce(new ChoiceModel(1, '离线')).mockResolvedValueOnce(undefined);
+    vi.mocked(choiceIosBottomSheet)
+      .mockResolvedValueOnce(new ChoiceModel(1, '离线'))
+      .mockResolvedValueOnce(undefined);
     render(<Navigator home={<Search />} />);
     await tap('筛选');
     await tap('年龄');
@@ -68,7 +79,14 @@ describe('Search', () => {
     await tap('查找结果');
     const [filter, key, page] = search.mock.calls[0];
     expect([key, page]).toEqual(['', 1]);
-    expect(filter).toMatchObject({ minAge: 25, maxAge: 25, city: '广东省 深圳市 南山区', online: 0, car: null, education: null });
+    expect(filter).toMatchObject({
+      minAge: 25,
+      maxAge: 25,
+      city: '广东省 深圳市 南山区',
+      online: 0,
+      car: null,
+      education: null,
+    });
     expect(await screen.findByText('陈志远')).toBeInTheDocument();
 
     await tap('筛选');

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { px, Router, showToast, useBloc, useBlocState } from 'kestro';
-import { choiceIosBottomSheet, ChoiceDialogType, numberTexts, showIosTwoBottomSheet } from '@/components/IosBottomSheet';
+import {
+  choiceIosBottomSheet,
+  ChoiceDialogType,
+  numberTexts,
+  showIosTwoBottomSheet,
+} from '@/components/IosBottomSheet';
 import { LineTitle } from '@/components/LineTitle';
 import { WINDOW_FROM, WindowedRows } from '@/components/PagedList';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
@@ -50,9 +55,18 @@ export function SearchBox({ bloc }: { bloc: SearchBloc }) {
         aria-label="搜索内容"
         enterKeyHint="search"
         onChange={(e) => (bloc.c.text = e.target.value)}
-        style={{ width: px(557), height: px(80), borderRadius: `${px(30)}px 0 0 ${px(30)}px`, fontSize: px(28), paddingLeft: px(30) }}
+        style={{
+          width: px(557),
+          height: px(80),
+          borderRadius: `${px(30)}px 0 0 ${px(30)}px`,
+          fontSize: px(28),
+          paddingLeft: px(30),
+        }}
       />
-      <div className={styles.buttonBlock} style={{ width: px(150), height: px(80), borderRadius: `0 ${px(30)}px ${px(30)}px 0` }}>
+      <div
+        className={styles.buttonBlock}
+        style={{ width: px(150), height: px(80), borderRadius: `0 ${px(30)}px ${px(30)}px 0` }}
+      >
         <button
           type="button"
           className={styles.searchButton}
@@ -70,7 +84,12 @@ const rowKey = (row: TieziBlackModel) => String(row.id);
 const renderRow = (row: TieziBlackModel) => (
   <Usericon
     model={row}
-    button={<UsericonButton name="查 看" onTap={() => void Router.navigateTo('/UserInfo', { params: { id: row.id } })} />}
+    button={
+      <UsericonButton
+        name="查 看"
+        onTap={() => void Router.navigateTo('/UserInfo', { params: { id: row.id } })}
+      />
+    }
   />
 );
 
@@ -101,7 +120,13 @@ function ResultPage({ bloc }: { bloc: SearchBloc }) {
         itemCount={rows.length}
       >
         <div data-testid="search-results">
-          <WindowedRows rows={rows} keyOf={rowKey} renderItem={renderRow} scroller={scroller} windowFrom={WINDOW_FROM} />
+          <WindowedRows
+            rows={rows}
+            keyOf={rowKey}
+            renderItem={renderRow}
+            scroller={scroller}
+            windowFrom={WINDOW_FROM}
+          />
         </div>
       </RyEasyrefresh>
     </div>
@@ -149,7 +174,8 @@ async function askRange(list: readonly string[]): Promise<[number, number] | nul
   return [min, max];
 }
 
-const range = (min: number | null, max: number | null) => (min !== null && max !== null ? `${min}-${max}` : '不限');
+const range = (min: number | null, max: number | null) =>
+  min !== null && max !== null ? `${min}-${max}` : '不限';
 const place = (text: string | null) => (text !== null ? lastPlaceWord(text) : '不限');
 const option = (text: string | null) => text ?? '不限';
 
@@ -162,13 +188,15 @@ function ConditionsPage({ bloc }: { bloc: SearchBloc }) {
   const changed = (m: SearchModel) => void bloc.add(new SearchFiltrateEvent(m));
   const current = () => bloc.model;
 
-  const onRange = (list: readonly string[], set: (m: SearchModel, min: number, max: number) => void) => async () => {
-    const answer = await askRange(list);
-    if (!answer) return;
-    const m = current();
-    set(m, answer[0], answer[1]);
-    changed(m);
-  };
+  const onRange =
+    (list: readonly string[], set: (m: SearchModel, min: number, max: number) => void) =>
+    async () => {
+      const answer = await askRange(list);
+      if (!answer) return;
+      const m = current();
+      set(m, answer[0], answer[1]);
+      changed(m);
+    };
   const onPlace = (field: 'city' | 'native_place') => async () => {
     const answer = await showAreaPicker();
     if (!answer) return;
@@ -203,11 +231,27 @@ function ConditionsPage({ bloc }: { bloc: SearchBloc }) {
       value: range(model.minHeight, model.maxHeight),
       onTap: onRange(HEIGHTS, (m, min, max) => ((m.minHeight = min), (m.maxHeight = max))),
     },
-    { title: '学历', value: option(model.education), onTap: onChoice('education', ChoiceDialogType.education) },
-    { title: '年收入', value: option(model.income), onTap: onChoice('income', ChoiceDialogType.income) },
+    {
+      title: '学历',
+      value: option(model.education),
+      onTap: onChoice('education', ChoiceDialogType.education),
+    },
+    {
+      title: '年收入',
+      value: option(model.income),
+      onTap: onChoice('income', ChoiceDialogType.income),
+    },
     { title: '籍贯', value: place(model.native_place), onTap: onPlace('native_place') },
-    { title: '住房情况', value: option(model.housing), onTap: onChoice('housing', ChoiceDialogType.housing) },
-    { title: '婚姻状态', value: option(model.marriage), onTap: onChoice('marriage', ChoiceDialogType.marriage) },
+    {
+      title: '住房情况',
+      value: option(model.housing),
+      onTap: onChoice('housing', ChoiceDialogType.housing),
+    },
+    {
+      title: '婚姻状态',
+      value: option(model.marriage),
+      onTap: onChoice('marriage', ChoiceDialogType.marriage),
+    },
     { title: '有无小孩', value: option(model.kid), onTap: onChoice('kid', ChoiceDialogType.kid) },
     {
       title: '是否在线',
@@ -234,7 +278,11 @@ function ConditionsPage({ bloc }: { bloc: SearchBloc }) {
       <div style={{ height: px(20) }} />
       <div className={styles.grid} style={{ rowGap: px(24), padding: `0 ${px(24)}px` }}>
         {cards.map((card) => (
-          <FiltrateItem key={card.title} {...card} onTap={card.onTap ? () => void card.onTap?.() : undefined} />
+          <FiltrateItem
+            key={card.title}
+            {...card}
+            onTap={card.onTap ? () => void card.onTap?.() : undefined}
+          />
         ))}
       </div>
       <div style={{ height: px(44) }} />
@@ -286,12 +334,17 @@ export function Search() {
       onPointerDown={(e) => {
         // A tap that no field takes closes the keyboard.
         const target = e.target as HTMLElement;
-        if (!target.closest('input') && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        if (!target.closest('input') && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
       }}
     >
       <AppBar title="搜索" right={<FilterAction bloc={bloc} page={page} />} />
       <div className={styles.body}>
-        {page === PageState.conditionsPage ? <ConditionsPage bloc={bloc} /> : <ResultPage key="results" bloc={bloc} />}
+        {page === PageState.conditionsPage ? (
+          <ConditionsPage bloc={bloc} />
+        ) : (
+          <ResultPage key="results" bloc={bloc} />
+        )}
       </div>
     </div>
   );

@@ -10,13 +10,21 @@ import type { Socket } from '@/plugins/socket';
 import { VersionFunc } from '@/components/version';
 import { Setting } from './Setting';
 
-vi.mock('@capacitor/app', async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp);
+vi.mock(
+  '@capacitor/app',
+  async () => (await import('../../../kestro/src/router/backButton.testing')).capacitorApp,
+);
 vi.mock('kestro', async (importOriginal) => {
   const original = await importOriginal<typeof import('kestro')>();
   return {
     ...original,
     showToast: vi.fn(async () => undefined),
-    packageInfo: vi.fn(async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' })),
+    packageInfo: vi.fn(async () => ({
+      appName: 'a',
+      packageName: 'p',
+      version: '1.0.0',
+      buildNumber: '1',
+    })),
   };
 });
 vi.mock('@/model/api/api', () => ({ Apis: { writeOff: vi.fn() } }));
@@ -33,8 +41,12 @@ let navigate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   steps = [];
-  vi.mocked(Apis.writeOff).mockReset().mockImplementation(async () => void steps.push('writeOff'));
-  vi.mocked(User.userProvider.clear).mockReset().mockImplementation(async () => void steps.push('clear'));
+  vi.mocked(Apis.writeOff)
+    .mockReset()
+    .mockImplementation(async () => void steps.push('writeOff'));
+  vi.mocked(User.userProvider.clear)
+    .mockReset()
+    .mockImplementation(async () => void steps.push('clear'));
   vi.mocked(showToast).mockClear();
   vi.mocked(openExternal).mockClear();
   globals.socket = { close: () => steps.push('socket closed') } as unknown as Socket;
@@ -95,9 +107,9 @@ describe('Setting', () => {
   it('only the last row, "注销用户", has no bottom line', async () => {
     await open();
     const rows = within(screen.getByTestId('setting-screen')).getAllByRole('button').slice(1, 9);
-    expect(rows.map((r) => r.style.borderBottom !== 'none' && r.style.borderBottom !== '')).toEqual([
-      true, true, true, true, true, true, true, false,
-    ]);
+    expect(rows.map((r) => r.style.borderBottom !== 'none' && r.style.borderBottom !== '')).toEqual(
+      [true, true, true, true, true, true, true, false],
+    );
     expect(rows[7]).toHaveTextContent('注销用户');
   });
 
@@ -108,7 +120,10 @@ describe('Setting', () => {
     fireEvent.click(row(/^检查更新/));
     await settle();
     expect(showToast).toHaveBeenCalledExactlyOnceWith('已是最新版本,无需更新');
-    for (const answer of [async () => undefined, async () => Promise.reject(new Error('HTTP 500'))]) {
+    for (const answer of [
+      async () => undefined,
+      async () => Promise.reject(new Error('HTTP 500')),
+    ]) {
       vi.mocked(VersionFunc.checkAndUpdate).mockImplementationOnce(answer);
       fireEvent.click(row(/^检查更新/));
       await settle();
@@ -119,16 +134,23 @@ describe('Setting', () => {
   it.each([
     ['with a socket', true],
     ['without a socket', false],
-  ])('log out %s wipes the store, drops the socket and restarts on the root page', async (_, withSocket) => {
-    if (!withSocket) globals.socket = null;
-    await open();
-    recordNavigation();
-    fireEvent.click(row('退出登录'));
-    await settle();
-    expect(steps).toEqual(['clear', ...(withSocket ? ['socket closed'] : []), 'navigate / reLaunch']);
-    expect(globals.socket).toBeNull();
-    expect(Apis.writeOff).not.toHaveBeenCalled();
-  });
+  ])(
+    'log out %s wipes the store, drops the socket and restarts on the root page',
+    async (_, withSocket) => {
+      if (!withSocket) globals.socket = null;
+      await open();
+      recordNavigation();
+      fireEvent.click(row('退出登录'));
+      await settle();
+      expect(steps).toEqual([
+        'clear',
+        ...(withSocket ? ['socket closed'] : []),
+        'navigate / reLaunch',
+      ]);
+      expect(globals.socket).toBeNull();
+      expect(Apis.writeOff).not.toHaveBeenCalled();
+    },
+  );
 
   async function answerCloseAccount(action: '取消' | '确认') {
     await open();

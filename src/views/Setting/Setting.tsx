@@ -42,7 +42,11 @@ function Settingsingle({ title, decoration = LINE, onTap }: SettingsingleProps) 
       }}
     >
       <span style={{ fontSize: px(30), whiteSpace: 'pre' }}>{title}</span>
-      <img src={asset('static/icons/turnright.png')} alt="" style={{ width: px(17), height: px(31) }} />
+      <img
+        src={asset('static/icons/turnright.png')}
+        alt=""
+        style={{ width: px(17), height: px(31) }}
+      />
     </button>
   );
 }
@@ -75,7 +79,9 @@ function Version() {
 }
 
 const page = (title: string, path: string) => () =>
-  void Router.navigateTo('/TabWebView', { params: { title, url: `${Config.env.universalLink}${path}` } });
+  void Router.navigateTo('/TabWebView', {
+    params: { title, url: `${Config.env.universalLink}${path}` },
+  });
 
 function Settingicon() {
   return (
@@ -98,7 +104,9 @@ function Settingicon() {
       <Settingsingle
         title="注销用户"
         decoration={NO_LINE}
-        onTap={() => void closeAccount().catch((err: unknown) => log.w('close account failed', err))}
+        onTap={() =>
+          void closeAccount().catch((err: unknown) => log.w('close account failed', err))
+        }
       />
     </div>
   );
@@ -112,7 +120,10 @@ export function Setting() {
   };
 
   return (
-    <div data-testid="setting-screen" style={{ minHeight: '100%', background: themeColour('pageCool'), display: 'flow-root' }}>
+    <div
+      data-testid="setting-screen"
+      style={{ minHeight: '100%', background: themeColour('pageCool'), display: 'flow-root' }}
+    >
       <AppBar title="设置" />
       <Settingicon />
       <button

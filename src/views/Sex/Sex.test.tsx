@@ -13,7 +13,10 @@ vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(async (_event: string, fn: () => void) => {
       backButton.listeners.push(fn);
-      return { remove: async () => void (backButton.listeners = backButton.listeners.filter((l) => l !== fn)) };
+      return {
+        remove: async () =>
+          void (backButton.listeners = backButton.listeners.filter((l) => l !== fn)),
+      };
     }),
     exitApp: vi.fn(async () => undefined),
   },
@@ -62,7 +65,12 @@ describe('完成', () => {
     render(<Sex />);
     expect(screen.getByRole('button', { name: '女生' })).toHaveAttribute('aria-pressed', 'true');
     await done();
-    expect(steps).toEqual(['bindSex 0', 'updateUserInfo', 'toast 操作成功', `navigate / ${RouterType.reLaunch}`]);
+    expect(steps).toEqual([
+      'bindSex 0',
+      'updateUserInfo',
+      'toast 操作成功',
+      `navigate / ${RouterType.reLaunch}`,
+    ]);
   });
 
   it('after tapping the man sends 1, and the tick moves at once', async () => {
@@ -102,7 +110,11 @@ describe('system back action on a device', () => {
   const back = () => settle(() => backButton.listeners.forEach((l) => l()));
 
   const answer = (label: string) =>
-    settle(() => fireEvent.click(within(screen.getByTestId('sex-dialog')).getByRole('button', { name: label })));
+    settle(() =>
+      fireEvent.click(
+        within(screen.getByTestId('sex-dialog')).getByRole('button', { name: label }),
+      ),
+    );
 
   it('asks in an alert that only an answer closes, saves that answer and then leaves the app', async () => {
     // The choice on the screen is not what the back action sends.
@@ -110,7 +122,10 @@ describe('system back action on a device', () => {
     await back();
     const dialog = screen.getByTestId('sex-dialog');
     expect(dialog).toHaveTextContent('请选择你的性别');
-    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['男生', '女生']);
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '男生',
+      '女生',
+    ]);
 
     await settle(() => fireEvent.click(screen.getByRole('dialog').parentElement!));
     await back();
@@ -142,9 +157,14 @@ describe('system back action on a device', () => {
 describe('system back action in a browser', () => {
   beforeEach(() => openAsOnlyPage(false));
 
-  const back = () => settle(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+  const back = () =>
+    settle(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
   const answer = (label: string) =>
-    settle(() => fireEvent.click(within(screen.getByTestId('sex-dialog')).getByRole('button', { name: label })));
+    settle(() =>
+      fireEvent.click(
+        within(screen.getByTestId('sex-dialog')).getByRole('button', { name: label }),
+      ),
+    );
 
   it('goes on to the home shell once the answer is saved, as nothing outside takes the back action', async () => {
     await back();

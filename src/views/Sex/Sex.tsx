@@ -34,7 +34,11 @@ function Choice({ bloc, picture, label, type, event }: ChoiceProps) {
         cursor: 'pointer',
       }}
     >
-      <img src={asset(picture)} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+      <img
+        src={asset(picture)}
+        alt=""
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
       {checked ? (
         <img
           src={asset('static/icons/lvgou.png')}
@@ -49,13 +53,25 @@ function Choice({ bloc, picture, label, type, event }: ChoiceProps) {
 
 function _Woman({ bloc }: { bloc: SexBloc }) {
   return (
-    <Choice bloc={bloc} picture="static/icons/nv_head.png" label="女生" type={SexType.woman} event={SexEvent.checkWoman} />
+    <Choice
+      bloc={bloc}
+      picture="static/icons/nv_head.png"
+      label="女生"
+      type={SexType.woman}
+      event={SexEvent.checkWoman}
+    />
   );
 }
 
 function _Man({ bloc }: { bloc: SexBloc }) {
   return (
-    <Choice bloc={bloc} picture="static/icons/nan_head.png" label="男生" type={SexType.man} event={SexEvent.checkMan} />
+    <Choice
+      bloc={bloc}
+      picture="static/icons/nan_head.png"
+      label="男生"
+      type={SexType.man}
+      event={SexEvent.checkMan}
+    />
   );
 }
 
@@ -65,7 +81,10 @@ export function Sex() {
 
   // The choice on the screen is not used here: the alert asks again.
   useBackInterceptor(() =>
-    askSexOnBack(() => Router.showModal(<SexDialog />, { dismissible: false }), Capacitor.isNativePlatform()),
+    askSexOnBack(
+      () => Router.showModal(<SexDialog />, { dismissible: false }),
+      Capacitor.isNativePlatform(),
+    ),
   );
 
   const onDone = () => {
@@ -77,8 +96,17 @@ export function Sex() {
   return (
     <div data-testid="sex-screen" style={{ minHeight: '100%', background: themeColour('surface') }}>
       <div style={{ height: `calc(env(safe-area-inset-top) + ${px(90)}px)` }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(60) }}>
-        <div style={{ fontSize: px(40), fontWeight: 600, color: themeColour('text') }}>选择性别</div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: px(60),
+        }}
+      >
+        <div style={{ fontSize: px(40), fontWeight: 600, color: themeColour('text') }}>
+          选择性别
+        </div>
         <div
           style={{
             display: 'flex',

@@ -20,7 +20,10 @@ export async function completeSex(sex: number): Promise<void> {
  * the back action go ahead whether or not saving worked. In a browser nothing outside the app takes
  * the back action over, so once the sex is saved the member goes on to the home shell instead.
  */
-export async function askSexOnBack(ask: () => Promise<unknown>, appCanBeLeft: boolean): Promise<boolean> {
+export async function askSexOnBack(
+  ask: () => Promise<unknown>,
+  appCanBeLeft: boolean,
+): Promise<boolean> {
   const answer = await ask();
   let saved = false;
   if (answer === 0 || answer === 1) {

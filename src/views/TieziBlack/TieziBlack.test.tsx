@@ -14,7 +14,13 @@ vi.mock('kestro', async (importOriginal) => ({
 
 Config.choose('1');
 
-const row = (id: number, uid: number, username: string) => ({ id, uid, username, sex: 1, city: '北京 北京 朝阳区' });
+const row = (id: number, uid: number, username: string) => ({
+  id,
+  uid,
+  username,
+  sex: 1,
+  city: '北京 北京 朝阳区',
+});
 let list: MockInstance<typeof Apis.tieziBlackList>;
 let lift: MockInstance<typeof Apis.tieziBlackDelete>;
 
@@ -22,7 +28,9 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   vi.spyOn(Apis, 'selfInfo').mockResolvedValue({ id: 2 });
   await User.userProvider.updateUserInfo();
-  list = vi.spyOn(Apis, 'tieziBlackList').mockResolvedValue({ data: [row(71, 9, '小九'), row(72, 39, '三九')] });
+  list = vi
+    .spyOn(Apis, 'tieziBlackList')
+    .mockResolvedValue({ data: [row(71, 9, '小九'), row(72, 39, '三九')] });
   lift = vi.spyOn(Apis, 'tieziBlackDelete').mockResolvedValue(null);
 });
 

@@ -13,7 +13,9 @@ export function TieziBlack() {
       title="屏蔽的帖子用户"
       testId="tiezi-black-screen"
       create={(id) => new TieziBlackBloc(id)}
-      button={(row, bloc) => <UsericonButton name="取 消" onTap={() => showPostsAgain(row, bloc)} />}
+      button={(row, bloc) => (
+        <UsericonButton name="取 消" onTap={() => showPostsAgain(row, bloc)} />
+      )}
     />
   );
 }

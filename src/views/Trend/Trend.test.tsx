@@ -16,7 +16,9 @@ vi.mock('kestro', async (importOriginal) => ({
 Config.choose('1');
 
 const ME = 2;
-const postsOf = (ids: number[], uid = 9) => ({ data: ids.map((id) => ({ id, uid, text: `帖子${id}` })) });
+const postsOf = (ids: number[], uid = 9) => ({
+  data: ids.map((id) => ({ id, uid, text: `帖子${id}` })),
+});
 
 let list: MockInstance<typeof Apis.movingList>;
 let navigate: ReturnType<typeof vi.spyOn>;
@@ -25,9 +27,11 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   vi.spyOn(Apis, 'selfInfo').mockResolvedValue({ id: ME });
   await User.userProvider.updateUserInfo();
-  list = vi.spyOn(Apis, 'movingList').mockImplementation(async (_p, _s, opts) =>
-    opts?.id === ME ? postsOf([1, 5], ME) : postsOf([11, 12, 13]),
-  );
+  list = vi
+    .spyOn(Apis, 'movingList')
+    .mockImplementation(async (_p, _s, opts) =>
+      opts?.id === ME ? postsOf([1, 5], ME) : postsOf([11, 12, 13]),
+    );
   navigate = vi.spyOn(Router, 'navigateTo').mockResolvedValue(undefined);
 });
 
@@ -47,7 +51,8 @@ const texts = (testId: string) =>
     .queryAllByTestId('post-card')
     .map((c) => c.querySelector('p')?.textContent);
 
-const calls = () => list.mock.calls.map(([pageNo, pageSize, opts]) => [pageNo, pageSize, opts?.id ?? null]);
+const calls = () =>
+  list.mock.calls.map(([pageNo, pageSize, opts]) => [pageNo, pageSize, opts?.id ?? null]);
 
 describe('Trend', () => {
   it('loads the square at once and the own posts, with the member id, when their tab is first shown', async () => {
@@ -75,12 +80,18 @@ describe('Trend', () => {
 
     await userEvent.click(screen.getByRole('button', { name: /发帖/ }));
     const sheet = await screen.findByTestId('action-sheet');
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['图文贴', '取消']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['图文贴', '取消']);
     await userEvent.click(within(sheet).getByRole('button', { name: '取消' }));
     expect(navigate).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: /发帖/ }));
-    await userEvent.click(within(await screen.findByTestId('action-sheet')).getByRole('button', { name: '图文贴' }));
+    await userEvent.click(
+      within(await screen.findByTestId('action-sheet')).getByRole('button', { name: '图文贴' }),
+    );
     await act(async () => undefined);
     expect(navigate).toHaveBeenCalledWith('/Publish', { params: { type: 'image' } });
     expect(calls()).toEqual([
@@ -99,8 +110,12 @@ describe('Trend', () => {
 
     const card = within(screen.getByTestId('square-list')).getAllByTestId('post-card')[0];
     await userEvent.click(within(card).getByRole('button', { name: '更多' }));
-    await userEvent.click(within(await screen.findByTestId('action-sheet')).getByRole('button', { name: '屏蔽' }));
-    await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    await userEvent.click(
+      within(await screen.findByTestId('action-sheet')).getByRole('button', { name: '屏蔽' }),
+    );
+    await userEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }),
+    );
     await act(async () => undefined);
     expect(calls()).toEqual([[1, 5, null]]);
   });

@@ -13,7 +13,10 @@ import type { PagedListBloc } from '@/components/PagedList';
 import type { SquareModel } from '@/model/SquareModel';
 import styles from './Trend.module.css';
 
-const INDICATOR = new RyTabIndicatorStyle3({ color: themeHex('surface'), width: 2 }, EdgeInsetsZero);
+const INDICATOR = new RyTabIndicatorStyle3(
+  { color: themeHex('surface'), width: 2 },
+  EdgeInsetsZero,
+);
 
 /** One list of posts; a card's delete or hide reloads only this list. */
 function Posts({ bloc, testId }: { bloc: PagedListBloc<SquareModel>; testId: string }) {
@@ -66,7 +69,10 @@ export function Trend() {
 
   // Stable elements, so following a swipe redraws the tab bar and not the lists.
   const tabs = useMemo(
-    () => [new TabModel('广场', <Square bloc={square} />), new TabModel('我的', <My onBloc={onMine} />)],
+    () => [
+      new TabModel('广场', <Square bloc={square} />),
+      new TabModel('我的', <My onBloc={onMine} />),
+    ],
     [square, onMine],
   );
 
@@ -124,7 +130,13 @@ export function Trend() {
       />
       <div className={styles.track} ref={track} onScroll={onScroll}>
         {tabs.map((tab, i) => (
-          <div key={tab.title} className={styles.pane} role="tabpanel" aria-label={tab.title} aria-hidden={i !== index}>
+          <div
+            key={tab.title}
+            className={styles.pane}
+            role="tabpanel"
+            aria-label={tab.title}
+            aria-hidden={i !== index}
+          >
             {shown[i] ? tab.page : null}
           </div>
         ))}

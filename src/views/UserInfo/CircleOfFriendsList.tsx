@@ -17,10 +17,20 @@ export function CircleOfFriendsList({ id }: { id: number }) {
   useStart(bloc, () => void bloc.add(CircleOfFriendsEvent.reload).then(() => setReady(true)));
   const { list } = useBlocState(bloc);
   return (
-    <div style={{ background: themeColour('pageLight'), paddingBottom: px(168), minHeight: '100%' }} data-testid="profile-posts">
-      <RyEasyrefresh onLoad={ready ? () => bloc.add(CircleOfFriendsEvent.loding) : null} style={{ height: 'auto', overflow: 'visible' }}>
+    <div
+      style={{ background: themeColour('pageLight'), paddingBottom: px(168), minHeight: '100%' }}
+      data-testid="profile-posts"
+    >
+      <RyEasyrefresh
+        onLoad={ready ? () => bloc.add(CircleOfFriendsEvent.loding) : null}
+        style={{ height: 'auto', overflow: 'visible' }}
+      >
         {list.map((post) => (
-          <CircleOfFriends key={bloc.keyOf(post)} model={post} onChange={() => void bloc.add(CircleOfFriendsEvent.reload)} />
+          <CircleOfFriends
+            key={bloc.keyOf(post)}
+            model={post}
+            onChange={() => void bloc.add(CircleOfFriendsEvent.reload)}
+          />
         ))}
       </RyEasyrefresh>
     </div>

@@ -23,9 +23,24 @@ export function BasicInfo({ model, follow }: { model: UserModel; follow: ReactNo
         background: themeColour('surface'),
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', minWidth: 0 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          height: '100%',
+          minWidth: 0,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-          <span style={{ fontSize: px(34), fontWeight: 500, color: themeColour('title'), whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              fontSize: px(34),
+              fontWeight: 500,
+              color: themeColour('title'),
+              whiteSpace: 'nowrap',
+            }}
+          >
             {model.username ?? '未知昵称'}
           </span>
           <span style={{ marginLeft: px(40), color: grey, fontSize: px(28), whiteSpace: 'nowrap' }}>
@@ -38,7 +53,9 @@ export function BasicInfo({ model, follow }: { model: UserModel; follow: ReactNo
           />
         </div>
         {/* Nothing follows "ID：" while the record has no id. */}
-        <div style={{ color: grey, fontSize: px(24) }}>{`ID：${model.id != null ? String(model.id) : ''}`}</div>
+        <div
+          style={{ color: grey, fontSize: px(24) }}
+        >{`ID：${model.id != null ? String(model.id) : ''}`}</div>
       </div>
       <div style={{ flex: 1 }} />
       {follow}
@@ -75,7 +92,14 @@ export function LikeCount({ count }: { count: number }) {
 export function UserLabelContainer({ model }: { model: UserModel }) {
   const age = model.birthday != null ? ageOf(model.birthday) : '未知';
   return (
-    <div style={{ padding: `0 ${px(35)}px`, display: 'flex', alignItems: 'center', background: themeColour('surface') }}>
+    <div
+      style={{
+        padding: `0 ${px(35)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        background: themeColour('surface'),
+      }}
+    >
       <UserLabel text={`${age}岁`} />
       <UserLabel text={`${model.height ?? '未知'}cm`} />
       <UserLabel text={model.education ?? '未知'} />
@@ -83,7 +107,11 @@ export function UserLabelContainer({ model }: { model: UserModel }) {
         <UserLabel text={model.income ?? '未知'} />
       </span>
       <div style={{ flex: 1 }} />
-      <img src={asset('static/icons/14.png')} alt="粉丝" style={{ width: px(25), height: px(30), marginRight: px(20) }} />
+      <img
+        src={asset('static/icons/14.png')}
+        alt="粉丝"
+        style={{ width: px(25), height: px(30), marginRight: px(20) }}
+      />
       <LikeCount count={model.fans ?? 0} />
       <div style={{ width: px(25) }} />
     </div>
@@ -93,14 +121,30 @@ export function UserLabelContainer({ model }: { model: UserModel }) {
 export function SelfInfoTitle({ text }: { text: string }) {
   return (
     <div style={{ height: px(70), display: 'flex', alignItems: 'flex-end' }}>
-      <div style={{ paddingLeft: px(34), marginBottom: px(20), color: themeColour('title'), fontSize: px(30), fontWeight: 700 }}>
+      <div
+        style={{
+          paddingLeft: px(34),
+          marginBottom: px(20),
+          color: themeColour('title'),
+          fontSize: px(30),
+          fontWeight: 700,
+        }}
+      >
         {text}
       </div>
     </div>
   );
 }
 
-export function SelfInfoCell({ name, value, line }: { name: string; value: string; line: boolean }) {
+export function SelfInfoCell({
+  name,
+  value,
+  line,
+}: {
+  name: string;
+  value: string;
+  line: boolean;
+}) {
   return (
     <div
       style={{
@@ -112,14 +156,20 @@ export function SelfInfoCell({ name, value, line }: { name: string; value: strin
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ width: px(260), flex: 'none', color: themeColour('textLabel'), fontSize: px(26) }}>{name}</div>
+      <div
+        style={{ width: px(260), flex: 'none', color: themeColour('textLabel'), fontSize: px(26) }}
+      >
+        {name}
+      </div>
       <div style={{ color: themeColour('title'), fontSize: px(26) }}>{value}</div>
     </div>
   );
 }
 
 export function Line() {
-  return <div style={{ borderTop: `1px solid ${themeColour('divider')}`, margin: `${px(20)}px 0` }} />;
+  return (
+    <div style={{ borderTop: `1px solid ${themeColour('divider')}`, margin: `${px(20)}px 0` }} />
+  );
 }
 
 /** The details tab; it leaves room at the bottom for the page's bottom bar. */

@@ -37,7 +37,10 @@ describe('header colours', () => {
 
 describe('Follow', () => {
   it('shows "取消" until the check answers, then toggles through the server, one tap at a time', async () => {
-    const check = vi.mocked(Apis.checkFollow).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const check = vi
+      .mocked(Apis.checkFollow)
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
     const answer = deferred<unknown>();
     const attention = vi.spyOn(Apis, 'attention').mockImplementation(() => answer.promise);
     render(<Follow id={7} />);
@@ -113,7 +116,10 @@ describe('UserInfo', () => {
   });
 
   it('blocking asks first; a failure keeps the alert, success closes it and the page stays', async () => {
-    const create = vi.spyOn(Apis, 'blackListCreate').mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(null);
+    const create = vi
+      .spyOn(Apis, 'blackListCreate')
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce(null);
     await open(Promise.resolve(record));
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     const alert = await screen.findByRole('alertdialog', { name: '是否拉黑该用户' });

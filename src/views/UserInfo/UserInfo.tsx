@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { col, Kestro, px, Router, showToast, useBloc, useBlocState, vw } from 'kestro';
 import { Avatar } from '@/components/Avatar';
@@ -41,7 +48,15 @@ function Banner({ model }: { model: UserModel }) {
   // One controller for the page's life: it keeps the page the member swiped to.
   const [controller] = useState(() => new PageController(0));
   if (pictures.length === 0) {
-    return <Avatar sex={model.sex} name={model.username} url={model.avatar} size={edge} placeholder={<div />} />;
+    return (
+      <Avatar
+        sex={model.sex}
+        name={model.username}
+        url={model.avatar}
+        size={edge}
+        placeholder={<div />}
+      />
+    );
   }
   return (
     <div style={{ width: edge, height: edge }}>
@@ -75,10 +90,19 @@ function Header({
   useStatusBarStyle(statusBarIcons(shrink));
   return (
     <>
-      <div className={styles.bar} data-testid="profile-bar" style={{ height: collapsed, background: colours.background }}>
+      <div
+        className={styles.bar}
+        data-testid="profile-bar"
+        style={{ height: collapsed, background: colours.background }}
+      >
         <div style={{ height: paddingTop }} />
         <div className={styles.barRow} style={{ height: COLLAPSED_BAR }}>
-          <button type="button" className={styles.barButton} aria-label="返回" onClick={() => void Router.navigateBack()}>
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="返回"
+            onClick={() => void Router.navigateBack()}
+          >
             <LeftOutline fontSize={22} color={colours.icon} />
           </button>
           <div className={styles.barTitle} style={{ color: colours.title }}>
@@ -89,7 +113,10 @@ function Header({
           </button>
         </div>
       </div>
-      <div style={{ height: expanded, marginTop: -collapsed, overflow: 'hidden' }} data-testid="profile-banner">
+      <div
+        style={{ height: expanded, marginTop: -collapsed, overflow: 'hidden' }}
+        data-testid="profile-banner"
+      >
         <Banner model={model} />
       </div>
     </>
@@ -128,18 +155,38 @@ export function Follow({ id }: { id: number }) {
       ) : (
         <span
           className={styles.tinted}
-          style={{ width: edge, height: edge, marginRight: px(15), WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }}
+          style={{
+            width: edge,
+            height: edge,
+            marginRight: px(15),
+            WebkitMaskImage: `url(${icon})`,
+            maskImage: `url(${icon})`,
+          }}
         />
       )}
-      <span style={{ fontSize: px(30), color: themeColour('gold') }}>{isFollow ? '取消' : '喜欢'}</span>
+      <span style={{ fontSize: px(30), color: themeColour('gold') }}>
+        {isFollow ? '取消' : '喜欢'}
+      </span>
     </button>
   );
 }
 
-function PillContent({ iconPath, text, colour }: { iconPath: string; text: string; colour: string }) {
+function PillContent({
+  iconPath,
+  text,
+  colour,
+}: {
+  iconPath: string;
+  text: string;
+  colour: string;
+}) {
   return (
     <>
-      <img src={asset(iconPath)} alt="" style={{ width: px(26), height: px(26), marginRight: px(7) }} />
+      <img
+        src={asset(iconPath)}
+        alt=""
+        style={{ width: px(26), height: px(26), marginRight: px(7) }}
+      />
       <span style={{ color: col(colour), fontSize: px(26), fontWeight: 700 }}>{text}</span>
     </>
   );
@@ -153,7 +200,12 @@ interface PillProps {
 
 export function BrightBtn({ text, iconPath, onTap }: PillProps) {
   return (
-    <button type="button" className={`${styles.pill} ${styles.bright}`} onClick={onTap} style={{ height: px(90), borderRadius: px(45) }}>
+    <button
+      type="button"
+      className={`${styles.pill} ${styles.bright}`}
+      onClick={onTap}
+      style={{ height: px(90), borderRadius: px(45) }}
+    >
       <PillContent iconPath={iconPath} text={text} colour={themeHex('buttonText')} />
     </button>
   );
@@ -184,7 +236,11 @@ function BottomBar({ model }: { model: UserModel }) {
     setAccosted(true);
   });
   return (
-    <div className={styles.bottomBar} data-testid="profile-bottom-bar" style={{ height: px(168), padding: `0 ${px(30)}px` }}>
+    <div
+      className={styles.bottomBar}
+      data-testid="profile-bottom-bar"
+      style={{ height: px(168), padding: `0 ${px(30)}px` }}
+    >
       {accosted ? (
         <div style={{ flex: 1, display: 'flex' }}>
           <BrightBtn text="私信" iconPath="static/icons/chat.png" onTap={chat} />
@@ -245,7 +301,10 @@ export function UserInfo({ id }: { id: number | null }) {
     <div className={styles.page} data-testid="profile-screen">
       <div ref={scroller} className={styles.scroller}>
         <Header model={model} scroller={scroller} onMore={() => block(id)} />
-        <BasicInfo model={model} follow={memberId !== null ? <Follow key={memberId} id={memberId} /> : null} />
+        <BasicInfo
+          model={model}
+          follow={memberId !== null ? <Follow key={memberId} id={memberId} /> : null}
+        />
         <UserLabelContainer model={model} />
         <div style={{ height: px(20) }} />
         <div className={styles.tabBar} style={{ top: collapsed }}>
@@ -260,7 +319,15 @@ export function UserInfo({ id }: { id: number | null }) {
             indicatorSize="label"
             style={{ height: TAB_BAR }}
             renderLabel={(title, selected) => (
-              <span style={{ fontSize: px(30), color: themeColour(selected ? 'textPrimary' : 'textHint'), fontWeight: selected ? 700 : 400 }}>{title}</span>
+              <span
+                style={{
+                  fontSize: px(30),
+                  color: themeColour(selected ? 'textPrimary' : 'textHint'),
+                  fontWeight: selected ? 700 : 400,
+                }}
+              >
+                {title}
+              </span>
             )}
           />
         </div>

@@ -11,7 +11,11 @@ export interface HeaderColours {
  * clear to white as the banner scrolls away; the icons are white over the banner and turn black
  * with the bar past 50, when the title shows too.
  */
-export function headerColours(shrinkOffset: number, expandedHeight: number, collapsedHeight: number): HeaderColours {
+export function headerColours(
+  shrinkOffset: number,
+  expandedHeight: number,
+  collapsedHeight: number,
+): HeaderColours {
   const span = expandedHeight - collapsedHeight;
   const raw = span > 0 ? (shrinkOffset / span) * 255 : 255;
   const a = Math.trunc(Math.min(Math.max(raw, 0), 255));

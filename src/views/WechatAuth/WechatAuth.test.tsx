@@ -20,7 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '提交认证' })));
+const submit = () =>
+  act(async () => fireEvent.click(screen.getByRole('button', { name: '提交认证' })));
 
 describe('WechatAuth', () => {
   it('sends the field and no picture before any upload, says "操作成功" and stays', async () => {
@@ -37,7 +38,9 @@ describe('WechatAuth', () => {
       .mockResolvedValueOnce('https://cdn.test/qr2.png')
       .mockResolvedValueOnce(null);
     render(<WechatAuth />);
-    fireEvent.change(screen.getByPlaceholderText('请输入微信号...'), { target: { value: 'wx_lin' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入微信号...'), {
+      target: { value: 'wx_lin' },
+    });
     for (let i = 0; i < 3; i++) {
       fireEvent.click(screen.getByText('请上传微信二维码'));
       await settle();
@@ -49,7 +52,9 @@ describe('WechatAuth', () => {
   it('a refused submission shows no toast of its own and keeps the field', async () => {
     send.mockRejectedValue(new Error('refused'));
     render(<WechatAuth />);
-    fireEvent.change(screen.getByPlaceholderText('请输入微信号...'), { target: { value: 'wx_lin' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入微信号...'), {
+      target: { value: 'wx_lin' },
+    });
     await submit();
     expect(showToast).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入微信号...')).toHaveValue('wx_lin');

@@ -53,7 +53,10 @@ export function WechatAuth() {
       style={{ minHeight: '100%', background: themeColour('surface') }}
       onPointerDown={(e) => {
         // A tap outside the field closes the keyboard.
-        if (!(e.target as HTMLElement).closest('input') && document.activeElement instanceof HTMLElement) {
+        if (
+          !(e.target as HTMLElement).closest('input') &&
+          document.activeElement instanceof HTMLElement
+        ) {
           document.activeElement.blur();
         }
       }}
@@ -68,7 +71,14 @@ export function WechatAuth() {
           onChange={(url) => void bloc.add(new WxAuthEvent(url))}
         />
       </div>
-      <div style={{ padding: `${px(40)}px ${px(40)}px 0`, color: themeColour('textWeak'), fontSize: px(24), lineHeight: 1.6 }}>
+      <div
+        style={{
+          padding: `${px(40)}px ${px(40)}px 0`,
+          color: themeColour('textWeak'),
+          fontSize: px(24),
+          lineHeight: 1.6,
+        }}
+      >
         {EXPLANATION.map((p) => (
           <p key={p} style={{ margin: `0 0 ${px(16)}px` }}>
             {p}

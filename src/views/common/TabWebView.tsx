@@ -5,7 +5,10 @@ import { Config } from '@/config/config';
 import { openExternal } from '@/platform/openExternal';
 
 /** Whether `url` is a web address below the website root (after the address is normalised). */
-export function underWebsiteRoot(url: string | null | undefined, root: string = Config.env.universalLink): boolean {
+export function underWebsiteRoot(
+  url: string | null | undefined,
+  root: string = Config.env.universalLink,
+): boolean {
   if (typeof url !== 'string' || !root) return false;
   try {
     const page = new URL(url);
@@ -45,7 +48,10 @@ export function TabWebView({ title, url }: TabWebViewProps) {
   }, [inApp, url]);
 
   return (
-    <div data-testid="webview-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="webview-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <AppBar title={title} />
       {inApp ? (
         <iframe

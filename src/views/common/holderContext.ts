@@ -5,7 +5,10 @@ import { createContext, useContext, type Context } from 'react';
  * its parts read it with. Reading it outside the screen is a programming error, so the hook throws
  * `"<hook> outside <where>"`.
  */
-export function holderContext<T>(hook: string, where: string): readonly [Context<T | null>, () => T] {
+export function holderContext<T>(
+  hook: string,
+  where: string,
+): readonly [Context<T | null>, () => T] {
   const context = createContext<T | null>(null);
   const use = (): T => {
     const holder = useContext(context);

@@ -86,8 +86,14 @@ describe('RichTextPage', () => {
   });
 
   it.each([
-    ['a failed request', () => vi.mocked(Apis.articleByOnce).mockRejectedValue(new Error('HTTP 500'))],
-    ['an answer that does not read', () => vi.mocked(Apis.articleByOnce).mockResolvedValue({ id: 9, content: 42 })],
+    [
+      'a failed request',
+      () => vi.mocked(Apis.articleByOnce).mockRejectedValue(new Error('HTTP 500')),
+    ],
+    [
+      'an answer that does not read',
+      () => vi.mocked(Apis.articleByOnce).mockResolvedValue({ id: 9, content: 42 }),
+    ],
     ['an answer that is no record', () => vi.mocked(Apis.articleByOnce).mockResolvedValue([])],
   ])('%s leaves the page waiting, with one warning line', async (_, arrange) => {
     arrange();

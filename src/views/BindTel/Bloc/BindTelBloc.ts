@@ -16,4 +16,7 @@ export class BindTelBloc extends Bloc<BindTelEvent, boolean> {
   protected async handle(): Promise<void> {}
 }
 
-export const [BindTelBlocContext, useBindTelBloc] = holderContext<BindTelBloc>('useBindTelBloc', 'the binding screen');
+export const [BindTelBlocContext, useBindTelBloc] = holderContext<BindTelBloc>(
+  'useBindTelBloc',
+  'the binding screen',
+);

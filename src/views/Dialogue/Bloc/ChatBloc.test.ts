@@ -7,7 +7,10 @@ import { ChatBloc, ChatEvent, FIRST_ITEM_INDEX } from './ChatBloc';
 
 const h = vi.hoisted(() => ({ chatRecord: vi.fn(), toast: vi.fn() }));
 vi.mock('@/model/api/api', () => ({ Apis: { chatRecord: h.chatRecord } }));
-vi.mock('kestro', async (original) => ({ ...(await original<typeof import('kestro')>()), showToast: h.toast }));
+vi.mock('kestro', async (original) => ({
+  ...(await original<typeof import('kestro')>()),
+  showToast: h.toast,
+}));
 
 const ME = 2;
 const PEER = 42;
@@ -61,8 +64,14 @@ describe('ChatBloc history', () => {
   it.each([
     { name: 'a failed request', answer: () => Promise.reject(new Error('网络超时')) },
     { name: 'no data list', answer: () => Promise.resolve({ data: 'x' }) },
-    { name: 'a record of the wrong type', answer: () => Promise.resolve({ data: [record(1), { ...record(2), text: 7 }] }) },
-    { name: 'a record without id', answer: () => Promise.resolve({ data: [{ ...record(1), id: null }] }) },
+    {
+      name: 'a record of the wrong type',
+      answer: () => Promise.resolve({ data: [record(1), { ...record(2), text: 7 }] }),
+    },
+    {
+      name: 'a record without id',
+      answer: () => Promise.resolve({ data: [{ ...record(1), id: null }] }),
+    },
   ])('$name fails the load: list and page stay', async ({ answer }) => {
     await opened(15);
     const before = bloc.state;
@@ -160,7 +169,9 @@ describe('ChatBloc catch-up after a reconnect', () => {
   it('asks the newest pages back to one that overlaps, and merges each message once', async () => {
     await opened(10, 11, 12);
     await live(DialogueModel.fromJson(record(13)));
-    h.chatRecord.mockResolvedValueOnce(page(15, 16, 17, 18, 19, 20)).mockResolvedValueOnce(page(9, 10, 11, 12, 13, 14));
+    h.chatRecord
+      .mockResolvedValueOnce(page(15, 16, 17, 18, 19, 20))
+      .mockResolvedValueOnce(page(9, 10, 11, 12, 13, 14));
     await reconnected();
     expect(h.chatRecord.mock.calls.slice(1)).toEqual([
       [PEER, 1, 6],

@@ -53,7 +53,8 @@ function compare(a: DialogueModel, b: DialogueModel): number {
 function readPage(result: unknown): DialogueModel[] {
   return dataList(result).map((record) => {
     const message = DialogueModel.fromJson(record);
-    if (message.id === null || message.id === undefined) throw new DecodeError('id', 'a message id', null);
+    if (message.id === null || message.id === undefined)
+      throw new DecodeError('id', 'a message id', null);
     return message;
   });
 }
@@ -89,8 +90,12 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   /** Between the member and this peer, in either direction; without a receiver, by sender alone. */
   belongs(message: DialogueModel): boolean {
     const { sayid, tid } = message;
-    if (tid === null || tid === undefined) return same(sayid, this.peerId) || same(sayid, this.myId);
-    return (same(sayid, this.peerId) && same(tid, this.myId)) || (same(sayid, this.myId) && same(tid, this.peerId));
+    if (tid === null || tid === undefined)
+      return same(sayid, this.peerId) || same(sayid, this.myId);
+    return (
+      (same(sayid, this.peerId) && same(tid, this.myId)) ||
+      (same(sayid, this.myId) && same(tid, this.peerId))
+    );
   }
 
   protected async handle(event: ChatEvent, emit: (state: ChatState) => void): Promise<void> {

@@ -16,7 +16,10 @@ export class ChatInfoBloc extends Bloc<ChatInfoEvent, ChatInfoModel> {
     super(ChatInfoModel.fromJson({ username: '私聊' }));
   }
 
-  protected async handle(event: ChatInfoEvent, emit: (state: ChatInfoModel) => void): Promise<void> {
+  protected async handle(
+    event: ChatInfoEvent,
+    emit: (state: ChatInfoModel) => void,
+  ): Promise<void> {
     switch (event) {
       case ChatInfoEvent.reload:
         return this.load(emit);
@@ -29,6 +32,11 @@ export class ChatInfoBloc extends Bloc<ChatInfoEvent, ChatInfoModel> {
     const answer = asObject(await Apis.userBasicInfo(this.peerId));
     // The whole record is still read strictly, so a malformed answer keeps the state.
     ChatInfoModel.fromJson(answer);
-    emit(ChatInfoModel.fromJson({ username: text(answer, 'username'), avatar: text(answer, 'avatar') }));
+    emit(
+      ChatInfoModel.fromJson({
+        username: text(answer, 'username'),
+        avatar: text(answer, 'avatar'),
+      }),
+    );
   }
 }

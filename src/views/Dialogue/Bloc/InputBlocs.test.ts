@@ -17,7 +17,10 @@ import { SayBloc, SayEmoji } from './SayBloc';
 
 const h = vi.hoisted(() => ({ checkBlack: vi.fn(), toast: vi.fn() }));
 vi.mock('@/model/api/api', () => ({ Apis: { checkBlack: h.checkBlack } }));
-vi.mock('kestro', async (original) => ({ ...(await original<typeof import('kestro')>()), showToast: h.toast }));
+vi.mock('kestro', async (original) => ({
+  ...(await original<typeof import('kestro')>()),
+  showToast: h.toast,
+}));
 
 beforeEach(() => {
   h.checkBlack.mockReset();
@@ -63,7 +66,13 @@ describe('SayBloc.say', () => {
   it.each([
     { name: 'an empty field', text: '', socket: true, composing: false, toast: [] },
     { name: 'a composing input method', text: 'ni', socket: true, composing: true, toast: [] },
-    { name: 'no socket', text: '你好', socket: false, composing: false, toast: [['网络异常,消息发送失败']] },
+    {
+      name: 'no socket',
+      text: '你好',
+      socket: false,
+      composing: false,
+      toast: [['网络异常,消息发送失败']],
+    },
   ])('$name sends nothing and keeps the field', async ({ text, socket, composing, toast }) => {
     const say = socket ? withSocket(async () => true) : null;
     const bloc = new SayBloc(42);
@@ -88,17 +97,33 @@ describe('InputPanelBloc', () => {
   const E = (show: boolean) => ['emoji', show];
   const G = (show: boolean) => ['gift', show];
   it.each<{ name: string; events: InputPanelEvent[]; states: unknown[] }>([
-    { name: 'smile twice', events: [new ToggleEmoji(), new ToggleEmoji()], states: [E(true), E(false)] },
-    { name: 'closing what is closed', events: [new CloseEmoji(), new CloseGift()], states: [E(false), G(false)] },
+    {
+      name: 'smile twice',
+      events: [new ToggleEmoji(), new ToggleEmoji()],
+      states: [E(true), E(false)],
+    },
+    {
+      name: 'closing what is closed',
+      events: [new CloseEmoji(), new CloseGift()],
+      states: [E(false), G(false)],
+    },
     {
       name: 'gift over an open picker',
-      events: [new ToggleEmoji(), new ToggleGift(), new CloseGift(), new ToggleEmoji(), new ToggleEmoji()],
+      events: [
+        new ToggleEmoji(),
+        new ToggleGift(),
+        new CloseGift(),
+        new ToggleEmoji(),
+        new ToggleEmoji(),
+      ],
       states: [E(true), G(true), G(false), E(false), E(true)],
     },
   ])('$name', async ({ events, states }) => {
     const bloc = new InputPanelBloc();
     const seen: unknown[] = [];
-    bloc.subscribe((s) => seen.push(s instanceof EmojiState ? ['emoji', s.show] : ['gift', (s as GiftState).show]));
+    bloc.subscribe((s) =>
+      seen.push(s instanceof EmojiState ? ['emoji', s.show] : ['gift', (s as GiftState).show]),
+    );
     for (const e of events) await bloc.add(e);
     expect(seen).toEqual(states);
   });

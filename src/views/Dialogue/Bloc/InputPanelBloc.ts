@@ -40,7 +40,10 @@ export class InputPanelBloc extends Bloc<InputPanelEvent, InputPanelState> {
     super(new InputPanelInitial());
   }
 
-  protected async handle(event: InputPanelEvent, emit: (state: InputPanelState) => void): Promise<void> {
+  protected async handle(
+    event: InputPanelEvent,
+    emit: (state: InputPanelState) => void,
+  ): Promise<void> {
     switch (event.kind) {
       case 'ToggleEmoji':
         this.emojiOpen = !this.emojiOpen;

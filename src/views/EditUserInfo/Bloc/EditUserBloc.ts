@@ -24,7 +24,10 @@ export class EditUserBloc extends Bloc<EditUserEvent, EditUserState> {
     super(new EditUserState(UserModel.fromJson(userInfo.toJson())));
   }
 
-  protected async handle(event: EditUserEvent, emit: (state: EditUserState) => void): Promise<void> {
+  protected async handle(
+    event: EditUserEvent,
+    emit: (state: EditUserState) => void,
+  ): Promise<void> {
     switch (event.kind) {
       case 'EditUserInfoEvent':
         emit(new EditUserState(event.userInfo));
@@ -35,4 +38,7 @@ export class EditUserBloc extends Bloc<EditUserEvent, EditUserState> {
   }
 }
 
-export const [EditUserBlocContext, useEditUserBloc] = holderContext<EditUserBloc>('useEditUserBloc', 'the profile editor');
+export const [EditUserBlocContext, useEditUserBloc] = holderContext<EditUserBloc>(
+  'useEditUserBloc',
+  'the profile editor',
+);

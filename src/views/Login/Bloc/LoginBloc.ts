@@ -35,4 +35,7 @@ export class LoginBloc extends Bloc<LoginEvent, number> {
   }
 }
 
-export const [LoginBlocContext, useLoginBloc] = holderContext<LoginBloc>('useLoginBloc', 'the sign-in screen');
+export const [LoginBlocContext, useLoginBloc] = holderContext<LoginBloc>(
+  'useLoginBloc',
+  'the sign-in screen',
+);

@@ -14,7 +14,10 @@ export class CommentBloc extends Bloc<CommentEvent, readonly CommentModel[]> {
     super([]);
   }
 
-  protected async handle(event: CommentEvent, emit: (state: readonly CommentModel[]) => void): Promise<void> {
+  protected async handle(
+    event: CommentEvent,
+    emit: (state: readonly CommentModel[]) => void,
+  ): Promise<void> {
     switch (event.kind) {
       case 'CommentEvent':
         emit(dataList(await Apis.commentList(this.mid)).map(CommentModel.fromJson));

@@ -13,7 +13,10 @@ export class MovingInfoBloc extends Bloc<MovingInfoEvent, SquareModel> {
     super(new SquareModel());
   }
 
-  protected async handle(event: MovingInfoEvent, emit: (state: SquareModel) => void): Promise<void> {
+  protected async handle(
+    event: MovingInfoEvent,
+    emit: (state: SquareModel) => void,
+  ): Promise<void> {
     switch (event.kind) {
       case 'MovingInfoEvent':
         emit(SquareModel.fromJson(await Apis.movingInfo(this.id)));

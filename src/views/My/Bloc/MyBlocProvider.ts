@@ -39,4 +39,7 @@ export class MyBlocProvider extends Bloc<never, null> {
   }
 }
 
-export const [MyBlocContext, useMyBloc] = holderContext<MyBlocProvider>('useMyBloc', 'the account tab');
+export const [MyBlocContext, useMyBloc] = holderContext<MyBlocProvider>(
+  'useMyBloc',
+  'the account tab',
+);

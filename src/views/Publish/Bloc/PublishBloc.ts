@@ -31,7 +31,10 @@ export class PublishBloc extends Bloc<PublishEvent, readonly string[]> {
     super([]);
   }
 
-  protected async handle(event: PublishEvent, emit: (state: readonly string[]) => void): Promise<void> {
+  protected async handle(
+    event: PublishEvent,
+    emit: (state: readonly string[]) => void,
+  ): Promise<void> {
     switch (event.kind) {
       case 'PublishPicEvent':
         this.list.push(event.url);

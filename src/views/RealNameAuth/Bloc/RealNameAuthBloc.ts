@@ -43,4 +43,7 @@ export class RealNameAuthBloc extends Bloc<RealNameAuthEvent, number> {
   }
 }
 
-export const [RealNameAuthBlocContext, useRealNameAuthBloc] = holderContext<RealNameAuthBloc>('useRealNameAuthBloc', 'the verification screen');
+export const [RealNameAuthBlocContext, useRealNameAuthBloc] = holderContext<RealNameAuthBloc>(
+  'useRealNameAuthBloc',
+  'the verification screen',
+);

@@ -18,7 +18,10 @@ export class GPriceListBloc extends Bloc<GPriceListEvent, GPriceModel[]> {
     void this.add(new GPriceListEvent());
   }
 
-  protected async handle(event: GPriceListEvent, emit: (state: GPriceModel[]) => void): Promise<void> {
+  protected async handle(
+    event: GPriceListEvent,
+    emit: (state: GPriceModel[]) => void,
+  ): Promise<void> {
     switch (event.kind) {
       case 'GPriceListEvent':
         // One offer that does not read fails the whole load.

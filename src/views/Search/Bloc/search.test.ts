@@ -30,7 +30,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const calls = () => search.mock.calls.map(([filter, key, page]) => ({ key, page, online: filter.online }));
+const calls = () =>
+  search.mock.calls.map(([filter, key, page]) => ({ key, page, online: filter.online }));
 const shown = () => {
   const last = states.filter((s) => s instanceof SearchResState).at(-1);
   return last ? last.list.map((r) => r.id) : null;
@@ -38,7 +39,10 @@ const shown = () => {
 
 describe('SearchBloc', () => {
   it('searches with the field and the filters, empties the field, then pages on with the submitted key', async () => {
-    search.mockResolvedValueOnce(rows(1, 2)).mockResolvedValueOnce(rows(3)).mockResolvedValueOnce({ data: [] });
+    search
+      .mockResolvedValueOnce(rows(1, 2))
+      .mockResolvedValueOnce(rows(3))
+      .mockResolvedValueOnce({ data: [] });
     bloc.c.text = '林';
     bloc.model.online = 0;
     await bloc.add(new SearchFiltrateEvent(bloc.model));
@@ -103,7 +107,12 @@ describe('SearchBloc', () => {
     await bloc.add(new SearchPageEvent(PageState.conditionsPage));
     void bloc.add(new SearchPageEvent(PageState.resultPage));
     await bloc.add(new SearchSubmitEvent());
-    expect(states.map((s) => s.constructor.name)).toEqual(['SearchPageState', 'SearchPageState', 'SearchPageState', 'SearchResState']);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'SearchPageState',
+      'SearchPageState',
+      'SearchPageState',
+      'SearchResState',
+    ]);
     expect(states[0]).not.toBe(states[1]);
   });
 });

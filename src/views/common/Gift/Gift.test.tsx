@@ -10,10 +10,18 @@ import { PageController } from './PageController';
 
 const h = vi.hoisted(() => ({ gift: vi.fn(), giving: vi.fn(), toast: vi.fn() }));
 vi.mock('@/model/api/api', () => ({ Apis: { gift: h.gift, giving: h.giving } }));
-vi.mock('kestro', async (original) => ({ ...(await original<typeof import('kestro')>()), showToast: h.toast }));
+vi.mock('kestro', async (original) => ({
+  ...(await original<typeof import('kestro')>()),
+  showToast: h.toast,
+}));
 
 const catalogue = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `礼物${i + 1}`, icon: null, gold: i + 1 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    name: `礼物${i + 1}`,
+    icon: null,
+    gold: i + 1,
+  }));
 
 let refresh: ReturnType<typeof vi.spyOn>;
 
@@ -22,7 +30,9 @@ beforeEach(() => {
   h.giving.mockReset();
   h.toast.mockReset();
   User.userProvider.userInfo = new UserModel({ id: 2, g: 10 });
-  refresh = vi.spyOn(User.userProvider, 'updateUserInfo').mockResolvedValue(new UserModel({ id: 2, g: 5 }));
+  refresh = vi
+    .spyOn(User.userProvider, 'updateUserInfo')
+    .mockResolvedValue(new UserModel({ id: 2, g: 5 }));
   refresh.mockClear();
 });
 
@@ -42,7 +52,9 @@ describe('Gift', () => {
   ])('a catalogue of $n gifts gives $pages pages and bars', async ({ n, pages }) => {
     await panel(n);
     expect(screen.getAllByTestId('gift-page')).toHaveLength(pages);
-    expect(within(screen.getByTestId('gift-indicator')).getAllByText('', { selector: 'span' })).toHaveLength(pages);
+    expect(
+      within(screen.getByTestId('gift-indicator')).getAllByText('', { selector: 'span' }),
+    ).toHaveLength(pages);
   });
 
   it('gives the first gift once when nothing was tapped, then refreshes the balance and says so', async () => {
@@ -94,7 +106,12 @@ describe('CouterBloc', () => {
     const bloc = new CouterBloc();
     const seen: number[] = [];
     bloc.subscribe((s) => seen.push(s.count));
-    for (const e of [CouterEvent.minus, CouterEvent.add, CouterEvent.add, ...Array(5).fill(CouterEvent.minus)])
+    for (const e of [
+      CouterEvent.minus,
+      CouterEvent.add,
+      CouterEvent.add,
+      ...Array(5).fill(CouterEvent.minus),
+    ])
       await bloc.add(e);
     expect(seen).toEqual([1, 2, 3, 2, 1, 1, 1, 1]);
   });

@@ -15,7 +15,15 @@ import type { PageController } from './PageController';
 import styles from './Gift.module.css';
 import { themeColour } from '@/config/Theme';
 
-function GiftItem({ model, selected, onTap }: { model: GiftModel; selected: boolean; onTap: () => void }) {
+function GiftItem({
+  model,
+  selected,
+  onTap,
+}: {
+  model: GiftModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -25,7 +33,9 @@ function GiftItem({ model, selected, onTap }: { model: GiftModel; selected: bool
       data-testid="gift-cell"
     >
       <span className={styles.icon}>
-        {model.icon !== null ? <NetworkImage url={model.icon} width={px(120)} height={px(120)} fit="contain" /> : null}
+        {model.icon !== null ? (
+          <NetworkImage url={model.icon} width={px(120)} height={px(120)} fit="contain" />
+        ) : null}
       </span>
       <span className={styles.name}>{model.name ?? ''}</span>
       <span className={styles.price}>{model.gold ?? 0}G币</span>
@@ -47,7 +57,12 @@ function SwiperItem({
   return (
     <div className={styles.page} data-testid="gift-page">
       {list.map((model, i) => (
-        <GiftItem key={`${model.id}#${i}`} model={model} selected={i === index} onTap={() => onChoose(page, i)} />
+        <GiftItem
+          key={`${model.id}#${i}`}
+          model={model}
+          selected={i === index}
+          onTap={() => onChoose(page, i)}
+        />
       ))}
     </div>
   );
@@ -68,7 +83,12 @@ function Indicator({ count, controller }: { count: number; controller: PageContr
   return (
     <div className={styles.indicator} data-testid="gift-indicator">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={styles.dot} style={{ background: themeColour(i === index ? 'primary' : 'dot') }} aria-current={i === index} />
+        <span
+          key={i}
+          className={styles.dot}
+          style={{ background: themeColour(i === index ? 'primary' : 'dot') }}
+          aria-current={i === index}
+        />
       ))}
     </div>
   );
@@ -87,7 +107,11 @@ function GCount() {
 
 function RechargeBtn() {
   return (
-    <button type="button" className={styles.recharge} onClick={() => void Router.navigateTo('/Recharge')}>
+    <button
+      type="button"
+      className={styles.recharge}
+      onClick={() => void Router.navigateTo('/Recharge')}
+    >
       充值
       <img src={asset('static/icons/right1.png')} alt="" />
     </button>

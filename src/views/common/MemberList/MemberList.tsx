@@ -15,7 +15,12 @@ export class MemberListBloc extends PagedListBloc<TieziBlackModel> {
     fetch: (id: number, pageNo: number) => Promise<unknown>,
     name: string,
   ) {
-    super({ fetch: (page) => fetch(id, page), read: TieziBlackModel.fromJson, key: (row) => row.uid, name });
+    super({
+      fetch: (page) => fetch(id, page),
+      read: TieziBlackModel.fromJson,
+      key: (row) => row.uid,
+      name,
+    });
   }
 }
 
@@ -29,7 +34,12 @@ function Rows({
   button: (row: TieziBlackModel, bloc: MemberListBloc) => ReactNode;
 }) {
   const bloc = useBloc(() => create(id));
-  return <PagedList bloc={bloc} renderItem={(row) => <Usericon model={row} button={button(row, bloc)} />} />;
+  return (
+    <PagedList
+      bloc={bloc}
+      renderItem={(row) => <Usericon model={row} button={button(row, bloc)} />}
+    />
+  );
 }
 
 export interface MemberListPageProps {
@@ -50,7 +60,13 @@ export function MemberListPage({ title, testId, create, button }: MemberListPage
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeVar('surface') }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: themeVar('surface'),
+      }}
     >
       <AppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, paddingTop: px(0) }}>

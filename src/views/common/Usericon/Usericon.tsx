@@ -60,7 +60,14 @@ function RowPicture({ avatar, sex }: { avatar: string | null; sex: number | null
       loading="lazy"
       data-testid="row-picture"
       onError={useAvatar ? () => setFailed(true) : undefined}
-      style={{ flex: 'none', width: size, height: size, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+      style={{
+        flex: 'none',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        display: 'block',
+      }}
     />
   );
 }
@@ -91,7 +98,15 @@ export function Usericon({ model, button }: UsericonProps) {
     >
       <RowPicture avatar={model?.avatar ?? null} sex={sex} />
       <div style={{ width: px(20), flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, flex: 1 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          minWidth: 0,
+          flex: 1,
+        }}
+      >
         <div
           data-testid="row-name"
           style={{
@@ -110,7 +125,9 @@ export function Usericon({ model, button }: UsericonProps) {
             alt={sex === 1 ? '男' : '女'}
             style={{ width: px(26), height: px(24), marginRight: px(10), objectFit: 'contain' }}
           />
-          <span style={{ color: themeColour('textMuted'), fontSize: px(24) }}>{`${age}岁 / ${place}`}</span>
+          <span
+            style={{ color: themeColour('textMuted'), fontSize: px(24) }}
+          >{`${age}岁 / ${place}`}</span>
         </div>
       </div>
       {button ?? <UsericonButton />}

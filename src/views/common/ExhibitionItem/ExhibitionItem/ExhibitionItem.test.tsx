@@ -14,7 +14,15 @@ vi.mock('kestro', async (importOriginal) => ({
 const PICS = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://cdn.test/${n}.jpg`);
 
 function member(fields: Record<string, unknown> = {}): UserModel {
-  return UserModel.fromJson({ id: 12, username: '小林', sex: 1, birthday: '1990-01-01', height: '175', pic: JSON.stringify(PICS), ...fields });
+  return UserModel.fromJson({
+    id: 12,
+    username: '小林',
+    sex: 1,
+    birthday: '1990-01-01',
+    height: '175',
+    pic: JSON.stringify(PICS),
+    ...fields,
+  });
 }
 
 const thumbs = () => within(screen.getByTestId('card-thumbs')).queryAllByRole('button');
@@ -23,7 +31,9 @@ let steps: string[];
 beforeEach(() => {
   steps = [];
   vi.mocked(showToast).mockImplementation(async (m) => void steps.push(`toast ${m}`));
-  vi.spyOn(Router, 'navigateTo').mockImplementation(async (url, opts) => void steps.push(`go ${url} ${JSON.stringify(opts?.params)}`));
+  vi.spyOn(Router, 'navigateTo').mockImplementation(
+    async (url, opts) => void steps.push(`go ${url} ${JSON.stringify(opts?.params)}`),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,7 +50,11 @@ describe('ExhibitionItem', () => {
     ['no pic', { pic: null }, 0],
     ['a pic that is not JSON', { pic: 'https://cdn.test/a.jpg' }, 0],
     ['a pic that is JSON but not a list', { pic: '{"a":1}' }, 0],
-    ['non-text entries are skipped', { pic: JSON.stringify([1, 'https://cdn.test/a.jpg', null]) }, 1],
+    [
+      'non-text entries are skipped',
+      { pic: JSON.stringify([1, 'https://cdn.test/a.jpg', null]) },
+      1,
+    ],
   ])('%s', (_, fields, count) => {
     render(<ExhibitionItem model={member(fields)} />);
     expect(thumbs()).toHaveLength(count);

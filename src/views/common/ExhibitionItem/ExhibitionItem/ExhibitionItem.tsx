@@ -17,7 +17,12 @@ function Label({ child, color }: { child: ReactNode; color: string }) {
   return (
     <span
       className={styles.label}
-      style={{ height: px(30), padding: `0 ${px(10)}px`, borderRadius: px(15), background: col(color) }}
+      style={{
+        height: px(30),
+        padding: `0 ${px(10)}px`,
+        borderRadius: px(15),
+        background: col(color),
+      }}
     >
       {child}
     </span>
@@ -41,7 +46,11 @@ function BannerImage({ pictures, index }: { pictures: string[]; index: number })
       onClick={() => openPhotos(pictures, index)}
       style={{ width: edge, height: edge, borderRadius: px(14), marginRight: px(6) }}
     >
-      <NetworkImage url={mediaUrl(pictures[index], 'imageView2/2/w/88')} width={edge} height={edge} />
+      <NetworkImage
+        url={mediaUrl(pictures[index], 'imageView2/2/w/88')}
+        width={edge}
+        height={edge}
+      />
     </button>
   );
 }
@@ -103,10 +112,20 @@ export function ExhibitionItem({ model, lead }: { model: UserModel; lead?: boole
         onClick={() => void Router.navigateTo('/UserInfo', { params: { id: intId(model.id) } })}
         style={{ width: avatar, height: avatar, marginTop: px(18) }}
       >
-        <Avatar sex={model.sex} name={model.username} url={model.avatar} size={avatar} lead={lead} />
+        <Avatar
+          sex={model.sex}
+          name={model.username}
+          url={model.avatar}
+          size={avatar}
+          lead={lead}
+        />
       </button>
       <div className={styles.middle} style={{ padding: `${px(30)}px ${px(30)}px 0` }}>
-        <div className={styles.name} style={{ fontSize: px(26), color: themeColour('textPrimary') }} data-testid="card-name">
+        <div
+          className={styles.name}
+          style={{ fontSize: px(26), color: themeColour('textPrimary') }}
+          data-testid="card-name"
+        >
           {model.username ?? ''}
         </div>
         <div style={{ marginTop: px(10) }}>

@@ -21,7 +21,10 @@ export class ChoiceGiftBloc extends Bloc<ChoiceGiftEvent, ChoiceGiftState> {
     super(new ChoiceGiftState(0, 0));
   }
 
-  protected async handle(event: ChoiceGiftEvent, emit: (state: ChoiceGiftState) => void): Promise<void> {
+  protected async handle(
+    event: ChoiceGiftEvent,
+    emit: (state: ChoiceGiftState) => void,
+  ): Promise<void> {
     switch (event.kind) {
       case 'ChoiceGiftEvent':
         emit(new ChoiceGiftState(event.page, event.index));

@@ -13,7 +13,10 @@ export class GiftsBloc extends Bloc<GiftsEvent, readonly GiftModel[]> {
     super([]);
   }
 
-  protected async handle(event: GiftsEvent, emit: (state: readonly GiftModel[]) => void): Promise<void> {
+  protected async handle(
+    event: GiftsEvent,
+    emit: (state: readonly GiftModel[]) => void,
+  ): Promise<void> {
     switch (event) {
       case GiftsEvent.reload:
         return this.load(emit);
