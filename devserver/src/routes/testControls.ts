@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { getMember, userModel, type MemberRow } from '../records.js';
+import { EDITABLE_TEXT_FIELDS, getMember, userModel, type MemberRow } from '../records.js';
 import { nowText, toInt } from '../util.js';
 
 type Body = Record<string, unknown>;
@@ -187,22 +187,10 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
 
   // Long lists for the browser tests and the bench: copies of a seeded member of the other sex,
   // each with its own picture addresses (so every picture is a request of its own).
+  // Everything a member edits but the name and the pictures, which each copy gets its own of.
   const COPIED = [
     'sex',
-    'city',
-    'birthday',
-    'height',
-    'income',
-    'education',
-    'marriage',
-    'profession',
-    'expect_time',
-    'native_place',
-    'housing',
-    'car',
-    'kid',
-    'smoking',
-    'drinking',
+    ...EDITABLE_TEXT_FIELDS.filter((key) => !['username', 'avatar', 'pic'].includes(key)),
   ];
   app.post('/dev/test/members', async (req, reply) => {
     const b = bodyOf(req.body);
