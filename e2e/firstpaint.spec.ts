@@ -185,10 +185,12 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   });
   const errors = watchErrors(page);
   const fetched: string[] = [];
+  const gets: string[] = [];
   let ownRecord = 0;
   page.on('request', (request) => {
     const url = new URL(request.url());
     fetched.push(url.pathname);
+    if (request.method() === 'GET') gets.push(`${url.pathname}${url.search}`);
     if (
       request.method() === 'GET' &&
       url.pathname.endsWith('/userInfo') &&
@@ -216,6 +218,19 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
   // record; the shell reports the device once it has the record.
   await deviceReport;
   expect(ownRecord).toBe(1);
+  // The start's first requests go out with the page, ahead of the app's code, and the app takes
+  // their answers: each is asked once.
+  const firstAsks = [
+    '/api/userInfo',
+    '/api/chatRecord/list',
+    '/api/user/list?type&value&pageSize=10&pageNo=1',
+  ];
+  const appCode = gets.findIndex((path) => /\/assets\/main-[^/]*\.js$/.test(path));
+  expect(appCode).toBeGreaterThan(0);
+  for (const ask of firstAsks) {
+    expect(gets.filter((path) => path === ask)).toHaveLength(1);
+    expect(gets.indexOf(ask)).toBeLessThan(appCode);
+  }
   // The style sheets the page carries inline are not fetched again by the shell's chunks.
   const inline = await page
     .locator('link[rel="stylesheet"][disabled]')

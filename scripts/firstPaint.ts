@@ -18,7 +18,10 @@ import {
   headScript,
   headStyle,
   startScript,
+  type StartFiles,
+  type StartRequests,
 } from '../src/firstPaint/headScript.ts';
+import { START_ACCEPT, START_ANSWERS_KEY } from '../src/plugins/http/startAnswers.ts';
 import type { FirstScreen } from '../src/firstPaint/prerender';
 
 const PRERENDER_ENTRY = 'src/firstPaint/prerender.tsx';
@@ -105,34 +108,53 @@ function makeup(
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-const headTags = [
-  { tag: 'style', children: headStyle(), injectTo: 'head' as const },
-  { tag: 'script', children: headScript(), injectTo: 'head' as const },
-];
+function headTags(start?: StartRequests) {
+  return [
+    { tag: 'style', children: headStyle(), injectTo: 'head' as const },
+    { tag: 'script', children: headScript(start), injectTo: 'head' as const },
+  ];
+}
 
 /** What the home shell draws first: the shell and its first tab page. */
 const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Exhibition/Exhibition.tsx'];
+/** The HTTP client, loaded with the first request. */
+const HTTP_CLIENT_MODULE = 'src/plugins/http/client.ts';
+/** The platform plugins a signed-in start calls: their web code is each a chunk of its own. */
+const START_PLUGINS = ['app', 'device', 'preferences'].map(
+  (name) => `node_modules/@capacitor/${name}/dist/esm/web.js`,
+);
 
-/** The chunks of the shell's first view that the first-paint chunks lack (styles come with them). */
-function shellFiles(
+/**
+ * What a signed-in start loads beyond the first-paint chunks, fetched together as the app's scripts
+ * start rather than one round trip after another as the imports reach them: the shell's and its first
+ * tab's chunks and sheets, the HTTP client (the first requests follow the first frame) and the
+ * platform plugins' web code (the start reads the preferences and the device).
+ */
+function signedInFiles(
   bundle: OutputBundle,
   config: ResolvedConfig,
   firstPaintFiles: Set<string>,
-): string[] {
+): StartFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const out = new Set<string>();
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
   const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || firstPaintFiles.has(chunk.fileName) || out.has(chunk.fileName)) return;
-    out.add(chunk.fileName);
+    if (!chunk || firstPaintFiles.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
     for (const file of chunk.imports) visit(byFile.get(file));
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
   };
-  for (const module of SHELL_MODULES) {
-    const chunk = chunks.find((c) => c.facadeModuleId === join(config.root, module));
-    if (!chunk) throw new Error(`no chunk of ${module}: is it still a lazy screen?`);
-    visit(chunk);
-  }
-  return [...out].map((file) => `${config.base}${file}`);
+  const holding = (module: string) => {
+    const id = join(config.root, module);
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`no chunk holds ${module}`);
+    return chunk;
+  };
+  for (const module of [...SHELL_MODULES, HTTP_CLIENT_MODULE, ...START_PLUGINS])
+    visit(holding(module));
+  const url = (file: string) => `${config.base}${file}`;
+  return { scripts: [...scripts].map(url), styles: [...styles].map(url) };
 }
 
 export function firstPaint(): Plugin {
@@ -147,7 +169,7 @@ export function firstPaint(): Plugin {
       async handler(html, ctx) {
         if (relative(config.root, ctx.filename) !== 'index.html') return html;
         const bundle = ctx.bundle;
-        if (!bundle) return { html, tags: headTags };
+        if (!bundle) return { html, tags: headTags() };
         const firstPaintFiles = new Set(
           [
             ...html.matchAll(
@@ -193,7 +215,7 @@ export function firstPaint(): Plugin {
         html = html.replace(
           '</body>',
           () =>
-            `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(shellFiles(bundle, config, firstPaintFiles))}</script></body>`,
+            `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(signedInFiles(bundle, config, firstPaintFiles))}</script></body>`,
         );
 
         const chunks = Object.values(bundle).flatMap((c) =>
@@ -204,7 +226,14 @@ export function firstPaint(): Plugin {
         const out = makeupFile(resolve(config.root, config.build.outDir));
         mkdirSync(dirname(out), { recursive: true });
         writeFileSync(out, JSON.stringify({ chunks }, null, 1) + '\n');
-        return { html, tags: headTags };
+        return {
+          html,
+          tags: headTags({
+            key: START_ANSWERS_KEY,
+            accept: START_ACCEPT,
+            urls: screen.startRequests,
+          }),
+        };
       },
     },
   };

@@ -22,27 +22,56 @@ export function headStyle(): string {
   return `:root{--px:calc(min(100vw, ${COLUMN_MAX_WIDTH}px) / 750)}`;
 }
 
-export function headScript(): string {
+/**
+ * A signed-in start's first requests (`urls`), asked by the head script with the stored token and
+ * left on `window[key]` for the HTTP client, with the Accept header it sends.
+ */
+export interface StartRequests {
+  key: string;
+  accept: string;
+  urls: readonly string[];
+}
+
+/**
+ * Sets `--px`, marks a signed-in page and, signed in on the web, asks for the start's first
+ * requests (a native shell chooses its server by its own build number, unknown here).
+ */
+export function headScript(start?: StartRequests): string {
+  const ask = start?.urls.length
+    ? 'var C=window.Capacitor;if(!(C&&C.isNativePlatform&&C.isNativePlatform())){' +
+      `var r=window[${JSON.stringify(start.key)}]={},a='Bearer '+t;` +
+      `${JSON.stringify(start.urls)}.forEach(function(u){var c=new AbortController(),f=fetch(u,{headers:{Accept:${JSON.stringify(start.accept)},Authorization:a},signal:c.signal});` +
+      // Unclaimed, a failure is nobody's: the client asks again and reports its own.
+      'f.catch(function(){});r[u]={auth:a,abort:c,answer:f}})}'
+    : '';
   return (
     '(function(d){' +
     `d.style.setProperty('--px',Math.min(window.innerWidth,${COLUMN_MAX_WIDTH})/750+'px');` +
-    `try{if(localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})!==null)d.classList.add(${JSON.stringify(SIGNED_IN_CLASS)})}catch(e){}` +
+    `try{var t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)});if(t!==null){d.classList.add(${JSON.stringify(SIGNED_IN_CLASS)});${ask}}}catch(e){}` +
     '})(document.documentElement)'
   );
+}
+
+/** What a signed-in start fetches with the app's scripts: module chunks and style sheets. */
+export interface StartFiles {
+  scripts: readonly string[];
+  styles: readonly string[];
 }
 
 /**
  * The last script of <body>: the app's scripts are requested once the page has painted (after the
  * next frame), so nothing the first paint needs shares the line with them; a hidden page, which
- * paints no frames, starts them at once. Signed in, the home shell's chunks (`shellFiles`) are
- * fetched with them, in place of one after the other as the app's imports reach them.
+ * paints no frames, starts them at once. Signed in, the files the start goes on to load
+ * (`StartFiles`) are fetched with them, in place of one after the other as the app's imports reach
+ * them; the sheets are preloads, which the chunk loader's own links then take from the cache.
  */
-export function startScript(shellFiles: readonly string[] = []): string {
+export function startScript(files: StartFiles = { scripts: [], styles: [] }): string {
   return (
-    '(function(){var done=false;function start(){if(done)return;done=true;' +
+    "(function(){var done=false;function link(rel,as,href){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=href;document.head.appendChild(l)}function start(){if(done)return;done=true;" +
     `var t=document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});document.head.appendChild(document.importNode(t.content,true));t.remove();` +
-    `if(document.documentElement.classList.contains(${JSON.stringify(SIGNED_IN_CLASS)}))` +
-    `${JSON.stringify(shellFiles)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})}` +
+    `if(document.documentElement.classList.contains(${JSON.stringify(SIGNED_IN_CLASS)})){` +
+    `${JSON.stringify(files.styles)}.forEach(function(f){link('preload','style',f)});` +
+    `${JSON.stringify(files.scripts)}.forEach(function(f){link('modulepreload','',f)})}}` +
     "if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()"
   );
 }

@@ -3,6 +3,8 @@
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { getPreferences, Kestro, Router } from 'kestro';
 import { Config } from '@/config/config';
+import { START_GETS } from '@/model/api/api';
+import { requestUrl } from '@/plugins/http/request';
 import { Routes } from '@/routes/routes';
 import { ShellSkeleton } from '@/views/Home/ShellSkeleton';
 import { appTree } from './appTree';
@@ -27,6 +29,8 @@ export interface FirstScreen {
   root: string;
   /** The home shell's skeleton, shown instead while a token is stored. */
   shell: string;
+  /** The addresses of a signed-in start's first requests, as the HTTP client sends them. */
+  startRequests: string[];
 }
 
 export async function renderFirstScreen(): Promise<FirstScreen> {
@@ -42,5 +46,10 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
     if (serverSide) delete scope.window;
   }
   Config.choose(import.meta.env.VITE_BUILD_NUMBER || null);
-  return { root: renderToString(appTree()), shell: renderToStaticMarkup(<ShellSkeleton />) };
+  const baseURL = Config.env.apiUrl;
+  return {
+    root: renderToString(appTree()),
+    shell: renderToStaticMarkup(<ShellSkeleton />),
+    startRequests: START_GETS.map(({ path, params }) => requestUrl({ baseURL, url: path, params })),
+  };
 }

@@ -18,11 +18,23 @@ export class FakeIntersection {
   takeRecords() {
     return [];
   }
-  /** One callback per target with an entry per state, as a browser batches them while busy. */
-  fire(...states: boolean[]) {
+  /**
+   * One callback per target with an entry per state, as a browser batches them while busy; a state
+   * may carry the target's place (`top`) when it was measured.
+   */
+  fire(...states: (boolean | { isIntersecting: boolean; top: number })[]) {
     for (const target of this.targets) {
       this.callback(
-        states.map((isIntersecting) => ({ isIntersecting, target }) as IntersectionObserverEntry),
+        states.map(
+          (state) =>
+            (typeof state === 'boolean'
+              ? { isIntersecting: state, target }
+              : {
+                  isIntersecting: state.isIntersecting,
+                  target,
+                  boundingClientRect: rect(state.top, 44),
+                }) as IntersectionObserverEntry,
+        ),
         this as never,
       );
     }
@@ -48,7 +60,7 @@ export class FakeResize {
 }
 
 /** Reports the footer in or out of view; several states arrive together in one callback. */
-export function footerInView(...visible: boolean[]) {
+export function footerInView(...visible: Parameters<FakeIntersection['fire']>) {
   act(() => {
     for (const o of FakeIntersection.all) o.fire(...visible);
   });

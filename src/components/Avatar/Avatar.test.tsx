@@ -92,9 +92,13 @@ describe('NetWordPic', () => {
     const img = container.querySelector('img')!;
     expect(img).toHaveStyle({ objectFit: 'cover' });
     expect(container.firstElementChild).toHaveStyle({ width: '100%', height: '100%' });
+    // Loading, the picture is not hidden: it lies over the indicator and paints as it arrives.
+    expect(img).not.toHaveStyle({ opacity: '0' });
+    const indicator = screen.getByRole('progressbar');
+    expect(indicator.compareDocumentPosition(img) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     fireEvent.load(img);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(img).toHaveStyle({ opacity: '1' });
+    expect(container.firstElementChild).toHaveAttribute('data-phase', 'loaded');
   });
 
   it('shows loaded pictures without a React render, and drops a failed one', () => {
@@ -110,7 +114,11 @@ describe('NetWordPic', () => {
     fireEvent.load(a);
     fireEvent.load(b);
     expect(commits).toEqual(['mount']);
-    expect([a, b, c].map((img) => img.style.opacity)).toEqual(['1', '1', '0']);
+    expect([a, b, c].map((img) => img.parentElement?.dataset.phase)).toEqual([
+      'loaded',
+      'loaded',
+      'loading',
+    ]);
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     fireEvent.error(c);
     expect(container.querySelectorAll('img')).toHaveLength(2);

@@ -40,11 +40,11 @@ function Picture({
     height: height ?? '100%',
     ...style,
   };
-  // A loaded picture is shown without React: a list's pictures arrive together, and a render per
-  // picture would stand between them and their first paint. Nothing React renders changes with it.
+  // The picture lies over its indicator and paints as its data arrives, covering it: neither a
+  // render nor the load event (queued behind the list's drawing on a busy phone) stands between
+  // a list's pictures and their first paint. The load then only stops the indicator.
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const img = event.currentTarget;
-    img.style.opacity = '1';
     if (img.parentElement) img.parentElement.dataset.phase = 'loaded';
     if (spinner.current) spinner.current.hidden = true;
   };
@@ -55,6 +55,11 @@ function Picture({
       data-phase={failed ? 'failed' : 'loading'}
     >
       {!failed ? (
+        <div ref={spinner} className={styles.centre}>
+          <ActivityIndicator />
+        </div>
+      ) : null}
+      {!failed ? (
         <img
           className={styles.picture}
           src={url}
@@ -62,15 +67,10 @@ function Picture({
           loading={lead ? 'eager' : 'lazy'}
           fetchPriority={lead ? 'high' : undefined}
           decoding="async"
-          style={{ objectFit: fit, opacity: 0 }}
+          style={{ objectFit: fit }}
           onLoad={onLoad}
           onError={() => setFailed(true)}
         />
-      ) : null}
-      {!failed ? (
-        <div ref={spinner} className={styles.centre}>
-          <ActivityIndicator />
-        </div>
       ) : null}
     </div>
   );

@@ -154,6 +154,26 @@ describe('RyEasyrefresh refresh', () => {
     if ('onRefresh' in props) expect(props.onRefresh).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // The first page, drawn between the measurement and the report, pushed the footer out.
+    ['pushed out since', 900, 0],
+    ['still in view', 300, 1],
+  ])(
+    'a report measured before the page changed is read as the page is now: %s',
+    async (_, contentHeight, loads) => {
+      const onLoad = vi.fn(() => Promise.resolve());
+      const { container } = render(
+        <RyEasyrefresh onLoad={onLoad}>
+          <div>rows</div>
+        </RyEasyrefresh>,
+      );
+      listGeometry(container).contentHeight = contentHeight;
+      footerInView({ isIntersecting: true, top: 0 });
+      await act(async () => undefined);
+      expect(onLoad).toHaveBeenCalledTimes(loads);
+    },
+  );
+
   it('no load-more while the first refresh is pending', async () => {
     const refresh = deferred();
     const onLoad = vi.fn(() => Promise.resolve());

@@ -51,6 +51,12 @@ function intersects(a: DOMRect, b: { top: number; bottom: number }): boolean {
   return a.height > 0 && a.top < b.bottom && a.bottom > b.top;
 }
 
+/** The part of the window a scroll container shows. */
+function visibleArea(scroller: HTMLElement): { top: number; bottom: number } {
+  const view = scroller.getBoundingClientRect();
+  return { top: Math.max(view.top, 0), bottom: Math.min(view.bottom, window.innerHeight) };
+}
+
 /**
  * The one paged-list view: its own scroll container with pull-down refresh and a load-more
  * trigger at the end.
@@ -124,6 +130,21 @@ export function RyEasyrefresh({
 
   const hasLoad = Boolean(onLoad);
 
+  /**
+   * The latest report, read against the page as it is now: measured before the page last changed
+   * (the first page drawn between the measurement and this callback, when its answer came at
+   * once), a footer reported in view may have been pushed out of it since.
+   */
+  const shownNow = useCallback((entry: IntersectionObserverEntry): boolean => {
+    const footer = footerRef.current;
+    const scroller = scrollerRef.current;
+    const then = entry.boundingClientRect as DOMRect | undefined;
+    if (!entry.isIntersecting || !then || !footer || !scroller) return entry.isIntersecting;
+    const now = footer.getBoundingClientRect();
+    if (now.top === then.top) return true;
+    return intersects(now, visibleArea(scroller));
+  }, []);
+
   // The footer entering the view is an arrival; leaving it re-arms the trigger.
   useEffect(() => {
     const footer = footerRef.current;
@@ -131,8 +152,10 @@ export function RyEasyrefresh({
     const observer = new IntersectionObserver((entries) => {
       // A busy page hands several changes to one callback; a footer that left and came back
       // within it has arrived again, so every entry counts, in order, not just the last.
+      const last = entries[entries.length - 1];
       for (const entry of entries) {
-        if (!entry.isIntersecting) {
+        const inView = entry === last ? shownNow(entry) : entry.isIntersecting;
+        if (!inView) {
           footerInView.current = false;
         } else if (!footerInView.current) {
           footerInView.current = true;
@@ -145,7 +168,7 @@ export function RyEasyrefresh({
       observer.disconnect();
       footerInView.current = false;
     };
-  }, [hasLoad, arrive]);
+  }, [hasLoad, arrive, shownNow]);
 
   // The list changing size under a footer that stays in view is an arrival too. The geometry is
   // read here rather than taken from the intersection callback, which runs later in the frame.
@@ -166,12 +189,7 @@ export function RyEasyrefresh({
       const footer = footerRef.current;
       const scroller = scrollerRef.current;
       if (!footer || !scroller) return;
-      const view = scroller.getBoundingClientRect();
-      const visible = {
-        top: Math.max(view.top, 0),
-        bottom: Math.min(view.bottom, window.innerHeight),
-      };
-      if (intersects(footer.getBoundingClientRect(), visible)) {
+      if (intersects(footer.getBoundingClientRect(), visibleArea(scroller))) {
         footerInView.current = true;
         arrive();
       }

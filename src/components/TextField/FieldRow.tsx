@@ -48,9 +48,12 @@ export function FieldRow({
           borderBottom: `1px solid ${themeVar('inputBorder')}`,
         }}
       >
+        {/* Lazy: the page's parser would fetch it for a signed-in member too, whose start hides
+            the prerendered sign-in screen; shown, it loads with the first layout. */}
         <img
           src={asset(icon)}
           alt=""
+          loading="lazy"
           style={{ width: pxCss(40), height: pxCss(40), flex: 'none' }}
         />
         {label ? (
@@ -107,6 +110,7 @@ export function ClearIcon({ onTap }: { onTap?: () => void }) {
       <img
         src={asset('static/icons/32.png')}
         alt=""
+        loading="lazy"
         style={{ width: pxCss(36), height: pxCss(36), display: 'block' }}
       />
     </button>

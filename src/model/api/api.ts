@@ -43,6 +43,21 @@ async function put(path: string, body: Body, flags?: RequestFlags): Promise<unkn
   return (await (await client()).put(path, body, { flags })).data;
 }
 
+function userListQuery(pageNo: number, type: unknown, value: unknown): Query {
+  return { type, value, pageSize: 10, pageNo };
+}
+
+/**
+ * What a signed-in start asks first, with the token: the own record, the conversations and the
+ * discover tab's first page of recommended members. The page's head script asks for them as the
+ * page loads and the HTTP client takes the answers over (`takeStartAnswer`).
+ */
+export const START_GETS: readonly { path: string; params?: Query }[] = [
+  { path: 'userInfo' },
+  { path: 'chatRecord/list' },
+  { path: 'user/list', params: userListQuery(1, null, null) },
+];
+
 /** An id appended to a path: an integer (or its decimal text), URL-encoded. */
 export function pathId(id: unknown): string {
   const ok =
@@ -144,7 +159,7 @@ export class Apis {
   }
 
   static userLiset(pageNo: number, type: unknown, value: unknown): Promise<unknown> {
-    return get('user/list', { type, value, pageSize: 10, pageNo }, TOKEN);
+    return get('user/list', userListQuery(pageNo, type, value), TOKEN);
   }
 
   /** Deliberately without the token, and with the response log. */

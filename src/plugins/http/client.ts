@@ -8,6 +8,7 @@ import { fetchAdapter } from './fetchAdapter';
 import './flags';
 import { errorLog, responseLog } from './logs';
 import { session } from './session';
+import { START_ACCEPT } from './startAnswers';
 
 const STATUS_TOASTS: Record<number, string> = {
   404: '找不到指定资源',
@@ -52,7 +53,7 @@ apiClient.interceptors.request.use(async (config) => {
     apiClient.defaults.baseURL ??= Config.env.apiUrl;
     config.baseURL = apiClient.defaults.baseURL;
   }
-  config.headers.set('Accept', 'application/json, text/plain, */*');
+  config.headers.set('Accept', START_ACCEPT);
   if (isJsonObject(config.data)) {
     config.headers.set('Content-Type', 'application/json; charset=utf-8');
   }

@@ -8,6 +8,7 @@ import {
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './errors';
 import './flags';
 import { headerRecord, requestUrl } from './request';
+import { takeStartAnswer } from './startAnswers';
 
 /**
  * axios over fetch, so the two waits can be told apart: no response headers within
@@ -70,12 +71,14 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
     arm(config.connectTimeout, 'connect');
     let res: Response;
     try {
-      res = await fetch(requestUrl(config), {
-        method,
-        headers: sent,
-        body: hasBody ? (config.data as BodyInit) : undefined,
-        signal: controller.signal,
-      });
+      const url = requestUrl(config);
+      res = await ((method === 'GET' ? takeStartAnswer(url, sent, controller.signal) : null) ??
+        fetch(url, {
+          method,
+          headers: sent,
+          body: hasBody ? (config.data as BodyInit) : undefined,
+          signal: controller.signal,
+        }));
     } catch (err) {
       throw failure(err);
     }
