@@ -69,6 +69,105 @@ test('a thumbnail opens the gallery at that picture; "搭讪" turns into "私信
   await expect(page.getByTestId('dialogue-screen')).toBeVisible();
 });
 
+/** The stand-in's pictures (avatars and photos), as the page asks for them. */
+const PICTURES = `${STANDIN}/media/**`;
+
+interface CardPicture {
+  card: number;
+  /** Absent while the picture waits without its address. */
+  src: string | null;
+  /** Within the list's view as it is scrolled now. */
+  inView: boolean;
+  loaded: boolean;
+}
+
+/** Every picture of the discover list's cards, in card order. */
+function cardPictures(list: ReturnType<Page['getByRole']>): Promise<CardPicture[]> {
+  return list.evaluate((panel) => {
+    const cards = [...panel.querySelectorAll('[data-testid="member-card"]')];
+    const view = cards[0].closest('[class*="scroller"]')!.getBoundingClientRect();
+    return cards.flatMap((card, i) =>
+      [...card.querySelectorAll<HTMLImageElement>('[data-phase] > img')].map((img) => {
+        const box = img.getBoundingClientRect();
+        return {
+          card: i,
+          src: img.getAttribute('src'),
+          inView: box.bottom > view.top && box.top < view.bottom,
+          loaded: img.parentElement!.dataset.phase === 'loaded',
+        };
+      }),
+    );
+  });
+}
+
+test("the discover list's pictures below the first screen are asked for once those in view have loaded", async ({
+  page,
+}) => {
+  // Every picture takes a while, so pictures asked for together would be in flight together.
+  await page.route(PICTURES, async (route) => {
+    await new Promise((done) => setTimeout(done, 300));
+    await route.continue();
+  });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(1000));
+  const tab = await openDiscover(page, 3);
+  const list = tab.getByRole('tabpanel', { name: '新的朋友' });
+  await expect(list.getByTestId('member-card')).toHaveCount(10);
+  await expect.poll(async () => (await cardPictures(list)).every((p) => p.loaded)).toBe(true);
+
+  const pictures = await cardPictures(list);
+  const timing = await page.evaluate(
+    (urls) =>
+      urls.map((url) => {
+        const entry = performance.getEntriesByName(url)[0] as PerformanceResourceTiming;
+        return { start: entry.startTime, end: entry.responseEnd };
+      }),
+    pictures.map((p) => new URL(p.src!, page.url()).href),
+  );
+  const inView = timing.filter((_, i) => pictures[i].inView);
+  const below = timing.filter((_, i) => !pictures[i].inView);
+  expect(inView.length).toBeGreaterThan(1);
+  expect(below.length).toBeGreaterThan(1);
+  const lastInView = Math.max(...inView.map((t) => t.end));
+  expect(Math.min(...below.map((t) => t.start))).toBeGreaterThan(lastInView);
+});
+
+test('a picture of the discover list scrolled into view loads at once, before those in view have', async ({
+  page,
+}) => {
+  // A short screen, so the cards scrolled past are in view neither before nor after.
+  await page.setViewportSize({ width: 390, height: 560 });
+  // No picture is answered until the test says so: the first screen's never finish loading.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((done) => (answer = done));
+  const asked: string[] = [];
+  await page.route(PICTURES, async (route) => {
+    asked.push(route.request().url());
+    await answered;
+    await route.continue();
+  });
+  const tab = await openDiscover(page, 3);
+  const list = tab.getByRole('tabpanel', { name: '新的朋友' });
+  await expect(list.getByTestId('member-card')).toHaveCount(10);
+  const before = await cardPictures(list);
+  const last = list.getByTestId('member-card').last();
+  await last.evaluate((card) => card.scrollIntoView({ block: 'end' }));
+
+  // The last card's pictures are asked for, the ones scrolled past are still held.
+  const lastCard = before.at(-1)!.card;
+  await expect
+    .poll(async () => (await cardPictures(list)).filter((p) => p.card === lastCard && p.src))
+    .toHaveLength(before.filter((p) => p.card === lastCard).length);
+  const now = await cardPictures(list);
+  for (const p of now.filter((p) => p.card === lastCard))
+    expect(asked).toContain(new URL(p.src!, page.url()).href);
+  const passed = before.find((p) => !p.inView && !now.find((q) => q.card === p.card)!.inView)!;
+  expect(now.filter((p) => p.card === passed.card && p.src !== null)).toEqual([]);
+  expect(now.every((p) => !p.loaded)).toBe(true);
+
+  answer();
+  await expect.poll(async () => (await cardPictures(list)).every((p) => p.loaded)).toBe(true);
+});
+
 test("the nearby tab lists members of the fix's province; a denied permission shows the settings button", async ({
   page,
 }) => {

@@ -18,6 +18,10 @@ export class FakeIntersection {
   takeRecords() {
     return [];
   }
+  /** One target's entry, as the browser reports an element that came into (or left) view. */
+  report(target: Element, isIntersecting: boolean) {
+    this.callback([{ isIntersecting, target } as IntersectionObserverEntry], this as never);
+  }
   /**
    * One callback per target with an entry per state, as a browser batches them while busy; a state
    * may carry the target's place (`top`) when it was measured.

@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { usePictureHold } from './hold';
 import styles from './NetWordPic.module.css';
 
 /** The iOS-style spinning indicator shown while a picture loads. */
@@ -17,7 +18,8 @@ export interface NetworkImageProps {
   style?: CSSProperties;
   /**
    * The screen's main picture (the first member card's avatar): fetched at once and ahead of the
-   * pictures around it, which wait their turn as lazy pictures of low priority.
+   * pictures around it, which wait their turn as lazy pictures of low priority. Never held (see
+   * `PicturesAfter`).
    */
   lead?: boolean;
 }
@@ -35,6 +37,14 @@ function Picture({
   // An empty address cannot load; it fails at once instead of spinning for ever.
   const [failed, setFailed] = useState(url === '');
   const spinner = useRef<HTMLDivElement>(null);
+  const hold = usePictureHold();
+  // Decided once: the hold, not React, gives a held picture its address, so no render is needed
+  // for it and none takes it away again.
+  const [held] = useState(() => !lead && !failed && hold !== null && hold.holding);
+  const holdRef = useCallback(
+    (img: HTMLImageElement | null) => (img && hold ? hold.hold(img, url) : undefined),
+    [hold, url],
+  );
   const frame: CSSProperties = {
     width: width ?? '100%',
     height: height ?? '100%',
@@ -61,8 +71,9 @@ function Picture({
       ) : null}
       {!failed ? (
         <img
+          ref={held ? holdRef : undefined}
           className={styles.picture}
-          src={url}
+          src={held ? undefined : url}
           alt={alt}
           loading={lead ? 'eager' : 'lazy'}
           fetchPriority={lead ? 'high' : undefined}

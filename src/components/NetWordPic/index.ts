@@ -1,1 +1,2 @@
 export * from './NetWordPic';
+export { PicturesAfter, pictureDue } from './hold';

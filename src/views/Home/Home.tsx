@@ -9,6 +9,7 @@ import {
   afterPicturesInView,
   FIRST_CONTENT_MAX_WAIT_MS,
   FirstContentContext,
+  FirstViewContext,
   whenIdle,
 } from './firstTab';
 import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
@@ -131,7 +132,9 @@ export function Home() {
                   <PageErrorBoundary>
                     <Suspense fallback={null}>
                       <FirstContentContext.Provider value={i === FIRST ? onFirstContent : ignore}>
-                        <Page />
+                        <FirstViewContext.Provider value={firstView.promise}>
+                          <Page />
+                        </FirstViewContext.Provider>
                       </FirstContentContext.Provider>
                     </Suspense>
                   </PageErrorBoundary>

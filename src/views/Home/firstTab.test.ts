@@ -27,17 +27,21 @@ describe('afterPicturesInView', () => {
     vi.useRealTimers();
   });
 
-  it('waits for the on-screen pictures still loading, loaded or failed, then for an idle moment', () => {
+  it('waits for the on-screen pictures still loading or held, loaded or failed, then for an idle moment', () => {
     const done = vi.fn();
     const a = picture(view, 0);
     const b = picture(view, 300);
+    // Held until the view reports it: no address yet, so the browser counts it complete.
+    const held = picture(view, 500, true);
+    held.dataset.held = '';
     picture(view, 100, true); // already there
     picture(view, 2000); // below the view: lazy, may never load
     afterPicturesInView(view, done);
     a.dispatchEvent(new Event('load'));
+    b.dispatchEvent(new Event('error'));
     vi.advanceTimersByTime(500);
     expect(done).not.toHaveBeenCalled();
-    b.dispatchEvent(new Event('error'));
+    held.dispatchEvent(new Event('load'));
     expect(done).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
     expect(done).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 // The hidden tab pages are made once the first one has shown what it came for, so on a slow phone
 // their chunks, requests and drawing do not stand in line before the member's first view.
 import { createContext, useContext } from 'react';
+import { pictureDue } from '@/components/NetWordPic';
 
 /** The longest the hidden pages wait for the first page's content to be reported. */
 export const FIRST_CONTENT_MAX_WAIT_MS = 5000;
@@ -16,6 +17,17 @@ export const FirstContentContext = createContext<() => void>(() => undefined);
 /** The shell's listener for the page's first content. */
 export function useFirstContent(): () => void {
   return useContext(FirstContentContext);
+}
+
+/**
+ * Settles when the first page has shown its first view, the moment the hidden pages are made. Outside
+ * a shell there is no such moment: null.
+ */
+export const FirstViewContext = createContext<Promise<void> | null>(null);
+
+/** The first view's moment, for what on the first page can wait for it. */
+export function useFirstView(): Promise<void> | null {
+  return useContext(FirstViewContext);
 }
 
 function onScreen(img: HTMLImageElement, view: DOMRect): boolean {
@@ -42,8 +54,8 @@ export function whenIdle(fn: () => void): () => void {
 }
 
 /**
- * Calls `done` once the pictures that are still loading within `view` and on screen have loaded
- * or failed (at most `maxWaitMs`), and the browser is then idle. Answers a cancel.
+ * Calls `done` once the pictures still due within `view` and on screen (loading, or held until in
+ * view) have loaded or failed (at most `maxWaitMs`), and the browser is then idle. Answers a cancel.
  */
 export function afterPicturesInView(
   view: HTMLElement,
@@ -54,7 +66,7 @@ export function afterPicturesInView(
   let cancelIdle: (() => void) | null = null;
   const box = view.getBoundingClientRect();
   const pending = [...view.querySelectorAll('img')].filter(
-    (img) => !img.complete && onScreen(img, box),
+    (img) => pictureDue(img) && onScreen(img, box),
   );
   let left = pending.length;
   const one = () => {

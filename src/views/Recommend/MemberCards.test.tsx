@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Apis } from '@/model/api/api';
+import { deferred } from '@/test/deferred';
 import { stubObservers } from '@/test/observers';
 import { RecommendBloc } from './Bloc/recommend';
 import { MemberCards } from './MemberCards';
@@ -15,10 +16,11 @@ const member = (id: number) => ({
   pic: '[]',
 });
 
-/** Each card's avatar: how it is fetched. */
+/** Each card's avatar: how it is fetched, or that it waits without an address. */
 const avatars = () =>
   screen.getAllByTestId('member-card').map((card) => {
-    const img = card.querySelector('img[src^="https://cdn.test/a"]')!;
+    const img = card.querySelector('img')!;
+    if (!img.hasAttribute('src')) return 'held';
     return `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority') ?? '-'}`;
   });
 
@@ -46,5 +48,21 @@ describe('MemberCards', () => {
     );
     await settle();
     expect(avatars()).toEqual(expected);
+  });
+
+  it('the list that opens the shell holds its other pictures until the first view, not its first avatar', async () => {
+    vi.spyOn(Apis, 'userLiset').mockResolvedValue({ data: [member(1), member(2), member(3)] });
+    const firstView = deferred();
+    render(
+      <MemberCards
+        bloc={new RecommendBloc()}
+        onFirstLoad={() => undefined}
+        picturesAfter={firstView.promise}
+      />,
+    );
+    await settle();
+    expect(avatars()).toEqual(['eager high', 'held', 'held']);
+    await act(async () => firstView.resolve());
+    expect(avatars()).toEqual(['eager high', 'lazy -', 'lazy -']);
   });
 });

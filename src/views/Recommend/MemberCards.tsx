@@ -1,4 +1,5 @@
 import { px } from 'kestro';
+import { PicturesAfter } from '@/components/NetWordPic';
 import { PagedList } from '@/components/PagedList';
 import type { UserModel } from '@/model/UserModel';
 import { ExhibitionItem } from '@/views/common/ExhibitionItem/ExhibitionItem/ExhibitionItem';
@@ -15,21 +16,26 @@ const renderLeadFirst = (model: UserModel, index: number) => renderCard(model, i
 
 /**
  * A discover list: one member card per member, keyed by member id. The list that opens the home
- * shell reports its first load (`onFirstLoad`); its first card's avatar is then fetched first.
+ * shell reports its first load (`onFirstLoad`); its first card's avatar is then fetched first, and
+ * its pictures out of view wait for `picturesAfter` (the shell's first view).
  */
 export function MemberCards({
   bloc,
   onFirstLoad,
+  picturesAfter,
 }: {
   bloc: RecommendBloc;
   onFirstLoad?: () => void;
+  picturesAfter?: Promise<void> | null;
 }) {
   return (
-    <PagedList
-      bloc={bloc}
-      renderItem={onFirstLoad ? renderLeadFirst : renderPlainCard}
-      onFirstLoad={onFirstLoad}
-      style={{ paddingTop: px(20), boxSizing: 'border-box' }}
-    />
+    <PicturesAfter until={picturesAfter}>
+      <PagedList
+        bloc={bloc}
+        renderItem={onFirstLoad ? renderLeadFirst : renderPlainCard}
+        onFirstLoad={onFirstLoad}
+        style={{ paddingTop: px(20), boxSizing: 'border-box' }}
+      />
+    </PicturesAfter>
   );
 }
