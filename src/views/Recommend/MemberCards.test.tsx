@@ -33,9 +33,9 @@ afterEach(() => {
 describe('MemberCards', () => {
   it.each([
     [
-      'the list that opens the shell: its first avatar first',
+      'the list that opens the shell: its first two avatars first',
       true,
-      ['eager high', 'lazy -', 'lazy -'],
+      ['eager high', 'eager high', 'lazy -'],
     ],
     ['another list: every picture waits its turn', false, ['lazy -', 'lazy -', 'lazy -']],
   ])('%s', async (_, opensShell, expected) => {
@@ -50,7 +50,7 @@ describe('MemberCards', () => {
     expect(avatars()).toEqual(expected);
   });
 
-  it('the list that opens the shell holds its other pictures until the first view, not its first avatar', async () => {
+  it('the list that opens the shell holds its other pictures until the first view, not its first avatars', async () => {
     vi.spyOn(Apis, 'userLiset').mockResolvedValue({ data: [member(1), member(2), member(3)] });
     const firstView = deferred();
     render(
@@ -61,8 +61,8 @@ describe('MemberCards', () => {
       />,
     );
     await settle();
-    expect(avatars()).toEqual(['eager high', 'held', 'held']);
+    expect(avatars()).toEqual(['eager high', 'eager high', 'held']);
     await act(async () => firstView.resolve());
-    expect(avatars()).toEqual(['eager high', 'lazy -', 'lazy -']);
+    expect(avatars()).toEqual(['eager high', 'eager high', 'lazy -']);
   });
 });

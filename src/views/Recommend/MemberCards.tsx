@@ -12,11 +12,14 @@ const renderCard = (model: UserModel, lead: boolean) => (
   </div>
 );
 const renderPlainCard = (model: UserModel) => renderCard(model, false);
-const renderLeadFirst = (model: UserModel, index: number) => renderCard(model, index === 0);
+// Every phone's first screen shows the first two cards whole; their avatars are its main pictures.
+const LEAD_CARDS = 2;
+const renderLeadFirst = (model: UserModel, index: number) =>
+  renderCard(model, index < LEAD_CARDS);
 
 /**
  * A discover list: one member card per member, keyed by member id. The list that opens the home
- * shell reports its first load (`onFirstLoad`); its first card's avatar is then fetched first, and
+ * shell reports its first load (`onFirstLoad`); its first cards' avatars are then fetched first, and
  * its pictures out of view wait for `picturesAfter` (the shell's first view).
  */
 export function MemberCards({
