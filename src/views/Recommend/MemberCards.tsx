@@ -14,8 +14,7 @@ const renderCard = (model: UserModel, lead: boolean) => (
 const renderPlainCard = (model: UserModel) => renderCard(model, false);
 // Every phone's first screen shows the first two cards whole; their avatars are its main pictures.
 const LEAD_CARDS = 2;
-const renderLeadFirst = (model: UserModel, index: number) =>
-  renderCard(model, index < LEAD_CARDS);
+const renderLeadFirst = (model: UserModel, index: number) => renderCard(model, index < LEAD_CARDS);
 
 /**
  * A discover list: one member card per member, keyed by member id. The list that opens the home
