@@ -1,4 +1,5 @@
 import {
+  createElement,
   useCallback,
   useEffect,
   useRef,
@@ -288,17 +289,18 @@ export function RyEasyrefresh({
           <PulsingBalls active />
         </div>
       ) : null}
-      {Pull ? (
-        <Pull
-          disabled={!onRefresh}
-          onRefresh={refresh}
-          renderText={(status) => <PulsingBalls active={status === 'refreshing'} />}
-        >
-          {host}
-        </Pull>
-      ) : (
-        host
-      )}
+      {Pull
+        ? // One view for the app's life, fetched once: not a component made in render.
+          createElement(
+            Pull,
+            {
+              disabled: !onRefresh,
+              onRefresh: refresh,
+              renderText: (status) => <PulsingBalls active={status === 'refreshing'} />,
+            },
+            host,
+          )
+        : host}
       {rowsElement ? createPortal(body, rowsElement) : null}
     </div>
   );
