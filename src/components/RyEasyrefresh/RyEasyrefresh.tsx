@@ -1,5 +1,4 @@
 import {
-  createElement,
   useCallback,
   useEffect,
   useRef,
@@ -289,18 +288,17 @@ export function RyEasyrefresh({
           <PulsingBalls active />
         </div>
       ) : null}
-      {Pull
-        ? // One view for the app's life, fetched once: not a component made in render.
-          createElement(
-            Pull,
-            {
-              disabled: !onRefresh,
-              onRefresh: refresh,
-              renderText: (status) => <PulsingBalls active={status === 'refreshing'} />,
-            },
-            host,
-          )
-        : host}
+      {Pull ? (
+        <Pull
+          disabled={!onRefresh}
+          onRefresh={refresh}
+          renderText={(status) => <PulsingBalls active={status === 'refreshing'} />}
+        >
+          {host}
+        </Pull>
+      ) : (
+        host
+      )}
       {rowsElement ? createPortal(body, rowsElement) : null}
     </div>
   );
