@@ -11,8 +11,9 @@ import { reach } from './chunkGraph.mjs';
 // The production build reached 97.0 KB (the page draws the sign-in screen before any of it runs,
 // and the HTTP client loads with the first request); the budget is that plus 5 %.
 const BUDGET_KB = 101.9;
-// The home shell's first view reached 46.8 KB; the budget is that plus 5 %.
-const HOME_BUDGET_KB = 49.1;
+// The home shell's first view reached 24.3 KB (the pull-down view loads once the list has drawn);
+// the budget is that plus 5 %.
+const HOME_BUDGET_KB = 25.5;
 const dist = process.argv[2] ?? 'dist';
 const htmlPath = join(dist, 'index.html');
 if (!existsSync(htmlPath)) {

@@ -1,4 +1,5 @@
 import {
+  createElement,
   useCallback,
   useEffect,
   useRef,
@@ -7,10 +8,65 @@ import {
   type ReactNode,
   type RefCallback,
 } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { createPortal } from 'react-dom';
 import { log } from 'kestro';
 import styles from './RyEasyrefresh.module.css';
 import { themeColour } from '@/config/Theme';
+import { whenIdle } from '@/plugins/idle';
+
+type PullDown = typeof import('./pullDown').PullToRefresh;
+
+let pullDown: PullDown | null = null;
+let loadingPullDown: Promise<PullDown> | null = null;
+
+/** The pull-down view's chunk, fetched once (a failed fetch is tried again on the next call). */
+export function loadPullDown(): Promise<PullDown> {
+  loadingPullDown ??= import('./pullDown').then(
+    (m) => (pullDown = m.PullToRefresh),
+    (err: unknown) => {
+      loadingPullDown = null;
+      throw err;
+    },
+  );
+  return loadingPullDown;
+}
+
+/**
+ * The pull-down view once its chunk is in. A list draws without it and takes it up when the
+ * browser is next idle after its first refresh (or at the first touch, whichever comes first).
+ */
+function usePullDown(ready: boolean): PullDown | null {
+  const [view, setView] = useState(() => pullDown);
+  useEffect(() => {
+    if (view || !ready) return;
+    let live = true;
+    const take = () =>
+      void loadPullDown().then(
+        (loaded) => live && setView(() => loaded),
+        (err: unknown) => log.w('pull-down view failed to load', err),
+      );
+    const cancel = whenIdle(take);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [view, ready]);
+  return view;
+}
+
+/**
+ * Where the list's rows live: one element, moved into the pull-down view when that comes, so the
+ * rows are not made again (nor their pictures) and nothing on screen moves.
+ */
+function RowsHost({ rows }: { rows: HTMLElement }) {
+  const host = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) el.appendChild(rows);
+    },
+    [rows],
+  );
+  return <div ref={host} />;
+}
 
 /** Three gold balls; they pulse while `active`. */
 export function PulsingBalls({ active }: { active: boolean }) {
@@ -205,9 +261,26 @@ export function RyEasyrefresh({
     void refresh().finally(() => setFirstRefreshing(false));
   }, [firstRefresh, refresh]);
 
+  const [rowsElement] = useState(() =>
+    typeof document === 'undefined' ? null : document.createElement('div'),
+  );
+  const Pull = usePullDown(!firstRefresh || !firstRefreshing);
+  const body = (
+    <>
+      <div ref={contentRef}>{children}</div>
+      {onLoad ? (
+        <div ref={footerRef} className={styles.footer} data-testid="list-footer">
+          {loading ? <PulsingBalls active /> : null}
+        </div>
+      ) : null}
+    </>
+  );
+  const host = rowsElement ? <RowsHost rows={rowsElement} /> : body;
+
   return (
     <div
       ref={setScroller}
+      onTouchStart={Pull ? undefined : () => void loadPullDown().catch(() => undefined)}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       style={style}
     >
@@ -216,18 +289,19 @@ export function RyEasyrefresh({
           <PulsingBalls active />
         </div>
       ) : null}
-      <PullToRefresh
-        disabled={!onRefresh}
-        onRefresh={refresh}
-        renderText={(status) => <PulsingBalls active={status === 'refreshing'} />}
-      >
-        <div ref={contentRef}>{children}</div>
-        {onLoad ? (
-          <div ref={footerRef} className={styles.footer} data-testid="list-footer">
-            {loading ? <PulsingBalls active /> : null}
-          </div>
-        ) : null}
-      </PullToRefresh>
+      {Pull
+        ? // One view for the app's life, fetched once: not a component made in render.
+          createElement(
+            Pull,
+            {
+              disabled: !onRefresh,
+              onRefresh: refresh,
+              renderText: (status) => <PulsingBalls active={status === 'refreshing'} />,
+            },
+            host,
+          )
+        : host}
+      {rowsElement ? createPortal(body, rowsElement) : null}
     </div>
   );
 }

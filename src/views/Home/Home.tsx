@@ -10,8 +10,8 @@ import {
   FIRST_CONTENT_MAX_WAIT_MS,
   FirstContentContext,
   FirstViewContext,
-  whenIdle,
 } from './firstTab';
+import { whenIdle } from '@/plugins/idle';
 import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
 import styles from './Home.module.css';
 

@@ -2,6 +2,7 @@
 // their chunks, requests and drawing do not stand in line before the member's first view.
 import { createContext, useContext } from 'react';
 import { pictureDue } from '@/components/NetWordPic';
+import { whenIdle } from '@/plugins/idle';
 
 /** The longest the hidden pages wait for the first page's content to be reported. */
 export const FIRST_CONTENT_MAX_WAIT_MS = 5000;
@@ -40,17 +41,6 @@ function onScreen(img: HTMLImageElement, view: DOMRect): boolean {
     box.right > view.left &&
     box.left < view.right
   );
-}
-
-/** Calls `fn` once the browser is idle; answers a cancel. */
-export function whenIdle(fn: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(fn, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  // No idle callbacks in Safari's web view: after the frames already due.
-  const id = window.setTimeout(fn, 50);
-  return () => window.clearTimeout(id);
 }
 
 /**
