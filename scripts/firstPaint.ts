@@ -21,7 +21,7 @@ import {
   type StartFiles,
   type StartRequests,
 } from '../src/firstPaint/headScript.ts';
-import { START_ACCEPT, START_ANSWERS_KEY } from '../src/plugins/http/startAnswers.ts';
+import { ACCEPT_HEADER, START_ANSWERS_KEY } from '../src/plugins/http/startAnswers.ts';
 import type { FirstScreen } from '../src/firstPaint/prerender';
 
 const PRERENDER_ENTRY = 'src/firstPaint/prerender.tsx';
@@ -230,7 +230,7 @@ export function firstPaint(): Plugin {
           html,
           tags: headTags({
             key: START_ANSWERS_KEY,
-            accept: START_ACCEPT,
+            accept: ACCEPT_HEADER,
             urls: screen.startRequests,
           }),
         };

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getPreferences } from 'kestro';
 import { User } from '@/model/provider/User';
 import { apiClient } from '@/plugins/http';
-import { START_ACCEPT, START_ANSWERS_KEY } from '@/plugins/http/startAnswers';
+import { ACCEPT_HEADER, START_ANSWERS_KEY } from '@/plugins/http/startAnswers';
 import { headScript, TOKEN_STORAGE_KEY } from './headScript';
 
 let server: Server;
@@ -39,7 +39,7 @@ async function pageLoads(stored: string | null) {
   if (stored === null) localStorage.removeItem(TOKEN_STORAGE_KEY);
   else localStorage.setItem(TOKEN_STORAGE_KEY, stored);
   const urls = [`${base}userInfo`, `${base}user/list?pageNo=1`];
-  new Function(headScript({ key: START_ANSWERS_KEY, accept: START_ACCEPT, urls }))();
+  new Function(headScript({ key: START_ANSWERS_KEY, accept: ACCEPT_HEADER, urls }))();
   await new Promise((r) => setTimeout(r, 50));
 }
 

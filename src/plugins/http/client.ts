@@ -8,7 +8,7 @@ import { fetchAdapter } from './fetchAdapter';
 import './flags';
 import { errorLog, responseLog } from './logs';
 import { session } from './session';
-import { START_ACCEPT } from './startAnswers';
+import { ACCEPT_HEADER } from './startAnswers';
 
 const STATUS_TOASTS: Record<number, string> = {
   404: '找不到指定资源',
@@ -53,7 +53,7 @@ apiClient.interceptors.request.use(async (config) => {
     apiClient.defaults.baseURL ??= Config.env.apiUrl;
     config.baseURL = apiClient.defaults.baseURL;
   }
-  config.headers.set('Accept', START_ACCEPT);
+  config.headers.set('Accept', ACCEPT_HEADER);
   if (isJsonObject(config.data)) {
     config.headers.set('Content-Type', 'application/json; charset=utf-8');
   }

@@ -8,8 +8,8 @@
 /** Where the head script leaves the answers on `window`. */
 export const START_ANSWERS_KEY = '__startAnswers';
 
-/** The headers the head script sends, as the request interceptor would set them. */
-export const START_ACCEPT = 'application/json, text/plain, */*';
+/** The Accept header of every request the client sends, and so of the head script's too. */
+export const ACCEPT_HEADER = 'application/json, text/plain, */*';
 
 interface StartAnswer {
   /** The Authorization header it was asked with. */
