@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import { Auth } from './auth.js';
 import {
   defaultOptions,
@@ -26,6 +27,9 @@ import { registerWechat } from './routes/wechat.js';
 import { NEW_OPENID, seed } from './seed.js';
 import { SocketHub } from './socket.js';
 import { sleep } from './util.js';
+
+/** Below this, a compressed answer saves less than a packet. */
+const COMPRESS_FROM_BYTES = 1024;
 
 export interface RunningServer {
   httpUrl: string;
@@ -189,6 +193,20 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       return stream;
     });
   }
+
+  // JSON answers go out compressed to a client that takes gzip, as a production server sends them.
+  // Small answers are not worth it; a body the test controls hold back is a stream and passes.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES)
+      return payload;
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
+      return payload;
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    reply.header('content-encoding', 'gzip').removeHeader('content-length');
+    return gzipSync(payload);
+  });
 
   registerAccount(app, ctx);
   registerDiscovery(app, ctx);

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED } from '../src/seed.js';
 import { Client, sleep, socketUrl, startTestServer, type TestServer } from './support.js';
@@ -114,5 +115,33 @@ describe('request time-out', () => {
     } finally {
       await quick.close();
     }
+  });
+});
+
+describe('compressed answers', () => {
+  const list = (encoding?: string) =>
+    s.app.inject({
+      url: '/api/user/list?pageSize=10&pageNo=1',
+      headers: {
+        authorization: `Bearer ${s.tokenFor(FIXED.sparse)}`,
+        origin: 'http://127.0.0.1:5173',
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      },
+    });
+
+  it('sends a page of JSON gzip-compressed to a client that takes gzip, the same page', async () => {
+    const plain = await list();
+    const packed = await list('gzip, deflate, br');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toMatch(/Origin.*Accept-Encoding/);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString())).toEqual(plain.json());
+  });
+
+  it('sends a short answer as it is', async () => {
+    const res = await s.app.inject({ url: '/site/about', headers: { 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
   });
 });
