@@ -67,6 +67,19 @@ describe('RyEasyrefresh load-more', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('a footer shown and pushed out again within one report has not arrived', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    render(<RyEasyrefresh onLoad={onLoad} />);
+    // Measured in view under the empty list, then out of it under the first page, both handed
+    // over once the page was drawn.
+    footerInView(true, false);
+    await act(async () => undefined);
+    expect(onLoad).not.toHaveBeenCalled();
+    footerInView(true);
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('does not refire while its load is pending; the footer animates until it settles', async () => {
     const load = deferred();
     const onLoad = vi.fn(() => load.promise);

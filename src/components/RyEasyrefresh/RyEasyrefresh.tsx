@@ -206,18 +206,16 @@ export function RyEasyrefresh({
     const footer = footerRef.current;
     if (!hasLoad || !footer || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      // A busy page hands several changes to one callback; a footer that left and came back
-      // within it has arrived again, so every entry counts, in order, not just the last.
-      const last = entries[entries.length - 1];
-      for (const entry of entries) {
-        const inView = entry === last ? shownNow(entry) : entry.isIntersecting;
-        if (!inView) {
-          footerInView.current = false;
-        } else if (!footerInView.current) {
-          footerInView.current = true;
-          arrive();
-        }
-      }
+      // A busy page hands several changes to one callback. What counts is where the footer is
+      // now: in view after being out of it (before the callback, or within it, having left and
+      // come back) is an arrival; shown and pushed out again within it (the first page drawn
+      // right after the empty list was measured) is none.
+      const last = entries.at(-1);
+      if (!last) return;
+      const wasOut =
+        !footerInView.current || entries.slice(0, -1).some((entry) => !entry.isIntersecting);
+      footerInView.current = shownNow(last);
+      if (footerInView.current && wasOut) arrive();
     });
     observer.observe(footer);
     return () => {
