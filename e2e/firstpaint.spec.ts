@@ -237,6 +237,9 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
     .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(inline.length).toBeGreaterThan(0);
   expect(fetched.filter((path) => inline.includes(path))).toEqual([]);
+  // Among them the sheets of the shell and its first tab, fetched by none of the start's requests.
+  for (const sheet of [/\/Home-[^/]*\.css$/, /\/Exhibition-[^/]*\.css$/])
+    expect(inline.filter((path) => sheet.test(path))).toHaveLength(1);
   // Skeleton, shell, first refresh and its rows: nothing moved on the way.
   expect(
     await page.evaluate(

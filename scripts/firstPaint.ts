@@ -18,7 +18,6 @@ import {
   headScript,
   headStyle,
   startScript,
-  type StartFiles,
   type StartRequests,
 } from '../src/firstPaint/headScript.ts';
 import { ACCEPT_HEADER, START_ANSWERS_KEY } from '../src/plugins/http/startAnswers.ts';
@@ -124,10 +123,16 @@ const START_PLUGINS = ['app', 'device', 'preferences'].map(
   (name) => `node_modules/@capacitor/${name}/dist/esm/web.js`,
 );
 
+/** Module chunks and style sheets, as URLs. */
+interface StartFiles {
+  scripts: string[];
+  styles: string[];
+}
+
 /**
  * What a signed-in start loads beyond the first-paint chunks, fetched together as the app's scripts
  * start rather than one round trip after another as the imports reach them: the shell's and its first
- * tab's chunks and sheets, the HTTP client (the first requests follow the first frame) and the
+ * tab's chunks and sheets (the sheets go inline into the page), the HTTP client (the first requests follow the first frame) and the
  * platform plugins' web code (the start reads the preferences and the device).
  */
 function signedInFiles(
@@ -194,14 +199,35 @@ export function firstPaint(): Plugin {
         // The entry's styles inline: the first paint waits for no second request. A disabled link
         // (never fetched) stays beside each for the app's chunk loader, which would otherwise fetch
         // the sheet again with the first lazy chunk that shares it.
+        const sheet = (href: string) => {
+          const asset = bundle[href.slice(config.base.length)];
+          return asset?.type === 'asset' ? String(asset.source) : null;
+        };
         html = html.replace(
-          /<link rel="stylesheet"[^>]*href="(\/([^"]+\.css))"[^>]*>/g,
-          (link, href: string, file: string) => {
-            const asset = bundle[file];
-            if (asset?.type !== 'asset') return link;
-            return `<style>${String(asset.source)}</style><link rel="stylesheet" href="${href}" disabled>`;
+          /<link rel="stylesheet"[^>]*href="(\/[^"]+\.css)"[^>]*>/g,
+          (link, href: string) => {
+            const css = sheet(href);
+            return css === null
+              ? link
+              : `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
           },
         );
+        // The signed-in start's sheets too, a few hundred bytes each: fetched, they took every
+        // connection of the page's origin for a round trip ahead of the scripts. They follow the
+        // head script, which sends the start's requests, in the order the chunk loader adds them.
+        const start = signedInFiles(bundle, config, firstPaintFiles);
+        const startSheets = start.styles.flatMap((href) => {
+          const css = sheet(href);
+          if (css === null) throw new Error(`no sheet ${href} in the build`);
+          return [
+            { tag: 'style', children: css, injectTo: 'head' as const },
+            {
+              tag: 'link',
+              attrs: { rel: 'stylesheet', href, disabled: true },
+              injectTo: 'head' as const,
+            },
+          ];
+        });
 
         // The app's scripts wait in an inert template until the page has painted.
         const appScripts: string[] = [];
@@ -215,7 +241,7 @@ export function firstPaint(): Plugin {
         html = html.replace(
           '</body>',
           () =>
-            `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(signedInFiles(bundle, config, firstPaintFiles))}</script></body>`,
+            `<template id="${APP_SCRIPTS_ID}">${appScripts.join('')}</template><script>${startScript(start.scripts)}</script></body>`,
         );
 
         const chunks = Object.values(bundle).flatMap((c) =>
@@ -228,11 +254,14 @@ export function firstPaint(): Plugin {
         writeFileSync(out, JSON.stringify({ chunks }, null, 1) + '\n');
         return {
           html,
-          tags: headTags({
-            key: START_ANSWERS_KEY,
-            accept: ACCEPT_HEADER,
-            urls: screen.startRequests,
-          }),
+          tags: [
+            ...headTags({
+              key: START_ANSWERS_KEY,
+              accept: ACCEPT_HEADER,
+              urls: screen.startRequests,
+            }),
+            ...startSheets,
+          ],
         };
       },
     },

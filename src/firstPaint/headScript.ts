@@ -52,26 +52,19 @@ export function headScript(start?: StartRequests): string {
   );
 }
 
-/** What a signed-in start fetches with the app's scripts: module chunks and style sheets. */
-export interface StartFiles {
-  scripts: readonly string[];
-  styles: readonly string[];
-}
-
 /**
  * The last script of <body>: the app's scripts are requested once the page has painted (after the
  * next frame), so nothing the first paint needs shares the line with them; a hidden page, which
- * paints no frames, starts them at once. Signed in, the files the start goes on to load
- * (`StartFiles`) are fetched with them, in place of one after the other as the app's imports reach
- * them; the sheets are preloads, which the chunk loader's own links then take from the cache.
+ * paints no frames, starts them at once. Signed in, the module chunks the start goes on to load
+ * (`scripts`) are fetched with them, in place of one after the other as the app's imports reach
+ * them; their style sheets come inline with the page.
  */
-export function startScript(files: StartFiles = { scripts: [], styles: [] }): string {
+export function startScript(scripts: readonly string[] = []): string {
   return (
-    "(function(){var done=false;function link(rel,as,href){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=href;document.head.appendChild(l)}function start(){if(done)return;done=true;" +
+    "(function(){var done=false;function link(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='';l.href=href;document.head.appendChild(l)}function start(){if(done)return;done=true;" +
     `var t=document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});document.head.appendChild(document.importNode(t.content,true));t.remove();` +
     `if(document.documentElement.classList.contains(${JSON.stringify(SIGNED_IN_CLASS)})){` +
-    `${JSON.stringify(files.styles)}.forEach(function(f){link('preload','style',f)});` +
-    `${JSON.stringify(files.scripts)}.forEach(function(f){link('modulepreload','',f)})}}` +
+    `${JSON.stringify(scripts)}.forEach(function(f){link('modulepreload',f)})}}` +
     "if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()"
   );
 }
