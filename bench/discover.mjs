@@ -1,6 +1,7 @@
-// The discover tab's figures: the JavaScript it adds over the home shell (against its 60 KB gzip
-// budget), Lighthouse's mobile figures of the app opened on it, and the time to draw 200 member
-// cards at once (the harness page of the development build, e2e/harness/?view=cards).
+// The discover tab's figures: the JavaScript it adds over the entry page (the home shell with it,
+// one chunk; against its 60 KB gzip budget), Lighthouse's mobile figures of the app opened on it,
+// and the time to draw 200 member cards at once (the harness page of the development build,
+// e2e/harness/?view=cards).
 import { chromium } from 'playwright-core';
 import { reach } from '../scripts/chunkGraph.mjs';
 
@@ -9,15 +10,19 @@ const CARDS = 200;
 const RUNS = 5;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-/** Gzip bytes of what the discover tab loads beyond the entry page and the home shell. */
+/**
+ * Gzip bytes of what the discover tab loads beyond the entry page. The tab and the home shell are
+ * one chunk, so the figure holds the shell too.
+ */
 export function discoverWeight(dist, chunks) {
   const js = chunks.filter((c) => c.name.endsWith('.js'));
-  const find = (prefix) => js.find((c) => c.name.startsWith(`assets/${prefix}-`))?.name;
-  const tab = find('Exhibition');
-  const home = find('Home');
-  if (!tab || !home) return null;
-  const shell = reach(dist, [...js.filter((c) => c.initial).map((c) => c.name), home]);
-  const added = [...reach(dist, [tab])].filter((n) => !shell.has(n));
+  const shell = js.find((c) => c.name.startsWith('assets/shell-'))?.name;
+  if (!shell) return null;
+  const entry = reach(
+    dist,
+    js.filter((c) => c.initial).map((c) => c.name),
+  );
+  const added = [...reach(dist, [shell])].filter((n) => !entry.has(n));
   const gzip = added.reduce((s, n) => s + (js.find((c) => c.name === n)?.gzip ?? 0), 0);
   return { gzip, chunks: added.length };
 }
@@ -65,7 +70,7 @@ export async function discoverFigures({ port, app, dist, chunks, measure }) {
   if (weight) {
     const within = weight.gzip / 1024 <= BUDGET_KB ? 'within' : 'OVER';
     console.log(
-      `\ndiscover tab over the home shell: ${kb(weight.gzip)} KB gzip in ${weight.chunks} chunks (budget ${BUDGET_KB} KB: ${within})`,
+      `\ndiscover tab with the home shell, over the entry page: ${kb(weight.gzip)} KB gzip in ${weight.chunks} chunks (budget ${BUDGET_KB} KB: ${within})`,
     );
   }
   await clearCache(port);

@@ -127,8 +127,8 @@ test('the make-up of the first-paint chunks lies beside the build, not in the de
 });
 
 test('a start-up that fails takes the painted screen and the skeleton away', async ({ page }) => {
-  // A platform plugin's web module that never arrives fails the framework's start.
-  await page.route(/\/assets\/web-[^/]+\.js$/, (route) => route.abort());
+  // The platform plugins' web code (one chunk) never arriving fails the framework's start.
+  await page.route(/\/assets\/platform-[^/]+\.js$/, (route) => route.abort());
   const logged: string[] = [];
   page.on('console', (msg) => logged.push(msg.text()));
   for (const signedIn of [false, true]) {
@@ -237,9 +237,8 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
     .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(inline.length).toBeGreaterThan(0);
   expect(fetched.filter((path) => inline.includes(path))).toEqual([]);
-  // Among them the sheets of the shell and its first tab, fetched by none of the start's requests.
-  for (const sheet of [/\/Home-[^/]*\.css$/, /\/Exhibition-[^/]*\.css$/])
-    expect(inline.filter((path) => sheet.test(path))).toHaveLength(1);
+  // Among them the sheet of the shell and its first tab, fetched by none of the start's requests.
+  expect(inline.filter((path) => /\/shell-[^/]*\.css$/.test(path))).toHaveLength(1);
   // Skeleton, shell, first refresh and its rows: nothing moved on the way.
   expect(
     await page.evaluate(

@@ -22,6 +22,7 @@ import {
 } from '../src/firstPaint/headScript.ts';
 import { ACCEPT_HEADER, START_ANSWERS_KEY } from '../src/plugins/http/startAnswers.ts';
 import type { FirstScreen } from '../src/firstPaint/prerender';
+import type { CodeSplittingGroup } from 'rolldown';
 
 const PRERENDER_ENTRY = 'src/firstPaint/prerender.tsx';
 /**
@@ -123,6 +124,88 @@ const START_PLUGINS = ['app', 'device', 'preferences'].map(
   (name) => `node_modules/@capacitor/${name}/dist/esm/web.js`,
 );
 
+/** The app's entry. */
+const APP_ENTRY = 'src/main.tsx';
+/** The bench's bare page of development builds, which must load nothing of the app's. */
+const BARE_ENTRY = 'bench/bare/main.tsx';
+/** Set while the build that the chunk groups are drawn from runs. */
+const PROBE_ENV = 'FIRST_PAINT_PROBE';
+
+/** The chunks `from` imports statically, transitively, with `from` itself. */
+function chunksReached(from: OutputChunk[], byFile: Map<string, OutputChunk>): Set<OutputChunk> {
+  const seen = new Set<OutputChunk>();
+  const stack = [...from];
+  for (let chunk = stack.pop(); chunk; chunk = stack.pop()) {
+    if (seen.has(chunk)) continue;
+    seen.add(chunk);
+    for (const file of chunk.imports) {
+      const next = byFile.get(file);
+      if (next) stack.push(next);
+    }
+  }
+  return seen;
+}
+
+/**
+ * The chunk groups of a client build, drawn from the same build split automatically: the
+ * signed-in start's chunks beyond the entry's become one chunk each for the shell with its first
+ * tab, the HTTP client and the platform plugins' web code. Left to the automatic split, the
+ * modules these share with other screens made some 40 files of a few hundred bytes each, every one
+ * a round trip on one of the six connections a phone opens to the page's origin. The entry's own
+ * chunks are pinned as they were: grouping the others alone split the entry into a dozen files,
+ * which compressed worse. What the bench's bare page loads stays where it was.
+ */
+async function signedInChunks(config: ResolvedConfig): Promise<CodeSplittingGroup[]> {
+  const at = (module: string) => join(config.root, module);
+  process.env[PROBE_ENV] = '1';
+  let result;
+  try {
+    result = await build({
+      configFile: config.configFile,
+      mode: config.mode,
+      logLevel: 'silent',
+      build: { write: false, copyPublicDir: false },
+    });
+  } finally {
+    delete process.env[PROBE_ENV];
+  }
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunks = outputs
+    .flatMap((o) => o.output)
+    .filter((c): c is OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const holding = (module: string) => {
+    const chunk = chunks.find((c) => c.moduleIds.includes(at(module)));
+    if (!chunk) throw new Error(`no chunk holds ${module}`);
+    return chunk;
+  };
+  const bare = chunks.find((c) => c.facadeModuleId === at(BARE_ENTRY));
+  const placed = chunksReached(bare ? [bare] : [], byFile);
+  const groupOf = new Map<string, string>();
+  const claim = (name: string, chunk: OutputChunk) => {
+    placed.add(chunk);
+    for (const id of chunk.moduleIds) if (!groupOf.has(id)) groupOf.set(id, name);
+  };
+  for (const chunk of chunksReached([holding(APP_ENTRY)], byFile))
+    if (!placed.has(chunk)) claim(chunk.name, chunk);
+  const parts: [string, string[]][] = [
+    ['platform', START_PLUGINS],
+    ['http', [HTTP_CLIENT_MODULE]],
+    ['shell', SHELL_MODULES],
+  ];
+  for (const [name, modules] of parts)
+    for (const chunk of chunksReached(modules.map(holding), byFile))
+      if (!placed.has(chunk)) claim(name, chunk);
+  return [
+    {
+      name: (id) => groupOf.get(id) ?? null,
+      debugName: 'signed-in start',
+      // What the grouped modules import from elsewhere stays where the split put it.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
+
 /** Module chunks and style sheets, as URLs. */
 interface StartFiles {
   scripts: string[];
@@ -166,13 +249,19 @@ export function firstPaint(): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'first-paint',
-    configResolved(resolved) {
+    async configResolved(resolved) {
       config = resolved;
+      if (resolved.command !== 'build' || resolved.build.ssr || process.env[PROBE_ENV]) return;
+      const groups = await signedInChunks(resolved);
+      const options = resolved.build.rolldownOptions;
+      options.output ??= {};
+      for (const o of [options.output].flat()) o.codeSplitting = { groups };
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         if (relative(config.root, ctx.filename) !== 'index.html') return html;
+        if (process.env[PROBE_ENV]) return html;
         const bundle = ctx.bundle;
         if (!bundle) return { html, tags: headTags() };
         const firstPaintFiles = new Set(

@@ -1,6 +1,6 @@
 // The JavaScript budgets, gzip-compressed: the sign-in screen's (the entry chunk and every chunk the
 // page preloads before its first paint; every other screen must be a lazy chunk), and the home
-// shell's first view (the shell's and the discover tab's chunks with everything they import
+// shell's first view (the chunk of the shell and the discover tab with everything it imports
 // statically, beyond the sign-in screen's), which must not carry axios: the HTTP client is its own
 // chunk, loaded with the first request.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
@@ -11,9 +11,9 @@ import { reach } from './chunkGraph.mjs';
 // The production build reached 97.0 KB (the page draws the sign-in screen before any of it runs,
 // and the HTTP client loads with the first request); the budget is that plus 5 %.
 const BUDGET_KB = 101.9;
-// The home shell's first view reached 24.3 KB (the pull-down view loads once the list has drawn);
-// the budget is that plus 5 %.
-const HOME_BUDGET_KB = 25.5;
+// The home shell's first view reached 18.3 KB, one chunk (the pull-down view loads once the list
+// has drawn); the budget is that plus 5 %.
+const HOME_BUDGET_KB = 19.2;
 const dist = process.argv[2] ?? 'dist';
 const htmlPath = join(dist, 'index.html');
 if (!existsSync(htmlPath)) {
@@ -44,21 +44,17 @@ if (total > BUDGET_KB) {
 
 const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const chunk = (prefix) => assets.find((f) => f.startsWith(`${prefix}-`));
-const roots = [chunk('Home'), chunk('Exhibition')];
-if (roots.includes(undefined)) {
-  console.error('no Home or Exhibition chunk in the build');
+// The shell and its first tab are one chunk.
+const shell = chunk('shell');
+if (shell === undefined) {
+  console.error('no shell chunk in the build');
   process.exit(1);
 }
 const signIn = reach(
   dist,
   [...srcs].map((s) => s.replace(/^\//, '')),
 );
-const firstView = [
-  ...reach(
-    dist,
-    roots.map((r) => `assets/${r}`),
-  ),
-].filter((n) => !signIn.has(n));
+const firstView = [...reach(dist, [`assets/${shell}`])].filter((n) => !signIn.has(n));
 const home = firstView.reduce((sum, name) => sum + gzipKB(name), 0);
 console.log(
   `home shell's first view JavaScript: ${home.toFixed(1)} KB gzip in ${firstView.length} chunks (budget ${HOME_BUDGET_KB} KB)`,
