@@ -174,12 +174,14 @@ async function signedInChunks(config: ResolvedConfig): Promise<CodeSplittingGrou
     .flatMap((o) => o.output)
     .filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const holder = (module: string) => chunks.find((c) => c.moduleIds.includes(at(module)));
   const holding = (module: string) => {
-    const chunk = chunks.find((c) => c.moduleIds.includes(at(module)));
+    const chunk = holder(module);
     if (!chunk) throw new Error(`no chunk holds ${module}`);
     return chunk;
   };
-  const bare = chunks.find((c) => c.facadeModuleId === at(BARE_ENTRY));
+  const bare = holder(BARE_ENTRY);
+  if (!bare && config.mode === 'development') throw new Error(`no chunk holds ${BARE_ENTRY}`);
   const placed = chunksReached(bare ? [bare] : [], byFile);
   const groupOf = new Map<string, string>();
   const claim = (name: string, chunk: OutputChunk) => {
