@@ -2,6 +2,7 @@
 // that the home shell can fetch the likely ones without importing the table, which draws it.
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
 import { lazy } from 'kestro';
+import { whenIdle } from '@/plugins/idle';
 import { loadDialogue } from '@/views/Dialogue/load';
 
 export const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
@@ -35,12 +36,19 @@ export const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /**
  * The screens a member most likely opens from the home shell: fetched once the shell is idle, so
- * their pushes never wait for a chunk. Settles when all have loaded or failed.
+ * their pushes never wait for a chunk. One per idle moment: asked together, the chunk loader's work
+ * for them came to one long task. Answers a cancel of those not yet asked.
  */
-export function preloadLikelyScreens(): Promise<void> {
-  return Promise.all(
-    [UserInfo, Dialogue, Search, EditUserInfo, Recharge, Publish, MovingInfo].map((screen) =>
-      screen.preload(),
-    ),
-  ).then(() => undefined);
+export function preloadLikelyScreens(): () => void {
+  const screens = [UserInfo, Dialogue, Search, EditUserInfo, Recharge, Publish, MovingInfo];
+  let cancel = (): void => undefined;
+  const ask = (i: number) => {
+    if (i >= screens.length) return;
+    cancel = whenIdle(() => {
+      void screens[i].preload();
+      ask(i + 1);
+    });
+  };
+  ask(0);
+  return () => cancel();
 }

@@ -11,7 +11,6 @@ import {
   FirstContentContext,
   FirstViewContext,
 } from './firstTab';
-import { whenIdle } from '@/plugins/idle';
 import { getBottomNavItems, MESSAGES_TAB, type BarModel } from './barItems';
 import styles from './Home.module.css';
 
@@ -99,7 +98,7 @@ export function Home() {
   });
 
   // Then the screens a member most likely opens next, so their pushes need not wait for a chunk.
-  useEffect(() => (allMade ? whenIdle(() => void preloadLikelyScreens()) : undefined), [allMade]);
+  useEffect(() => (allMade ? preloadLikelyScreens() : undefined), [allMade]);
 
   useEffect(() => {
     if (allMade) firstView.shown();
