@@ -119,7 +119,7 @@ function headTags(start?: StartRequests) {
 const SHELL_MODULES = ['src/views/Home/Home.tsx', 'src/views/Exhibition/Exhibition.tsx'];
 /** The HTTP client, loaded with the first request. */
 const HTTP_CLIENT_MODULE = 'src/plugins/http/client.ts';
-/** The platform plugins a signed-in start calls: their web code is each a chunk of its own. */
+/** The platform plugins a signed-in start calls: their web code loads on each one's first call. */
 const START_PLUGINS = ['app', 'device', 'preferences'].map(
   (name) => `node_modules/@capacitor/${name}/dist/esm/web.js`,
 );
@@ -131,19 +131,31 @@ const BARE_ENTRY = 'bench/bare/main.tsx';
 /** Set while the build that the chunk groups are drawn from runs. */
 const PROBE_ENV = 'FIRST_PAINT_PROBE';
 
-/** The chunks `from` imports statically, transitively, with `from` itself. */
+/**
+ * The chunks `from` imports statically, transitively, with `from` itself: each before what it
+ * imports, in import order.
+ */
 function chunksReached(from: OutputChunk[], byFile: Map<string, OutputChunk>): Set<OutputChunk> {
   const seen = new Set<OutputChunk>();
-  const stack = [...from];
-  for (let chunk = stack.pop(); chunk; chunk = stack.pop()) {
-    if (seen.has(chunk)) continue;
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk)) return;
     seen.add(chunk);
-    for (const file of chunk.imports) {
-      const next = byFile.get(file);
-      if (next) stack.push(next);
-    }
-  }
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const chunk of from) visit(chunk);
   return seen;
+}
+
+/** The chunk that holds `module` (a path from the root), if any. */
+function holderOf(chunks: OutputChunk[], root: string, module: string): OutputChunk | undefined {
+  const id = join(root, module);
+  return chunks.find((c) => c.moduleIds.includes(id));
+}
+
+function holdingOf(chunks: OutputChunk[], root: string, module: string): OutputChunk {
+  const chunk = holderOf(chunks, root, module);
+  if (!chunk) throw new Error(`no chunk holds ${module}`);
+  return chunk;
 }
 
 /**
@@ -156,7 +168,6 @@ function chunksReached(from: OutputChunk[], byFile: Map<string, OutputChunk>): S
  * which compressed worse. What the bench's bare page loads stays where it was.
  */
 async function signedInChunks(config: ResolvedConfig): Promise<CodeSplittingGroup[]> {
-  const at = (module: string) => join(config.root, module);
   process.env[PROBE_ENV] = '1';
   let result;
   try {
@@ -174,13 +185,8 @@ async function signedInChunks(config: ResolvedConfig): Promise<CodeSplittingGrou
     .flatMap((o) => o.output)
     .filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const holder = (module: string) => chunks.find((c) => c.moduleIds.includes(at(module)));
-  const holding = (module: string) => {
-    const chunk = holder(module);
-    if (!chunk) throw new Error(`no chunk holds ${module}`);
-    return chunk;
-  };
-  const bare = holder(BARE_ENTRY);
+  const holding = (module: string) => holdingOf(chunks, config.root, module);
+  const bare = holderOf(chunks, config.root, BARE_ENTRY);
   if (!bare && config.mode === 'development') throw new Error(`no chunk holds ${BARE_ENTRY}`);
   const placed = chunksReached(bare ? [bare] : [], byFile);
   const groupOf = new Map<string, string>();
@@ -216,9 +222,10 @@ interface StartFiles {
 
 /**
  * What a signed-in start loads beyond the first-paint chunks, fetched together as the app's scripts
- * start rather than one round trip after another as the imports reach them: the shell's and its first
- * tab's chunks and sheets (the sheets go inline into the page), the HTTP client (the first requests follow the first frame) and the
- * platform plugins' web code (the start reads the preferences and the device).
+ * start rather than one round trip after another as the imports reach them: the shell's and its
+ * first tab's chunks and sheets (the sheets go inline into the page), the HTTP client (the first
+ * requests follow the first frame) and the platform plugins' web code (the start reads the
+ * preferences and the device).
  */
 function signedInFiles(
   bundle: OutputBundle,
@@ -227,24 +234,13 @@ function signedInFiles(
 ): StartFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || firstPaintFiles.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
-    scripts.add(chunk.fileName);
-    for (const file of chunk.imports) visit(byFile.get(file));
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-  };
-  const holding = (module: string) => {
-    const id = join(config.root, module);
-    const chunk = chunks.find((c) => c.moduleIds.includes(id));
-    if (!chunk) throw new Error(`no chunk holds ${module}`);
-    return chunk;
-  };
-  for (const module of [...SHELL_MODULES, HTTP_CLIENT_MODULE, ...START_PLUGINS])
-    visit(holding(module));
+  const roots = [...SHELL_MODULES, HTTP_CLIENT_MODULE, ...START_PLUGINS].map((module) =>
+    holdingOf(chunks, config.root, module),
+  );
+  const start = [...chunksReached(roots, byFile)].filter((c) => !firstPaintFiles.has(c.fileName));
+  const styles = new Set(start.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
   const url = (file: string) => `${config.base}${file}`;
-  return { scripts: [...scripts].map(url), styles: [...styles].map(url) };
+  return { scripts: start.map((c) => url(c.fileName)), styles: [...styles].map(url) };
 }
 
 export function firstPaint(): Plugin {

@@ -61,10 +61,10 @@ export function headScript(start?: StartRequests): string {
  */
 export function startScript(scripts: readonly string[] = []): string {
   return (
-    "(function(){var done=false;function link(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='';l.href=href;document.head.appendChild(l)}function start(){if(done)return;done=true;" +
+    '(function(){var done=false;function start(){if(done)return;done=true;' +
     `var t=document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});document.head.appendChild(document.importNode(t.content,true));t.remove();` +
     `if(document.documentElement.classList.contains(${JSON.stringify(SIGNED_IN_CLASS)})){` +
-    `${JSON.stringify(scripts)}.forEach(function(f){link('modulepreload',f)})}}` +
+    `${JSON.stringify(scripts)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}}` +
     "if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()"
   );
 }
