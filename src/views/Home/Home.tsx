@@ -1,6 +1,6 @@
 import { Badge } from 'antd-mobile';
 import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
-import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
 import { HomeShell } from './HomeShell';
@@ -46,6 +46,29 @@ function TabIcon({ item, selected }: { item: BarModel; selected: boolean }) {
   );
 }
 
+/** One tab page; kept as it is while the shell redraws for a tap on another tab. */
+const TabPage = memo(function TabPage({
+  Page,
+  onFirstContent,
+  firstView,
+}: {
+  Page: LazyComponent<object>;
+  onFirstContent: () => void;
+  firstView: Promise<void>;
+}) {
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={null}>
+        <FirstContentContext.Provider value={onFirstContent}>
+          <FirstViewContext.Provider value={firstView}>
+            <Page />
+          </FirstViewContext.Provider>
+        </FirstContentContext.Provider>
+      </Suspense>
+    </PageErrorBoundary>
+  );
+});
+
 /**
  * The home shell: four tab pages under a bottom bar of icons. Once made, a page stays mounted;
  * only the selected one is visible.
@@ -61,7 +84,10 @@ export function Home() {
 
   const select = (i: number) => {
     setCurrentIndex(i);
-    setMade((m) => (m[i] ? m : m.map((v, j) => v || j === i)));
+    if (made[i]) return;
+    // Made once its chunk is here: a page that suspended would show its fallback, and React holds
+    // back what follows a fallback for 300 ms. A chunk that failed is asked again by the page.
+    void pages[i].preload().then(() => setMade((m) => (m[i] ? m : m.map((v, j) => v || j === i))));
   };
 
   useEffect(() => {
@@ -128,15 +154,11 @@ export function Home() {
                 inert={!selected}
               >
                 {made[i] ? (
-                  <PageErrorBoundary>
-                    <Suspense fallback={null}>
-                      <FirstContentContext.Provider value={i === FIRST ? onFirstContent : ignore}>
-                        <FirstViewContext.Provider value={firstView.promise}>
-                          <Page />
-                        </FirstViewContext.Provider>
-                      </FirstContentContext.Provider>
-                    </Suspense>
-                  </PageErrorBoundary>
+                  <TabPage
+                    Page={Page}
+                    onFirstContent={i === FIRST ? onFirstContent : ignore}
+                    firstView={firstView.promise}
+                  />
                 ) : null}
               </section>
             );
