@@ -79,6 +79,8 @@ interface CardPicture {
   /** Within the list's view as it is scrolled now. */
   inView: boolean;
   loaded: boolean;
+  /** One of the first screen's main pictures, fetched ahead of the others. */
+  lead: boolean;
 }
 
 /** Every picture of the discover list's cards, in card order. */
@@ -94,13 +96,14 @@ function cardPictures(list: ReturnType<Page['getByRole']>): Promise<CardPicture[
           src: img.getAttribute('src'),
           inView: box.bottom > view.top && box.top < view.bottom,
           loaded: img.parentElement!.dataset.phase === 'loaded',
+          lead: img.getAttribute('fetchpriority') === 'high',
         };
       }),
     );
   });
 }
 
-test("the discover list's pictures below the first screen are asked for once those in view have loaded", async ({
+test("the discover list's main pictures load first, then the others in view, then those below the first screen", async ({
   page,
 }) => {
   // Every picture takes a while, so pictures asked for together would be in flight together.
@@ -123,10 +126,15 @@ test("the discover list's pictures below the first screen are asked for once tho
       }),
     pictures.map((p) => new URL(p.src!, page.url()).href),
   );
+  const leads = timing.filter((_, i) => pictures[i].lead);
   const inView = timing.filter((_, i) => pictures[i].inView);
+  const others = timing.filter((_, i) => pictures[i].inView && !pictures[i].lead);
   const below = timing.filter((_, i) => !pictures[i].inView);
-  expect(inView.length).toBeGreaterThan(1);
+  expect(leads).toHaveLength(2);
+  expect(others.length).toBeGreaterThan(1);
   expect(below.length).toBeGreaterThan(1);
+  const lastLead = Math.max(...leads.map((t) => t.end));
+  expect(Math.min(...others.map((t) => t.start))).toBeGreaterThan(lastLead);
   const lastInView = Math.max(...inView.map((t) => t.end));
   expect(Math.min(...below.map((t) => t.start))).toBeGreaterThan(lastInView);
 });

@@ -18,8 +18,8 @@ export interface NetworkImageProps {
   style?: CSSProperties;
   /**
    * The screen's main picture (the first member card's avatar): fetched at once and ahead of the
-   * pictures around it, which wait their turn as lazy pictures of low priority. Never held (see
-   * `PicturesAfter`).
+   * pictures around it, which wait their turn as lazy pictures of low priority. Never held; under
+   * a hold, the pictures in view wait until it is painted (see `PicturesAfter`).
    */
   lead?: boolean;
 }
@@ -44,6 +44,10 @@ function Picture({
   const holdRef = useCallback(
     (img: HTMLImageElement | null) => (img && hold ? hold.hold(img, url) : undefined),
     [hold, url],
+  );
+  const leadRef = useCallback(
+    (img: HTMLImageElement | null) => (img && hold ? hold.lead(img) : undefined),
+    [hold],
   );
   const frame: CSSProperties = {
     width: width ?? '100%',
@@ -71,7 +75,7 @@ function Picture({
       ) : null}
       {!failed ? (
         <img
-          ref={held ? holdRef : undefined}
+          ref={held ? holdRef : lead ? leadRef : undefined}
           className={styles.picture}
           src={held ? undefined : url}
           alt={alt}
