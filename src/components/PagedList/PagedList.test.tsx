@@ -5,6 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { deferred } from '@/test/deferred';
 import { footerInView, stubObservers } from '@/test/observers';
 import { PagedList, WINDOW_FROM } from './PagedList';
+import { PageShownContext } from './WindowedRows';
 import { PagedListBloc, PagedListEvent } from './PagedListBloc';
 
 interface Member {
@@ -134,5 +135,26 @@ describe('PagedList', () => {
     expect(bloc.state.list).toHaveLength(40);
     expect(names().length).toBeLessThan(20);
     expect(names()[0]).toBe('会员100');
+  });
+
+  it('a windowed list on a page not shown yet loads its first page but draws its rows only once the page shows', async () => {
+    const fetch = vi.fn(async () => ({ data: members(1, 2, 3) }));
+    const bloc = memberList(fetch);
+    const list = (shown: boolean) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 100 }}>
+        <PageShownContext.Provider value={shown}>
+          <PagedList bloc={bloc} virtual renderItem={(m) => <Row member={m} />} />
+        </PageShownContext.Provider>
+      </VirtuosoMockContext.Provider>
+    );
+    const { rerender } = render(list(false));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(bloc.state.list).toHaveLength(3);
+    expect(names()).toEqual([]);
+    rerender(list(true));
+    await settle();
+    expect(names()).toEqual(['会员1', '会员2', '会员3']);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

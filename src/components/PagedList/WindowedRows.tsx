@@ -1,4 +1,12 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 type Windowing = typeof import('react-virtuoso');
 
@@ -18,6 +26,13 @@ export function preloadWindowing(): Promise<void> {
     },
   ));
 }
+
+/**
+ * Whether the page a list is on has been on screen. A tab page made while hidden has not: its
+ * lists load their first page, but a windowed one neither fetches the library nor draws its rows
+ * until the page is first shown, when they would be measured and drawn for nobody.
+ */
+export const PageShownContext = createContext(true);
 
 /** A long list keeps this many rows, at most, drawn beyond the view's edges (px). */
 const OVERSCAN_PX = 400;
@@ -70,15 +85,16 @@ export function WindowedRows<T>({
   scroller,
   windowFrom,
 }: WindowedRowsProps<T>) {
+  const pageShown = useContext(PageShownContext);
   const [library, setLibrary] = useState<Windowing | null>(windowing);
-  const wanted = rows.length >= windowFrom / 2;
+  const wanted = pageShown && rows.length >= windowFrom / 2;
   const plain = useRef<HTMLDivElement>(null);
   // Set when the list turns windowed: the plain rows as they were drawn last.
   const [takeOver, setTakeOver] = useState<PlainRows | null>(null);
   // The plain rows' height stays reserved until the windowed list is as tall: the scroll container
   // must not shrink for a moment, which would move the view to the top.
   const [hold, setHold] = useState(false);
-  if (!takeOver && library && scroller && rows.length >= windowFrom) {
+  if (!takeOver && pageShown && library && scroller && rows.length >= windowFrom) {
     const measured = plain.current ? measurePlainRows(plain.current) : { height: 0, heights: [] };
     setTakeOver(measured);
     setHold(measured.height > 0);

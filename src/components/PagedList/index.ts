@@ -1,5 +1,10 @@
 export { PagedList, WINDOW_FROM, type PagedListProps } from './PagedList';
-export { WindowedRows, preloadWindowing, type WindowedRowsProps } from './WindowedRows';
+export {
+  PageShownContext,
+  WindowedRows,
+  preloadWindowing,
+  type WindowedRowsProps,
+} from './WindowedRows';
 export {
   PagedListBloc,
   PagedListEvent,

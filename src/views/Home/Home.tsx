@@ -3,6 +3,7 @@ import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
 import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
+import { PageShownContext } from '@/components/PagedList';
 import { HomeShell } from './HomeShell';
 import { preloadLikelyScreens } from '@/views/screens';
 import {
@@ -49,21 +50,26 @@ function TabIcon({ item, selected }: { item: BarModel; selected: boolean }) {
 /** One tab page; kept as it is while the shell redraws for a tap on another tab. */
 const TabPage = memo(function TabPage({
   Page,
+  shown,
   onFirstContent,
   firstView,
 }: {
   Page: LazyComponent<object>;
+  /** Selected at least once. */
+  shown: boolean;
   onFirstContent: () => void;
   firstView: Promise<void>;
 }) {
   return (
     <PageErrorBoundary>
       <Suspense fallback={null}>
-        <FirstContentContext.Provider value={onFirstContent}>
-          <FirstViewContext.Provider value={firstView}>
-            <Page />
-          </FirstViewContext.Provider>
-        </FirstContentContext.Provider>
+        <PageShownContext.Provider value={shown}>
+          <FirstContentContext.Provider value={onFirstContent}>
+            <FirstViewContext.Provider value={firstView}>
+              <Page />
+            </FirstViewContext.Provider>
+          </FirstContentContext.Provider>
+        </PageShownContext.Provider>
       </Suspense>
     </PageErrorBoundary>
   );
@@ -77,6 +83,7 @@ export function Home() {
   const [currentIndex, setCurrentIndex] = useState(FIRST);
   const [hasUnread, setHasUnread] = useState(false);
   const [made, setMade] = useState<readonly boolean[]>(() => pages.map((_, i) => i === FIRST));
+  const [shown, setShown] = useState<readonly boolean[]>(() => pages.map((_, i) => i === FIRST));
   const [firstContent, setFirstContent] = useState(false);
   const onFirstContent = useCallback(() => setFirstContent(true), []);
   const firstPanel = useRef<HTMLElement>(null);
@@ -84,6 +91,7 @@ export function Home() {
 
   const select = (i: number) => {
     setCurrentIndex(i);
+    setShown((s) => (s[i] ? s : s.map((v, j) => v || j === i)));
     if (made[i]) return;
     // Made once its chunk is here: a page that suspended would show its fallback, and React holds
     // back what follows a fallback for 300 ms. A chunk that failed is asked again by the page.
@@ -156,6 +164,7 @@ export function Home() {
                 {made[i] ? (
                   <TabPage
                     Page={Page}
+                    shown={shown[i]}
                     onFirstContent={i === FIRST ? onFirstContent : ignore}
                     firstView={firstView.promise}
                   />
