@@ -16,7 +16,8 @@ class PictureHold {
   private observer: IntersectionObserver | null = null;
   /** The main pictures still loading; until they are painted, the pictures drawn in view wait. */
   private readonly leads = new Set<HTMLImageElement>();
-  private leadsPainted = true;
+  /** Once: no main picture yet, main pictures loading, then shown (or given up on). */
+  private leadsState: 'none' | 'loading' | 'shown' = 'none';
   private leadsTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly waitingInView = new Set<HTMLImageElement>();
   private readonly looked = new WeakSet<HTMLImageElement>();
@@ -57,9 +58,9 @@ class PictureHold {
    * the bandwidth the main ones need. Answers the undo.
    */
   lead(img: HTMLImageElement): () => void {
-    if (this.released || img.complete) return () => undefined;
+    if (this.released || this.leadsState === 'shown' || img.complete) return () => undefined;
     this.leads.add(img);
-    this.leadsPainted = false;
+    this.leadsState = 'loading';
     this.leadsTimer ??= setTimeout(() => this.leadsShown(), LEADS_MAX_WAIT_MS);
     const done = () => {
       img.removeEventListener('load', done);
@@ -85,8 +86,8 @@ class PictureHold {
   }
 
   private leadsShown(): void {
-    if (this.leadsPainted) return;
-    this.leadsPainted = true;
+    if (this.leadsState === 'shown') return;
+    this.leadsState = 'shown';
     clearTimeout(this.leadsTimer);
     for (const img of this.waitingInView) this.show(img, true);
     this.waitingInView.clear();
@@ -96,7 +97,7 @@ class PictureHold {
     const url = this.held.get(img);
     if (url === undefined) return;
     // Scrolled into view, it is what the member looks at now: it waits for nothing.
-    if (drawnInView && !this.leadsPainted) {
+    if (drawnInView && this.leadsState === 'loading') {
       this.waitingInView.add(img);
       return;
     }
