@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, Router, showToast } from 'kestro';
 import { Config } from '@/config/config';
@@ -131,7 +131,8 @@ describe('CircleOfFriends: taps', () => {
     expect(navigate).toHaveBeenCalledTimes(2);
     // The thumbnail opened the full pictures, at their plain address.
     const gallery = await screen.findByTestId('gallery');
-    expect(gallery.querySelector('img')).toHaveAttribute('src', PICS[0]);
+    // The pager draws its pages once it has measured itself: a moment after the page.
+    await waitFor(() => expect(gallery.querySelector('img')).toHaveAttribute('src', PICS[0]));
   });
 
   it.each([
