@@ -268,9 +268,11 @@ function printFigures(rows) {
   console.log(
     `${'screen'.padEnd(20)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'transferred KB'.padStart(16)}${'score'.padStart(7)}`,
   );
+  // A timespan (the scrolled square) has no largest contentful paint: only a page load has one.
+  const shown = (v) => (Number.isNaN(v) ? '-' : String(v));
   for (const r of rows) {
     console.log(
-      `${r.screen.padEnd(20)}${String(r.lcpMs).padStart(9)}${String(r.tbtMs).padStart(9)}${String(r.cls).padStart(8)}${String(r.transferredKB).padStart(16)}${String(r.performance).padStart(7)}`,
+      `${r.screen.padEnd(20)}${shown(r.lcpMs).padStart(9)}${String(r.tbtMs).padStart(9)}${String(r.cls).padStart(8)}${String(r.transferredKB).padStart(16)}${String(r.performance).padStart(7)}`,
     );
   }
 }
