@@ -5,6 +5,7 @@ import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
 import { PageShownContext } from '@/components/PagedList';
 import { HomeShell } from './HomeShell';
+import { whenIdle } from '@/plugins/idle';
 import { preloadLikelyScreens } from '@/views/screens';
 import {
   afterPicturesInView,
@@ -28,6 +29,12 @@ const pages: LazyComponent<object>[] = [
 ];
 
 const items = getBottomNavItems();
+
+/** The pages with the first one not made yet made too. */
+function makeNext(made: readonly boolean[]): readonly boolean[] {
+  const next = made.indexOf(false);
+  return next < 0 ? made : made.map((v, i) => v || i === next);
+}
 const FIRST = 0;
 const ignore = () => undefined;
 
@@ -104,23 +111,29 @@ export function Home() {
     return () => window.clearTimeout(timer);
   }, [allMade, firstContent, onFirstContent]);
 
+  // Set once the pictures then on the first page's screen have arrived: the hidden pages are due.
+  const [hiddenDue, setHiddenDue] = useState(false);
   useEffect(() => {
     const panel = firstPanel.current;
-    if (allMade || !firstContent || !panel) return;
+    if (hiddenDue || allMade || !firstContent || !panel) return;
     let cancel: (() => void) | null = null;
     // A task later, so the content the page reported is in the document.
     const timer = window.setTimeout(() => {
-      // A transition: drawn in slices between the browser's other work, not in one long task that
-      // would hold up the member's taps and the first pictures' paint.
-      cancel = afterPicturesInView(panel, () =>
-        startTransition(() => setMade((m) => m.map(() => true))),
-      );
+      cancel = afterPicturesInView(panel, () => setHiddenDue(true));
     }, 0);
     return () => {
       window.clearTimeout(timer);
       cancel?.();
     };
-  }, [allMade, firstContent]);
+  }, [hiddenDue, allMade, firstContent]);
+
+  // One page per idle moment, each in a transition of its own: drawn in slices between the
+  // browser's other work, and committed apart, where the three made together were committed in
+  // one long task that held up the member's taps.
+  useEffect(() => {
+    if (!hiddenDue || allMade) return;
+    return whenIdle(() => startTransition(() => setMade(makeNext)));
+  }, [hiddenDue, made, allMade]);
 
   // Settled once the hidden pages are made: the first tab has shown its content.
   const [firstView] = useState(() => {
