@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { deferred } from '@/test/deferred';
 import { footerInView, stubObservers } from '@/test/observers';
 import { PagedList, WINDOW_FROM } from './PagedList';
-import { PageShownContext } from './WindowedRows';
+import { PageShownContext } from '@/components/pageShown';
 import { PagedListBloc, PagedListEvent } from './PagedListBloc';
 
 interface Member {

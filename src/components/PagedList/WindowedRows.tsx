@@ -1,12 +1,5 @@
-import {
-  createContext,
-  Fragment,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageShown } from '@/components/pageShown';
 
 type Windowing = typeof import('react-virtuoso');
 
@@ -26,13 +19,6 @@ export function preloadWindowing(): Promise<void> {
     },
   ));
 }
-
-/**
- * Whether the page a list is on has been on screen. A tab page made while hidden has not: its
- * lists load their first page, but a windowed one neither fetches the library nor draws its rows
- * until the page is first shown, when they would be measured and drawn for nobody.
- */
-export const PageShownContext = createContext(true);
 
 /** A long list keeps this many rows, at most, drawn beyond the view's edges (px). */
 const OVERSCAN_PX = 400;
@@ -85,7 +71,7 @@ export function WindowedRows<T>({
   scroller,
   windowFrom,
 }: WindowedRowsProps<T>) {
-  const pageShown = useContext(PageShownContext);
+  const pageShown = usePageShown();
   const [library, setLibrary] = useState<Windowing | null>(windowing);
   const wanted = pageShown && rows.length >= windowFrom / 2;
   const plain = useRef<HTMLDivElement>(null);

@@ -1,10 +1,5 @@
 export { PagedList, WINDOW_FROM, type PagedListProps } from './PagedList';
-export {
-  PageShownContext,
-  WindowedRows,
-  preloadWindowing,
-  type WindowedRowsProps,
-} from './WindowedRows';
+export { WindowedRows, preloadWindowing, type WindowedRowsProps } from './WindowedRows';
 export {
   PagedListBloc,
   PagedListEvent,

@@ -13,6 +13,7 @@ import { log } from 'kestro';
 import styles from './RyEasyrefresh.module.css';
 import { themeColour } from '@/config/Theme';
 import { whenIdle } from '@/plugins/idle';
+import { usePageShown } from '@/components/pageShown';
 
 type PullDown = typeof import('./pullDown').PullToRefresh;
 
@@ -36,7 +37,7 @@ export function loadPullDown(): Promise<PullDown> {
  * browser is next idle after its first refresh (or at the first touch, whichever comes first).
  */
 function usePullDown(ready: boolean): PullDown | null {
-  const [view, setView] = useState(() => pullDown);
+  const [view, setView] = useState(() => (ready ? pullDown : null));
   useEffect(() => {
     if (view || !ready) return;
     let live = true;
@@ -262,7 +263,8 @@ export function RyEasyrefresh({
   const [rowsElement] = useState(() =>
     typeof document === 'undefined' ? null : document.createElement('div'),
   );
-  const Pull = usePullDown(!firstRefresh || !firstRefreshing);
+  // On a page not shown yet, the view waits for it too: mounting it costs as much as the rows.
+  const Pull = usePullDown(usePageShown() && (!firstRefresh || !firstRefreshing));
   const body = (
     <>
       <div ref={contentRef}>{children}</div>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { deferred } from '@/test/deferred';
+import { PageShownContext } from '@/components/pageShown';
 import { loadPullDown, RyEasyrefresh } from './RyEasyrefresh';
 
 // A file of its own: the pull-down view, once fetched, stays for every list after.
@@ -27,5 +28,22 @@ describe('RyEasyrefresh pull-down view', () => {
     expect(pullView()?.contains(row)).toBe(true);
     expect(screen.getByRole('img', { name: 'row' })).toBe(row);
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a page not shown yet, waits for the page even once fetched', async () => {
+    await loadPullDown();
+    const list = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <RyEasyrefresh onRefresh={async () => undefined}>
+          <p>row</p>
+        </RyEasyrefresh>
+      </PageShownContext.Provider>
+    );
+    const { container, rerender } = render(list(false));
+    const pullView = () => container.querySelector('.adm-pull-to-refresh');
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(pullView()).toBeNull();
+    rerender(list(true));
+    await vi.waitFor(() => expect(pullView()).not.toBeNull());
   });
 });

@@ -3,7 +3,7 @@ import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
 import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
-import { PageShownContext } from '@/components/PagedList';
+import { PageShownContext } from '@/components/pageShown';
 import { HomeShell } from './HomeShell';
 import { whenIdle } from '@/plugins/idle';
 import { preloadLikelyScreens } from '@/views/screens';
