@@ -20,7 +20,7 @@ async function openSquare(page: Page, id = ME): Promise<Locator> {
     .getByTestId('home-shell')
     .getByRole('tab', { name: '广场', exact: true })
     .last()
-    .click();
+    .tap();
   const trend = page.getByTestId('trend');
   await expect(trend).toBeVisible();
   return trend;

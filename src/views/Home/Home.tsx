@@ -4,9 +4,9 @@ import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useSta
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
 import { PageShownContext } from '@/components/pageShown';
-import { HomeShell } from './HomeShell';
 import { whenIdle } from '@/plugins/idle';
 import { preloadLikelyScreens } from '@/views/screens';
+import { HomeShell } from './HomeShell';
 import {
   afterPicturesInView,
   FIRST_CONTENT_MAX_WAIT_MS,
@@ -29,14 +29,19 @@ const pages: LazyComponent<object>[] = [
 ];
 
 const items = getBottomNavItems();
-
-/** The pages with the first one not made yet made too. */
-function makeNext(made: readonly boolean[]): readonly boolean[] {
-  const next = made.indexOf(false);
-  return next < 0 ? made : made.map((v, i) => v || i === next);
-}
 const FIRST = 0;
 const ignore = () => undefined;
+
+/** The flags with page `i`'s set; the same array where it was set already. */
+function withPage(flags: readonly boolean[], i: number): readonly boolean[] {
+  return flags[i] ? flags : flags.map((v, j) => v || j === i);
+}
+
+/** The first page not made yet made too. */
+function makeNext(made: readonly boolean[]): readonly boolean[] {
+  const next = made.indexOf(false);
+  return next < 0 ? made : withPage(made, next);
+}
 
 /** Fetches the first tab page's chunk, for a start that will draw the shell. */
 export function preloadFirstPage(): Promise<void> {
@@ -98,11 +103,11 @@ export function Home() {
 
   const select = (i: number) => {
     setCurrentIndex(i);
-    setShown((s) => (s[i] ? s : s.map((v, j) => v || j === i)));
+    setShown((s) => withPage(s, i));
     if (made[i]) return;
     // Made once its chunk is here: a page that suspended would show its fallback, and React holds
     // back what follows a fallback for 300 ms. A chunk that failed is asked again by the page.
-    void pages[i].preload().then(() => setMade((m) => (m[i] ? m : m.map((v, j) => v || j === i))));
+    void pages[i].preload().then(() => setMade((m) => withPage(m, i)));
   };
 
   useEffect(() => {
