@@ -16,11 +16,7 @@ test.beforeEach(async () => {
 async function openSquare(page: Page, id = ME): Promise<Locator> {
   const member = await seededMember(id);
   await signInToShell(page, member.tel);
-  await page
-    .getByTestId('home-shell')
-    .getByRole('tab', { name: '广场', exact: true })
-    .last()
-    .tap();
+  await page.getByTestId('home-shell').getByRole('tab', { name: '广场', exact: true }).last().tap();
   const trend = page.getByTestId('trend');
   await expect(trend).toBeVisible();
   return trend;
