@@ -33,13 +33,16 @@ export function loadPullDown(): Promise<PullDown> {
 }
 
 /**
- * The pull-down view once its chunk is in. A list draws without it and takes it up when the
- * browser is next idle after its first refresh (or at the first touch, whichever comes first).
+ * The pull-down view once its chunk is in. The list's rows are moved into it when it comes, which
+ * costs about as much as their own layout: a list made while it has no rows and the chunk is here
+ * (a returning member's start fetches it with the shell) draws with the view from the start.
+ * Otherwise it is taken up when the browser is next idle after the first refresh (or at the first
+ * touch, whichever comes first).
  */
-function usePullDown(ready: boolean): PullDown | null {
-  const [view, setView] = useState(() => (ready ? pullDown : null));
+function usePullDown(shown: boolean, empty: boolean, settled: boolean): PullDown | null {
+  const [view, setView] = useState(() => (shown && (empty || settled) ? pullDown : null));
   useEffect(() => {
-    if (view || !ready) return;
+    if (view || !shown || !settled) return;
     let live = true;
     const take = () =>
       void loadPullDown().then(
@@ -51,7 +54,7 @@ function usePullDown(ready: boolean): PullDown | null {
       live = false;
       cancel();
     };
-  }, [view, ready]);
+  }, [view, shown, settled]);
   return view;
 }
 
@@ -68,6 +71,10 @@ function RowsHost({ rows }: { rows: HTMLElement }) {
   );
   return <div ref={host} />;
 }
+
+// antd-mobile's own defaults for the pull-down view (px).
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
 
 /** Three gold balls; they pulse while `active`. */
 export function PulsingBalls({ active }: { active: boolean }) {
@@ -264,7 +271,7 @@ export function RyEasyrefresh({
     typeof document === 'undefined' ? null : document.createElement('div'),
   );
   // On a page not shown yet, the view waits for it too: mounting it costs as much as the rows.
-  const Pull = usePullDown(usePageShown() && (!firstRefresh || !firstRefreshing));
+  const Pull = usePullDown(usePageShown(), itemCount === 0, !firstRefresh || !firstRefreshing);
   const body = (
     <>
       <div ref={contentRef}>{children}</div>
@@ -294,6 +301,10 @@ export function RyEasyrefresh({
           createElement(
             Pull,
             {
+              // The view's own defaults, given: left out, it measures them in the page on every
+              // draw, a forced layout each time.
+              headHeight: PULL_HEAD_HEIGHT,
+              threshold: PULL_THRESHOLD,
               disabled: !onRefresh,
               onRefresh: refresh,
               renderText: (status) => <PulsingBalls active={status === 'refreshing'} />,

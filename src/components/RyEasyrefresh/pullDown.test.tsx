@@ -30,6 +30,30 @@ describe('RyEasyrefresh pull-down view', () => {
     expect(mounts).toHaveBeenCalledTimes(1);
   });
 
+  it('fetched before a list has rows, draws with the list from the start and takes its rows in', async () => {
+    await loadPullDown();
+    const refresh = deferred();
+    const list = (rows: string[]) => (
+      <RyEasyrefresh
+        firstRefresh
+        onRefresh={() => refresh.promise}
+        onLoad={async () => undefined}
+        itemCount={rows.length}
+      >
+        {rows.map((row) => (
+          <p key={row}>{row}</p>
+        ))}
+      </RyEasyrefresh>
+    );
+    const { container, rerender } = render(list([]));
+    const pullView = container.querySelector('.adm-pull-to-refresh');
+    expect(pullView).not.toBeNull();
+    rerender(list(['甲', '乙']));
+    await act(async () => refresh.resolve());
+    expect(container.querySelector('.adm-pull-to-refresh')).toBe(pullView);
+    expect(pullView?.contains(screen.getByText('乙'))).toBe(true);
+  });
+
   it('on a page not shown yet, waits for the page even once fetched', async () => {
     await loadPullDown();
     const list = (shown: boolean) => (

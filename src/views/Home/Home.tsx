@@ -3,6 +3,8 @@ import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
 import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
+import { loadPullDown } from '@/components/RyEasyrefresh';
+import { filesCached } from '@/plugins/filesCached';
 import { PageShownContext } from '@/components/pageShown';
 import { whenIdle } from '@/plugins/idle';
 import { preloadLikelyScreens } from '@/views/screens';
@@ -37,15 +39,16 @@ function withPage(flags: readonly boolean[], i: number): readonly boolean[] {
   return flags[i] ? flags : flags.map((v, j) => v || j === i);
 }
 
-/** The first page not made yet made too. */
-function makeNext(made: readonly boolean[]): readonly boolean[] {
-  const next = made.indexOf(false);
-  return next < 0 ? made : withPage(made, next);
-}
-
-/** Fetches the first tab page's chunk, for a start that will draw the shell. */
+/**
+ * Fetches the first tab page's chunk, for a start that will draw the shell. With the app's files
+ * in the cache, the pull-down view's comes too (a cache read), so the first list draws inside it
+ * and its rows are never moved there.
+ */
 export function preloadFirstPage(): Promise<void> {
-  return pages[FIRST].preload();
+  return Promise.all([
+    pages[FIRST].preload(),
+    filesCached() ? loadPullDown().catch(ignore) : undefined,
+  ]).then(ignore);
 }
 
 function TabIcon({ item, selected }: { item: BarModel; selected: boolean }) {
@@ -134,10 +137,21 @@ export function Home() {
 
   // One page per idle moment, each in a transition of its own: drawn in slices between the
   // browser's other work, and committed apart, where the three made together were committed in
-  // one long task that held up the member's taps.
+  // one long task that held up the member's taps. Its chunk comes first, as for a tap: a page
+  // that suspended would be committed in one piece, held back behind the fallback.
   useEffect(() => {
     if (!hiddenDue || allMade) return;
-    return whenIdle(() => startTransition(() => setMade(makeNext)));
+    let live = true;
+    const next = made.indexOf(false);
+    const cancel = whenIdle(() => {
+      void pages[next].preload().then(() => {
+        if (live) startTransition(() => setMade((m) => withPage(m, next)));
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [hiddenDue, made, allMade]);
 
   // Settled once the hidden pages are made: the first tab has shown its content.
