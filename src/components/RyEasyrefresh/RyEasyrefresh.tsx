@@ -33,11 +33,9 @@ export function loadPullDown(): Promise<PullDown> {
 }
 
 /**
- * The pull-down view once its chunk is in. The list's rows are moved into it when it comes, which
- * costs about as much as their own layout: a list made while it has no rows and the chunk is here
- * (a returning member's start fetches it with the shell) draws with the view from the start.
- * Otherwise it is taken up when the browser is next idle after the first refresh (or at the first
- * touch, whichever comes first).
+ * The pull-down view once its chunk is in. A list made with no rows while the chunk is here draws
+ * inside it from the start. Otherwise the list draws without it and takes it up when the browser
+ * is next idle after its first refresh (or at the first touch, whichever comes first).
  */
 function usePullDown(shown: boolean, empty: boolean, settled: boolean): PullDown | null {
   const [view, setView] = useState(() => (shown && (empty || settled) ? pullDown : null));
@@ -59,15 +57,20 @@ function usePullDown(shown: boolean, empty: boolean, settled: boolean): PullDown
 }
 
 /**
- * Where the list's rows live: one element, moved into the pull-down view when that comes, so the
- * rows are not made again (nor their pictures) and nothing on screen moves.
+ * Where the list's rows live: one element, which the first host takes and the host in the
+ * pull-down view takes over when that comes, so the rows are not made again (nor their pictures)
+ * and nothing on screen moves. The first host stays, empty, so React never removes it with the
+ * rows in it: the rows are moved once the commit is done (before the next frame), from a shallow
+ * stack, rather than from the depth of React's removal of their host.
  */
-function RowsHost({ rows }: { rows: HTMLElement }) {
+function RowsHost({ rows, takeOver = false }: { rows: HTMLElement; takeOver?: boolean }) {
   const host = useCallback(
     (el: HTMLDivElement | null) => {
-      if (el) el.appendChild(rows);
+      if (!el || rows.parentNode === el) return;
+      if (!rows.parentNode) el.appendChild(rows);
+      else if (takeOver) queueMicrotask(() => el.isConnected && el.appendChild(rows));
     },
-    [rows],
+    [rows, takeOver],
   );
   return <div ref={host} />;
 }
@@ -282,7 +285,7 @@ export function RyEasyrefresh({
       ) : null}
     </>
   );
-  const host = rowsElement ? <RowsHost rows={rowsElement} /> : body;
+  const pullHost = rowsElement ? <RowsHost rows={rowsElement} takeOver /> : body;
 
   return (
     <div
@@ -309,9 +312,10 @@ export function RyEasyrefresh({
               onRefresh: refresh,
               renderText: (status) => <PulsingBalls active={status === 'refreshing'} />,
             },
-            host,
+            pullHost,
           )
-        : host}
+        : null}
+      {rowsElement ? <RowsHost rows={rowsElement} /> : Pull ? null : body}
       {rowsElement ? createPortal(body, rowsElement) : null}
     </div>
   );

@@ -3,8 +3,6 @@ import { lazy, PageErrorBoundary, type LazyComponent } from 'kestro';
 import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
-import { loadPullDown } from '@/components/RyEasyrefresh';
-import { filesCached } from '@/plugins/filesCached';
 import { PageShownContext } from '@/components/pageShown';
 import { whenIdle } from '@/plugins/idle';
 import { preloadLikelyScreens } from '@/views/screens';
@@ -39,16 +37,9 @@ function withPage(flags: readonly boolean[], i: number): readonly boolean[] {
   return flags[i] ? flags : flags.map((v, j) => v || j === i);
 }
 
-/**
- * Fetches the first tab page's chunk, for a start that will draw the shell. With the app's files
- * in the cache, the pull-down view's comes too (a cache read), so the first list draws inside it
- * and its rows are never moved there.
- */
+/** Fetches the first tab page's chunk, for a start that will draw the shell. */
 export function preloadFirstPage(): Promise<void> {
-  return Promise.all([
-    pages[FIRST].preload(),
-    filesCached() ? loadPullDown().catch(ignore) : undefined,
-  ]).then(ignore);
+  return pages[FIRST].preload();
 }
 
 function TabIcon({ item, selected }: { item: BarModel; selected: boolean }) {
