@@ -37,6 +37,15 @@ function withPage(flags: readonly boolean[], i: number): readonly boolean[] {
   return flags[i] ? flags : flags.map((v, j) => v || j === i);
 }
 
+/**
+ * Calls `make` once page `i`'s chunk is here: a page made before suspends and shows its fallback,
+ * and React commits what follows a fallback in one piece, held back for up to 300 ms. A chunk that
+ * failed is asked again by the page.
+ */
+function whenChunkIn(i: number, make: () => void): void {
+  void pages[i].preload().then(make);
+}
+
 /** Fetches the first tab page's chunk, for a start that will draw the shell. */
 export function preloadFirstPage(): Promise<void> {
   return pages[FIRST].preload();
@@ -98,10 +107,7 @@ export function Home() {
   const select = (i: number) => {
     setCurrentIndex(i);
     setShown((s) => withPage(s, i));
-    if (made[i]) return;
-    // Made once its chunk is here: a page that suspended would show its fallback, and React holds
-    // back what follows a fallback for 300 ms. A chunk that failed is asked again by the page.
-    void pages[i].preload().then(() => setMade((m) => withPage(m, i)));
+    if (!made[i]) whenChunkIn(i, () => setMade((m) => withPage(m, i)));
   };
 
   useEffect(() => {
@@ -128,17 +134,14 @@ export function Home() {
 
   // One page per idle moment, each in a transition of its own: drawn in slices between the
   // browser's other work, and committed apart, where the three made together were committed in
-  // one long task that held up the member's taps. Its chunk comes first, as for a tap: a page
-  // that suspended would be committed in one piece, held back behind the fallback.
+  // one long task that held up the member's taps. Its chunk comes first, as for a tap.
   useEffect(() => {
     if (!hiddenDue || allMade) return;
     let live = true;
     const next = made.indexOf(false);
-    const cancel = whenIdle(() => {
-      void pages[next].preload().then(() => {
-        if (live) startTransition(() => setMade((m) => withPage(m, next)));
-      });
-    });
+    const cancel = whenIdle(() =>
+      whenChunkIn(next, () => live && startTransition(() => setMade((m) => withPage(m, next)))),
+    );
     return () => {
       live = false;
       cancel();
