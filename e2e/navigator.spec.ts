@@ -90,3 +90,191 @@ test('a chat pushed before its chunk is in asks for its history and the block ch
   expect(checks.map((q) => q.get('id'))).toEqual([String(BLOCKED.blocker)]);
   expect(errors).toEqual([]);
 });
+
+/** Holds back the script chunk matching `chunk`, as a slow network does, until the answer is called. */
+async function holdChunk(page: Page, chunk: RegExp): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(chunk, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const PROFILE_CHUNK = /\/assets\/UserInfo-[^/]*\.js$/;
+const CHAT_CHUNK = /\/assets\/Dialogue-[^/]*\.js$/;
+const MESSAGES_CHUNK = /\/assets\/News-[^/]*\.js$/;
+
+/** The stack entries, bottom to top. */
+const entries = (page: Page) => page.locator('[data-kestro-entry]');
+
+/** What each page pushed from now on showed in the frame it was put in: its first test id. */
+async function firstDrawn(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __firstDrawn: string[] }).__firstDrawn = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.kestroEntry)
+            seen.push(node.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '');
+    }).observe(document.querySelector('.kestro-navigator')!, { childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __firstDrawn: string[] }).__firstDrawn);
+}
+
+/** The browser history's length and its current entry's state (the navigator's back guard). */
+const history = (page: Page) =>
+  page.evaluate(() => ({ length: window.history.length, state: window.history.state as unknown }));
+
+async function openProfileOf2(page: Page): Promise<void> {
+  await page.getByTestId('exhibition-screen').getByRole('button', { name: '林小雨的主页' }).tap();
+}
+
+const backs: [string, (page: Page) => Promise<void>][] = [
+  ['a browser back', (page) => page.evaluate(() => window.history.back())],
+  [
+    "the app bar's back",
+    (page) => page.getByTestId('profile-bar').getByRole('button', { name: '返回' }).tap(),
+  ],
+];
+
+for (const [name, back] of backs) {
+  test(`${name} while a push waits for its chunk takes the push back; the next back closes the page`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const releaseChat = await holdChunk(page, CHAT_CHUNK);
+    await signedIn(page, 3);
+    await openProfileOf2(page);
+    const profile = page.getByTestId('profile-screen');
+    await expect(profile.getByText('ID：2')).toBeVisible();
+    const guard = await history(page);
+
+    await profile.getByTestId('profile-bottom-bar').getByRole('button', { name: '私信' }).tap();
+    await page.waitForTimeout(350);
+    await back(page);
+    releaseChat();
+    // Past the navigator's wait for the chunk and a slide.
+    await page.waitForTimeout(1500);
+    await expect(entries(page)).toHaveCount(2);
+    await expect(profile.getByText('ID：2')).toBeVisible();
+    await expect(page.getByTestId('dialogue-screen')).toHaveCount(0);
+    await expect(page.getByTestId('screen-frame')).toHaveCount(0);
+    expect(await history(page)).toEqual(guard);
+
+    await back(page);
+    await expect(profile).toHaveCount(0);
+    await expect(entries(page)).toHaveCount(1);
+    await expect(page.getByTestId('exhibition-screen')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a browser back on the home shell while the profile waits for its chunk keeps the shell and the back guard', async ({
+  page,
+}) => {
+  const releaseProfile = await holdChunk(page, PROFILE_CHUNK);
+  await signedIn(page, 3);
+  const guard = await history(page);
+  await openProfileOf2(page);
+  await page.waitForTimeout(350);
+  await page.evaluate(() => window.history.back());
+  releaseProfile();
+  await page.waitForTimeout(1500);
+  await expect(entries(page)).toHaveCount(1);
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  expect(await history(page)).toEqual(guard);
+});
+
+test('a pushed screen whose chunk is slow slides in as its frame and closes by its back; a tab page shows the indicator', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const releaseProfile = await holdChunk(page, PROFILE_CHUNK);
+  const releaseMessages = await holdChunk(page, MESSAGES_CHUNK);
+  await signedIn(page, 3);
+  const drawn = await firstDrawn(page);
+
+  await openProfileOf2(page);
+  const frame = page.getByTestId('screen-frame');
+  await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(frame.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  expect(await drawn()).toEqual(['screen-frame']);
+  await page.screenshot({ path: 'test-results/navigator-screen-frame.png' });
+  // A chunk still away is still a page with its frame.
+  await page.waitForTimeout(2000);
+  await expect(frame).toBeVisible();
+  await frame.getByRole('button', { name: '返回' }).tap();
+  await expect(entries(page)).toHaveCount(1);
+  releaseProfile();
+  await page.waitForTimeout(1000);
+  await expect(entries(page)).toHaveCount(1);
+
+  await page.getByRole('tab', { name: '消息' }).tap();
+  const messages = page.getByRole('tabpanel', { name: '消息' });
+  await expect(messages.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/navigator-tab-pending.png' });
+  releaseMessages();
+  await expect(messages.getByTestId('dialog-item').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a conversation tap with the chat chunk held back slides the chat in with its frame', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const releaseChat = await holdChunk(page, CHAT_CHUNK);
+  await signedIn(page, 3);
+  const drawn = await firstDrawn(page);
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await page
+    .getByRole('tabpanel', { name: '消息' })
+    .getByTestId('dialog-item')
+    .filter({ hasText: '林小雨' })
+    .tap();
+  // Pushed after the navigator's wait, while the chunk is still held.
+  const frame = page.getByTestId('screen-frame');
+  await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
+  expect(await drawn()).toEqual(['screen-frame']);
+  releaseChat();
+  await expect(page.getByTestId('dialogue-screen')).toBeVisible();
+  await expect(frame).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a double tap on "发送" sends one post, and its second tap never reaches the square revealed under it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signedIn(page, 2);
+  await page.getByTestId('home-shell').getByRole('tab', { name: '广场', exact: true }).last().tap();
+  const trend = page.getByTestId('trend');
+  await expect(trend.getByTestId('post-card').first()).toBeVisible();
+  await trend.getByRole('button', { name: /发帖/ }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: '图文贴' }).click();
+  const publish = page.getByTestId('publish-screen');
+  await publish.getByPlaceholder('输入文字...').fill('点了两下');
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/moving')) posts.push(r.url());
+  });
+
+  const box = (await publish.getByRole('button', { name: '发送' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const first = Date.now();
+  await page.touchscreen.tap(x, y);
+  // The screen closes on the answer, before the second tap.
+  await expect(publish).toHaveCount(0);
+  await page.waitForTimeout(Math.max(0, 120 - (Date.now() - first)));
+  await page.touchscreen.tap(x, y);
+
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(posts).toHaveLength(1);
+  await expect(entries(page)).toHaveCount(1);
+  await expect(page.getByTestId('moving-info')).toHaveCount(0);
+  await expect(trend).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -2,7 +2,7 @@ import type { ErrorInfo } from 'react-dom/client';
 import { Kestro, packageInfo, preloadToast } from 'kestro';
 import { Config } from '@/config/config';
 import { ThemeConfig } from '@/config/Theme';
-import { Routes } from '@/routes/routes';
+import { preloadScreenFrame, Routes } from '@/routes/routes';
 import { AmapLocation } from '@/platform/location';
 import { exposeStandIn } from '@/platform/standins';
 import { preloadHttpClient } from '@/model/api/api';
@@ -58,8 +58,13 @@ export async function main(): Promise<void> {
     onCaughtError: rootErrorCallback,
     onRecoverableError: rootErrorCallback,
   });
-  // The toast view is its own chunk so the first screen paints sooner; fetch it once that is done.
-  window.setTimeout(() => void preloadToast(), 1000);
+  // The toast view is its own chunk so the first screen paints sooner; fetch it once that is done,
+  // and for a signed-in member the frame of a pushed screen whose chunk is slow (it shares the
+  // shell's chunk, which a signed-out start has no need of yet).
+  window.setTimeout(() => {
+    void preloadToast();
+    if (home) void preloadScreenFrame();
+  }, 1000);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import {
   intParam,
+  lazy,
   showToast,
   textParam,
   type LazyComponent,
@@ -8,7 +9,6 @@ import {
   type RouteParams,
 } from 'kestro';
 import { User } from '@/model/provider/User';
-import { loadedDialogue } from '@/views/Dialogue/load';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';
@@ -48,13 +48,21 @@ interface Entry<P extends object> {
   /** The screen's props, read before it is built, so a malformed parameter fails the navigation. */
   props?: (params: RouteParams) => P;
   guard?: RouteOptions['guard'];
-  /** The screen itself once its chunk is here: a lazy view would hold its first draw back 300 ms. */
-  loaded?: () => ComponentType<P> | null;
+}
+
+// What a screen shows while its chunk is on its way; a small chunk of its own, not part of the
+// first screen's code.
+const ScreenFrame = lazy(() => import('./ScreenFrame'));
+
+/** Fetches the frame of a pushed screen whose chunk is not in yet. */
+export function preloadScreenFrame(): Promise<void> {
+  return ScreenFrame.preload();
 }
 
 /**
  * One route. A lazy screen's chunk loads on the first navigation to it, before the push
- * (`preload`), so the page slides in drawn.
+ * (`preload`, waited for a while at most), so the page slides in drawn; until a chunk still on its
+ * way comes, the page shows the screen's frame.
  */
 function route<P extends object>(
   name: string,
@@ -65,13 +73,23 @@ function route<P extends object>(
   return {
     name,
     ...(entry.guard && { guard: entry.guard }),
-    ...(preload && { preload }),
+    ...(preload && {
+      preload: () => {
+        void ScreenFrame.preload();
+        return preload();
+      },
+    }),
     page: (params) => {
       const props = entry.props?.(params) ?? ({} as P);
-      const Direct = preload ? (entry.loaded?.() ?? null) : Screen;
-      if (Direct !== null) return <Direct {...props} />;
-      return (
+      if (!preload) return <Screen {...props} />;
+      // Should the frame's chunk be missing as well, the page stays empty until one of them comes.
+      const frame = (
         <Suspense fallback={null}>
+          <ScreenFrame name={name} props={props} />
+        </Suspense>
+      );
+      return (
+        <Suspense fallback={frame}>
           <Screen {...props} />
         </Suspense>
       );
@@ -123,7 +141,6 @@ export class Routes {
         }
         return true;
       },
-      loaded: loadedDialogue,
     }),
     route('/Systeminfo', Systeminfo),
   ];

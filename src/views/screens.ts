@@ -3,7 +3,6 @@
 // kestro's lazy requests a chunk that failed again when the page's retry view is tapped.
 import { lazy } from 'kestro';
 import { whenIdle } from '@/plugins/idle';
-import { loadDialogue } from '@/views/Dialogue/load';
 
 export const BindTel = lazy(() => import('@/views/BindTel/BindTel'));
 export const Sex = lazy(() => import('@/views/Sex/Sex'));
@@ -31,7 +30,7 @@ export const Fans = lazy(() => import('@/views/Fans/Fans'));
 export const Black = lazy(() => import('@/views/Black/Black'));
 export const Search = lazy(() => import('@/views/Search/Search'));
 export const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
-export const Dialogue = lazy(loadDialogue);
+export const Dialogue = lazy(() => import('@/views/Dialogue/Dialogue'));
 export const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
 /**

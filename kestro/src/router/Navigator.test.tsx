@@ -14,6 +14,7 @@ import { intParam, textParam } from './params';
 import { PRELOAD_MAX_WAIT_MS, Router } from './Router';
 import { RouterType } from './RouterType';
 import { backButton } from './backButton.testing';
+import { TAP_GAP_MS } from './gestureHold';
 
 vi.mock('@capacitor/app', async () => (await import('./backButton.testing')).capacitorApp);
 
@@ -363,6 +364,122 @@ describe('back action', () => {
     await settle(() => Promise.resolve());
     expect(backButton.listeners).toHaveLength(0);
     expect(Router.navigatorKey.current).toBeNull();
+  });
+});
+
+describe('a back while a push waits for its chunk', () => {
+  const backs: [string, () => unknown][] = [
+    ['Android back button', () => backButton.listeners.forEach((l) => l())],
+    ['browser back', () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))],
+    ["the app bar's back", () => Router.navigateBack()],
+  ];
+
+  it.each(backs)(
+    '%s takes the latest push back for good; the next back closes the page',
+    async (_name, back) => {
+      vi.useFakeTimers();
+      try {
+        let arrive!: () => void;
+        const Slow = lazy(
+          () =>
+            new Promise<{ default: typeof Page }>(
+              (done) => (arrive = () => done({ default: Page })),
+            ),
+        );
+        Router.configs = [
+          ...routes,
+          { name: '/Slow', preload: Slow.preload, page: () => <Slow label="Slow" /> },
+        ];
+        mount();
+        const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+        await flush();
+        void Router.navigateTo('/A');
+        await flush();
+        const guarded = window.history.length;
+        const slow = Router.navigateTo('/Slow');
+        const after = Router.navigateTo('/B');
+        await flush();
+        // Two pushes wait: the latest goes first, then the one before it.
+        await act(async () => back());
+        await act(async () => back());
+        await act(async () => arrive());
+        await act(() => vi.advanceTimersByTimeAsync(PRELOAD_MAX_WAIT_MS));
+        expect(stack()).toEqual(['page-home', 'page-A']);
+        await expect(slow).resolves.toBeUndefined();
+        await expect(after).resolves.toBeUndefined();
+        expect(window.history.length).toBe(guarded);
+        await act(async () => back());
+        expect(stack()).toEqual(['page-home']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+});
+
+describe('a page revealed during a gesture', () => {
+  const pointer = (type: string) =>
+    act(() => {
+      window.dispatchEvent(Object.assign(new Event(type), { pointerId: 1 }));
+    });
+  const tap = async () => {
+    await pointer('pointerdown');
+    await pointer('pointerup');
+  };
+  const homeEntry = () =>
+    screen.getByTestId('page-home').closest<HTMLElement>('[data-kestro-entry]')!;
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function onA(): Promise<void> {
+    mount();
+    await wait(0);
+    void Router.navigateTo('/A');
+    await wait(0);
+    expect(stack()).toEqual(['page-home', 'page-A']);
+  }
+
+  it('closed while a finger is down stays inert until the gesture is over', async () => {
+    await onA();
+    await pointer('pointerdown');
+    await act(async () => void Router.navigateBack());
+    expect(homeEntry()).toHaveAttribute('inert');
+    await pointer('pointerup');
+    await wait(TAP_GAP_MS - 1);
+    expect(homeEntry()).toHaveAttribute('inert');
+    await wait(1);
+    expect(homeEntry()).not.toHaveAttribute('inert');
+  });
+
+  it("closed between the taps of a double tap stays inert through the second tap's gap", async () => {
+    await onA();
+    await tap();
+    await wait(40);
+    await act(async () => void Router.navigateBack());
+    expect(homeEntry()).toHaveAttribute('inert');
+    await wait(80);
+    await tap();
+    await wait(TAP_GAP_MS - 1);
+    expect(homeEntry()).toHaveAttribute('inert');
+    await wait(1);
+    expect(homeEntry()).not.toHaveAttribute('inert');
+  });
+
+  it('closed after the gesture, or pushed during one, is not held', async () => {
+    await onA();
+    await tap();
+    await wait(TAP_GAP_MS);
+    await act(async () => void Router.navigateBack());
+    expect(homeEntry()).not.toHaveAttribute('inert');
+
+    await pointer('pointerdown');
+    void Router.navigateTo('/B');
+    await wait(0);
+    const b = screen.getByTestId('page-B').closest<HTMLElement>('[data-kestro-entry]')!;
+    expect(b).not.toHaveAttribute('inert');
+    await pointer('pointerup');
   });
 });
 

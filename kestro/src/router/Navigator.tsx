@@ -10,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { log } from '../helpers/log';
+import { GestureHold } from './gestureHold';
 import { NavigatorState, type BackOutcome, type StackEntry } from './NavigatorState';
 import { PageEntryContext, PageVisibleContext } from './PageContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -32,11 +33,13 @@ interface EntryProps {
   entry: StackEntry;
   home: ReactElement;
   top: boolean;
+  /** Inert while on top: revealed by a close during a gesture that is not over yet. */
+  held: boolean;
   covered: boolean;
   state: NavigatorState;
 }
 
-const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryProps) {
+const Entry = memo(function Entry({ entry, home, top, held, covered, state }: EntryProps) {
   const { route } = entry;
   const view = route.view ?? home;
   const place = useMemo(() => ({ state, key: entry.key }), [state, entry.key]);
@@ -59,7 +62,7 @@ const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryPro
     return (
       <div
         className={cls}
-        inert={!top}
+        inert={!top || held}
         style={hiddenStyle}
         data-kestro-entry={entry.key}
         onClick={(e) => {
@@ -75,7 +78,7 @@ const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryPro
   return (
     <div
       className={entry.animate ? 'kestro-page kestro-page--animate' : 'kestro-page'}
-      inert={!top}
+      inert={!top || held}
       style={hiddenStyle}
       data-kestro-entry={entry.key}
     >
@@ -86,10 +89,13 @@ const Entry = memo(function Entry({ entry, home, top, covered, state }: EntryPro
 
 /**
  * The page stack view. The bottom entry "/" shows `home`; covered entries stay mounted,
- * hidden and inert. Android's back button and the browser's back close the top entry.
+ * hidden and inert. Android's back button and the browser's back close the top entry. A page
+ * revealed while a gesture is under way stays inert until it ends (`GestureHold`).
  */
 export function Navigator({ home }: { home: ReactElement }) {
   const [state] = useState(() => new NavigatorState());
+  const [hold] = useState(() => new GestureHold(state));
+  useEffect(() => hold.start(), [hold]);
 
   // Layout effect: registered before any child's passive effect can navigate.
   useLayoutEffect(() => {
@@ -141,6 +147,8 @@ export function Navigator({ home }: { home: ReactElement }) {
 
   // Also drawn by a server renderer (the prerendered first screen): the stack as it is now.
   const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // A store too, so that the hold comes in the same render as the close that set it.
+  const held = useSyncExternalStore(hold.subscribe, hold.getSnapshot, hold.getSnapshot);
   let opaque = entries.length - 1;
   while (opaque > 0 && entries[opaque].route.overlay) opaque--;
 
@@ -152,6 +160,7 @@ export function Navigator({ home }: { home: ReactElement }) {
           entry={entry}
           home={home}
           top={i === entries.length - 1}
+          held={entry.key === held}
           covered={i < opaque}
           state={state}
         />

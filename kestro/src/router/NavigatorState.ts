@@ -26,7 +26,15 @@ export interface StackEntry {
   readonly settle: (value: unknown) => void;
 }
 
-export type BackOutcome = 'popped' | 'refused' | 'root';
+/** `cancelled`: the back action took back a push that was still waiting, and closed no page. */
+export type BackOutcome = 'popped' | 'cancelled' | 'refused' | 'root';
+
+/** A push still waiting for its screen's code; a back action until it is pushed cancels it. */
+export interface PendingPush {
+  readonly cancelled: boolean;
+  /** Done waiting (pushed, or given up): a back action no longer finds it. */
+  end(): void;
+}
 
 /** Asked before the user's back action closes a page; answers whether the back action goes ahead. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
@@ -43,6 +51,7 @@ export class NavigatorState {
   private onPushListener: (() => void) | null = null;
   private readonly interceptors = new Map<number, BackInterceptor>();
   private readonly asking = new Set<number>();
+  private readonly pending: { cancelled: boolean }[] = [];
   // Counted per stack, so the root entry is 1 wherever it is drawn (server and page agree).
   private nextKey = 1;
 
@@ -95,24 +104,59 @@ export class NavigatorState {
     });
   }
 
-  canPop(): boolean {
-    return this.entries.length >= 2;
+  /**
+   * Marks a push that waits before it comes (for its screen's chunk). Until it ends, it stands
+   * above the top entry for the back actions: the latest such push is what a back closes, so the
+   * member stays where he was and nothing slides in later.
+   */
+  expectPush(): PendingPush {
+    const push = {
+      cancelled: false,
+      end: () => {
+        const i = this.pending.indexOf(push);
+        if (i >= 0) this.pending.splice(i, 1);
+      },
+    };
+    this.pending.push(push);
+    return push;
   }
 
-  /** Closes the top entry, if one is below it, handing `result` to whoever awaits it. */
+  private cancelPendingPush(): boolean {
+    const push = this.pending.pop();
+    if (push) push.cancelled = true;
+    return push !== undefined;
+  }
+
+  /** Whether a pop would close something: an entry above the root, or a push still waiting. */
+  canPop(): boolean {
+    return this.pending.length > 0 || this.entries.length >= 2;
+  }
+
+  /**
+   * Closes the top entry, if one is below it, handing `result` to whoever awaits it; a push still
+   * waiting is cancelled instead.
+   */
   pop(result?: unknown): boolean {
-    if (!this.canPop()) return false;
+    return this.cancelPendingPush() || this.popEntry(result);
+  }
+
+  private popEntry(result: unknown): boolean {
+    if (this.entries.length < 2) return false;
     const top = this.entries[this.entries.length - 1];
     this.set(this.entries.slice(0, -1));
     top.settle(result);
     return true;
   }
 
-  /** The user's back action: closes the top entry unless it refuses. */
+  /** The user's back action: cancels a push still waiting, else closes the top entry unless it refuses. */
   back(): BackOutcome {
+    return this.cancelPendingPush() ? 'cancelled' : this.closeTop();
+  }
+
+  private closeTop(): BackOutcome {
     const top = this.entries[this.entries.length - 1];
     if (!top.route.dismissible) return 'refused';
-    return this.pop(undefined) ? 'popped' : 'root';
+    return this.popEntry(undefined) ? 'popped' : 'root';
   }
 
   /** Registers the back interceptor of the entry `key`; answers the unregister. */
@@ -126,12 +170,13 @@ export class NavigatorState {
   /**
    * The user's back action when the top entry has an interceptor (null otherwise): asks it, one
    * question at a time, and does what `back` does once it lets the action go ahead, provided its
-   * entry is still on top. A failing interceptor keeps the page.
+   * entry is still on top. A failing interceptor keeps the page. With a push still waiting, the
+   * back is that push's (null): the top entry is not asked.
    */
   interceptedBack(): Promise<BackOutcome> | null {
     const top = this.entries[this.entries.length - 1];
     const fn = this.interceptors.get(top.key);
-    if (!fn || !top.route.dismissible) return null;
+    if (!fn || !top.route.dismissible || this.pending.length > 0) return null;
     if (this.asking.has(top.key)) return Promise.resolve('refused');
     this.asking.add(top.key);
     const ask = async (): Promise<boolean> => {
@@ -146,7 +191,7 @@ export class NavigatorState {
     };
     return ask().then((goAhead) => {
       const current = this.entries[this.entries.length - 1];
-      return goAhead && current.key === top.key ? this.back() : 'refused';
+      return goAhead && current.key === top.key ? this.closeTop() : 'refused';
     });
   }
 

@@ -81,6 +81,12 @@ export class Router {
    * is logged and answers undefined, with the stack unchanged.
    */
   static async navigateTo(url: string | null, opts: NavigateOptions = {}): Promise<unknown> {
+    const type = opts.type ?? RouterType.navigateTo;
+    // A back action while this push waits takes it back: nothing slides in later.
+    const pending =
+      url !== null && type === RouterType.navigateTo
+        ? Router.navigatorKey.current?.expectPush()
+        : undefined;
     // Closes a loading page if one is up (never, today); it also makes two calls in a row push in order.
     await Router.navigateBack({ isLoading: true });
     // A screen whose chunk is still on its way would slide in blank: wait for it (a while at most),
@@ -93,7 +99,8 @@ export class Router {
     } else {
       await Router.ready;
     }
-    const type = opts.type ?? RouterType.navigateTo;
+    pending?.end();
+    if (pending?.cancelled) return undefined;
     try {
       if (url === null || url === undefined) return undefined;
       const nav = Router.navigatorKey.current;

@@ -107,6 +107,28 @@ describe('back interceptor', () => {
     expect(stack()).toEqual(['page-home', 'page-guarded', 'page-plain']);
   });
 
+  it.each(triggers)(
+    '%s while a push waits takes the push back without asking the page',
+    async (_name, back) => {
+      await mountWith('/Guarded');
+      let arrive!: () => void;
+      Router.configs = [
+        ...routes,
+        {
+          name: '/Slow',
+          preload: () => new Promise<void>((done) => (arrive = done)),
+          page: () => <div data-testid="page-slow">slow</div>,
+        },
+      ];
+      const push = Router.navigateTo('/Slow');
+      await settle(back);
+      await settle(() => arrive());
+      await expect(push).resolves.toBeUndefined();
+      expect(stack()).toEqual(['page-home', 'page-guarded']);
+      expect(asker.asked).toBe(0);
+    },
+  );
+
   it('keeps the page when the interceptor fails', async () => {
     await mountWith('/Guarded');
     asker.answer = () => Promise.reject(new Error('boom'));

@@ -11,7 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { log } from 'kestro';
 import styles from './RyEasyrefresh.module.css';
-import { themeColour } from '@/config/Theme';
+import { PulsingBalls } from './PulsingBalls';
 import { whenIdle } from '@/plugins/idle';
 import { usePageShown } from '@/components/pageShown';
 
@@ -78,22 +78,6 @@ function RowsHost({ rows, takeOver = false }: { rows: HTMLElement; takeOver?: bo
 // antd-mobile's own defaults for the pull-down view (px).
 const PULL_HEAD_HEIGHT = 40;
 const PULL_THRESHOLD = 60;
-
-/** Three gold balls; they pulse while `active`. */
-export function PulsingBalls({ active }: { active: boolean }) {
-  const colour = themeColour('primary');
-  return (
-    <span
-      className={[styles.balls, active ? styles.active : ''].join(' ')}
-      role={active ? 'progressbar' : undefined}
-      aria-label={active ? '加载中' : undefined}
-    >
-      {[0, 1, 2].map((i) => (
-        <span key={i} className={styles.ball} style={{ background: colour }} />
-      ))}
-    </span>
-  );
-}
 
 export interface RyEasyrefreshProps {
   /** Run one refresh (header animation and `onRefresh`) when first shown. */

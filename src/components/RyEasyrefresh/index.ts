@@ -1,1 +1,2 @@
 export * from './RyEasyrefresh';
+export { PulsingBalls } from './PulsingBalls';

@@ -4,6 +4,7 @@ import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useSta
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
 import { PageShownContext } from '@/components/pageShown';
+import { PulsingBalls } from '@/components/RyEasyrefresh/PulsingBalls';
 import { whenIdle } from '@/plugins/idle';
 import { preloadLikelyScreens } from '@/views/screens';
 import { HomeShell } from './HomeShell';
@@ -62,6 +63,13 @@ function TabIcon({ item, selected }: { item: BarModel; selected: boolean }) {
   );
 }
 
+/** A tab page's body while its chunk is on its way. */
+const pending = (
+  <div className={styles.pending}>
+    <PulsingBalls active />
+  </div>
+);
+
 /** One tab page; kept as it is while the shell redraws for a tap on another tab. */
 const TabPage = memo(function TabPage({
   Page,
@@ -77,7 +85,7 @@ const TabPage = memo(function TabPage({
 }) {
   return (
     <PageErrorBoundary>
-      <Suspense fallback={null}>
+      <Suspense fallback={pending}>
         <PageShownContext.Provider value={shown}>
           <FirstContentContext.Provider value={onFirstContent}>
             <FirstViewContext.Provider value={firstView}>
@@ -194,6 +202,8 @@ export function Home() {
                     onFirstContent={i === FIRST ? onFirstContent : ignore}
                     firstView={firstView.promise}
                   />
+                ) : selected ? (
+                  pending
                 ) : null}
               </section>
             );

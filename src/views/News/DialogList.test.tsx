@@ -14,7 +14,6 @@ import { DialogList } from './DialogList';
 
 const h = vi.hoisted(() => ({ chatRecordlist: vi.fn<() => Promise<unknown>>() }));
 vi.mock('@/model/api/api', () => ({ Apis: { chatRecordlist: h.chatRecordlist } }));
-vi.mock('@/views/Dialogue/load', () => ({ loadDialogue: () => Promise.resolve({}) }));
 
 const ME = 2;
 const row = (uid: number, text = `旧消息${uid}`) => ({

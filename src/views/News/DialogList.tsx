@@ -8,7 +8,6 @@ import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { Chat, useChat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
 import { eventBus, useEventBus } from '@/plugins/eventBus';
-import { loadDialogue } from '@/views/Dialogue/load';
 import styles from './News.module.css';
 
 /** What live messages left on a conversation since its row was last opened. */
@@ -132,13 +131,7 @@ export function DialogList() {
     const uid = Number(row.uid);
     clear(key);
     onRead(uid);
-    try {
-      // With its chunk here the route builds the chat at once, without a lazy view's hold-back.
-      await loadDialogue().catch(() => undefined);
-      await Router.navigateTo('/Dialogue', { params: { id: uid } });
-    } catch (error) {
-      log.w('打开聊天失败', error);
-    }
+    await Router.navigateTo('/Dialogue', { params: { id: uid } });
     clear(key);
     onRead(uid);
   };
