@@ -7,13 +7,13 @@ import { Config } from '@/config/config';
 import { signOut } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
-import { dataList } from '@/model/json';
+import { dataList } from '@/json';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { SocketMsgModel } from '@/model/SocketMsgModel';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
 import { session } from '@/plugins/http/session';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { tryParseDate } from '@/plugins/datetime';
 import {
   browserChannelFactory,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { log, useBloc, useBlocState } from 'kestro';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import { ChatBloc } from './Bloc/ChatBloc';
 import { ChatInfoBloc, ChatInfoEvent } from './Bloc/ChatInfoBloc';
 import { AppBar } from '@/components/AppBar';

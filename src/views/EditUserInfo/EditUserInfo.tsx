@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { UserModel } from '@/model/UserModel';
 import { uploadPicture } from '@/views/My/uploadPicture';
 import { AppBar } from '@/components/AppBar';

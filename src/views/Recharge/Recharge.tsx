@@ -5,7 +5,7 @@ import { IosAlert } from '@/components/IosAlert';
 import { SubmitButton } from '@/components/SubmitButton';
 import { WxPay } from '@/components/Wechat/WxPay';
 import type { GPriceModel } from '@/model/GPriceModel';
-import { User, useUser } from '@/model/provider/User';
+import { User, useUser } from '@/stores/User';
 import { SelectModel } from '@/model/SelectModel';
 import { RechargeChoiceBloc, RechargeChoiceEvent } from './Bloc/choice';
 import { GPriceListBloc } from './Bloc/gPrice';
