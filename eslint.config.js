@@ -19,7 +19,12 @@ const layers = [
     modules: ['@/main', '@/App', '@/firstPaint/*', '@/routes/*'],
   },
   { name: 'the screens', files: ['src/views/**'], modules: ['@/views/*'] },
-  { name: 'the shared views', files: ['src/components/**'], modules: ['@/components/*'] },
+  {
+    name: 'the shared views',
+    files: ['src/components/**'],
+    modules: ['@/components/*'],
+    entered: true,
+  },
   { name: 'the app-wide stores', files: ['src/stores/**'], modules: ['@/stores/*'] },
   {
     name: 'the socket client',
@@ -61,6 +66,25 @@ const asRegex = (glob) =>
 const lintedFiles = (glob) =>
   glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : glob.endsWith('/*') ? `${glob}.{ts,tsx}` : glob;
 
+// In a layer whose folders are `entered`, each folder is entered by its index.ts: another folder
+// may not import its parts, except with import(), which loads a part later as a chunk of its own.
+const entered = layers
+  .filter((l) => l.entered)
+  .map((l) => ({
+    group: l.modules.map((m) => `${m}/*`),
+    message: `enter each folder of ${l.name} by its index.ts (${l.modules[0].replace('*', '<Name>')})`,
+  }));
+const enteredFromBeside = {
+  regex: '^\\.\\./[^/.]+/',
+  message: 'enter another folder by its index.ts, with its @/ name',
+};
+
+// A CSS module styles the views of its own folder; another folder asks them for what it needs.
+const ownStyles = {
+  regex: '^(?!\\./[^/]+$).*\\.module\\.css$',
+  message: 'import a style sheet module only from its own folder (./X.module.css)',
+};
+
 // A file a layer names on its own belongs to that layer alone, not to the folder around it.
 const namedFiles = layers.flatMap((l) => l.files).filter((f) => !f.endsWith('*'));
 
@@ -86,7 +110,18 @@ function layerRules() {
       files: layer.files.map(lintedFiles),
       ignores: ['**/*.test.{ts,tsx}', ...namedFiles.filter((f) => !layer.files.includes(f))],
       rules: {
-        'no-restricted-imports': ['error', { patterns: [...patterns, climbOut] }],
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...patterns,
+              climbOut,
+              ...entered,
+              ownStyles,
+              ...(layer.entered ? [enteredFromBeside] : []),
+            ],
+          },
+        ],
         'no-restricted-syntax': [
           'error',
           { selector, message: `${layer.name} import nothing above them` },

@@ -22,6 +22,9 @@ describe('the layer rules', () => {
     ['src/views/Probe/Probe.tsx', '@/test/navigatorHarness', false],
     ['src/components/Probe.tsx', '@/stores/User', true],
     ['src/components/Probe.tsx', '@/views/Login/Login', false],
+    ['src/components/Probe/Probe.tsx', '../pageShown', true],
+    ['src/components/Probe/Probe.tsx', './parts', true],
+    ['src/views/Probe/Probe.tsx', './Probe.module.css', true],
     ['src/stores/Probe.ts', '@/plugins/socket', true],
     ['src/stores/Probe.ts', '@/components/Avatar', false],
     ['src/plugins/socket.ts', '@/model/api/api', true],
@@ -55,5 +58,23 @@ describe('the layer rules', () => {
       const found = await refusals(file, code);
       expect(found.length > 0, `${code}${found.join('\n')}`).toBe(!allowed);
     }
+  });
+
+  it.each([
+    // file, a module it may load only with import(): a part of a component, a style sheet module
+    // of another folder
+    ['src/views/Probe/Probe.tsx', '@/components/IosBottomSheet/SheetFrame'],
+    ['src/views/Probe/Probe.tsx', '@/components/IosBottomSheet/IosBottomSheet.module.css'],
+    ['src/components/Probe/Probe.tsx', '@/components/IosAlert/IosAlert'],
+    ['src/components/Probe/Probe.tsx', '../IosAlert/IosAlert'],
+    ['src/views/Probe/Probe.tsx', '@/views/My/My.module.css'],
+    ['src/views/Probe/Probe.tsx', '../common/TabPage/TabPage.module.css'],
+  ])('%s importing %s: only by import()', async (file, module) => {
+    for (const code of [
+      `import { x } from '${module}';\nexport const y = x;\n`,
+      `import type { X } from '${module}';\nexport type Y = X;\n`,
+    ])
+      expect(await refusals(file, code), code).not.toEqual([]);
+    expect(await refusals(file, `export const y = () => import('${module}');\n`)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { col, log, px, Router, useBloc, useBlocState } from 'kestro';
 import { AppBar } from '@/components/AppBar';
 import { IosAlert } from '@/components/IosAlert';
 import { SubmitButton } from '@/components/SubmitButton';
-import { WxPay } from '@/components/Wechat/WxPay';
+import { WxPay } from '@/components/WxPay';
 import type { GPriceModel } from '@/model/GPriceModel';
 import { User, useUser } from '@/stores/User';
 import { SelectModel } from '@/model/SelectModel';

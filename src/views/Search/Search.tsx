@@ -13,7 +13,7 @@ import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
-import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { showAreaPicker } from '@/components/AreaPicker';
 import { regionText } from '@/plugins/area';
 import { AppBar } from '@/components/AppBar';
 import { lastPlaceWord } from '@/views/common/place';
