@@ -10,6 +10,7 @@ import { SelectModel } from '@/model/SelectModel';
 import { RechargeChoiceBloc, RechargeChoiceEvent } from './Bloc/choice';
 import { GPriceListBloc } from './Bloc/gPrice';
 import { themeColour, themeHex } from '@/config/Theme';
+import { keyboardDismissal } from '@/components/TextField';
 
 /**
  * The server credits a payment when the payment service's notice reaches it, which may come after
@@ -167,6 +168,9 @@ function DealText() {
   );
 }
 
+/** A tap anywhere but on what has the focus lets go of it. */
+const dismissBesideFocus = keyboardDismissal({ except: ':focus' });
+
 /** Buys G币 with WeChat payment: the balance, the offers, the agreement and the pay button. */
 export function Recharge() {
   const list = useBloc(() => new GPriceListBloc());
@@ -201,10 +205,7 @@ export function Recharge() {
     <div
       data-testid="recharge-screen"
       style={{ minHeight: 'calc(100% + 1px)', background: themeColour('surface') }}
-      onClick={(e) => {
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement && focused !== e.target) focused.blur();
-      }}
+      onClick={dismissBesideFocus}
     >
       <AppBar title="充值G币" color={themeHex('textPrimary')} />
       <MyG />
