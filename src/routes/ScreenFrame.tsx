@@ -1,5 +1,5 @@
 import { AppBar } from '@/components/AppBar';
-import { PulsingBalls } from '@/components/RyEasyrefresh/PulsingBalls';
+import { PulsingBalls } from '@/components/PulsingBalls';
 import styles from './ScreenFrame.module.css';
 
 // The fixed titles of the screens' app bars. Kept here, in the frame's own chunk, rather than in

@@ -8,7 +8,7 @@ import {
   type RouteOptions,
   type RouteParams,
 } from 'kestro';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';
 import { LazyHome } from '@/views/Home/LazyHome';

@@ -11,7 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { log } from 'kestro';
 import styles from './RyEasyrefresh.module.css';
-import { PulsingBalls } from './PulsingBalls';
+import { PulsingBalls } from '@/components/PulsingBalls';
 import { whenIdle } from '@/plugins/idle';
 import { usePageShown } from '@/components/pageShown';
 

@@ -1,2 +1,1 @@
 export * from './RyEasyrefresh';
-export { PulsingBalls } from './PulsingBalls';

@@ -4,7 +4,7 @@ import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useSta
 import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
 import { PageShownContext } from '@/components/pageShown';
-import { PulsingBalls } from '@/components/RyEasyrefresh/PulsingBalls';
+import { PulsingBalls } from '@/components/PulsingBalls';
 import { whenIdle } from '@/plugins/idle';
 import { preloadLikelyScreens } from '@/views/screens';
 import { HomeShell } from './HomeShell';

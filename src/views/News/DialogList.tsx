@@ -5,8 +5,8 @@ import { DialogListModel } from '@/model/DialogListModel';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
-import { Chat, useChat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { Chat, useChat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import { eventBus, useEventBus } from '@/plugins/eventBus';
 import styles from './News.module.css';
 

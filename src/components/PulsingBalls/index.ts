@@ -1,0 +1,1 @@
+export { PulsingBalls } from './PulsingBalls';
