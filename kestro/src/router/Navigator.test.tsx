@@ -415,6 +415,28 @@ describe('a back while a push waits for its chunk', () => {
       }
     },
   );
+
+  it('closes an entry pushed meanwhile first; the push then comes', async () => {
+    let arrive!: () => void;
+    Router.configs = [
+      ...routes,
+      {
+        name: '/Slow',
+        preload: () => new Promise<void>((done) => (arrive = done)),
+        page: () => <Page label="Slow" />,
+      },
+    ];
+    mount();
+    await settle(() => undefined);
+    const slow = Router.navigateTo('/Slow');
+    await settle(() => void Router.showModal(<div data-testid="modal-dlg">dialog</div>));
+    await settle(() => backButton.listeners.forEach((l) => l()));
+    expect(stack()).toEqual(['page-home']);
+    await settle(() => arrive());
+    expect(stack()).toEqual(['page-home', 'page-Slow']);
+    await settle(() => Router.navigateBack({ result: 'done' }));
+    await expect(slow).resolves.toBe('done');
+  });
 });
 
 describe('a page revealed during a gesture', () => {

@@ -51,7 +51,7 @@ export class NavigatorState {
   private onPushListener: (() => void) | null = null;
   private readonly interceptors = new Map<number, BackInterceptor>();
   private readonly asking = new Set<number>();
-  private readonly pending: { cancelled: boolean }[] = [];
+  private readonly pending: { cancelled: boolean; over: number }[] = [];
   // Counted per stack, so the root entry is 1 wherever it is drawn (server and page agree).
   private nextKey = 1;
 
@@ -106,12 +106,14 @@ export class NavigatorState {
 
   /**
    * Marks a push that waits before it comes (for its screen's chunk). Until it ends, it stands
-   * above the top entry for the back actions: the latest such push is what a back closes, so the
-   * member stays where he was and nothing slides in later.
+   * above the entry that was on top when it began, for the back actions: a back takes the latest
+   * such push back, so the member stays where he was and nothing slides in later. An entry pushed
+   * meanwhile (a dialog) is closed first.
    */
   expectPush(): PendingPush {
     const push = {
       cancelled: false,
+      over: this.top().key,
       end: () => {
         const i = this.pending.indexOf(push);
         if (i >= 0) this.pending.splice(i, 1);
@@ -121,15 +123,27 @@ export class NavigatorState {
     return push;
   }
 
+  private top(): StackEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The push a back action would take back: the latest waiting, if it waits over the top entry. */
+  private waitingPush(): { cancelled: boolean; over: number } | undefined {
+    const push = this.pending.at(-1);
+    return push?.over === this.top().key ? push : undefined;
+  }
+
   private cancelPendingPush(): boolean {
-    const push = this.pending.pop();
-    if (push) push.cancelled = true;
-    return push !== undefined;
+    const push = this.waitingPush();
+    if (!push) return false;
+    push.cancelled = true;
+    this.pending.pop();
+    return true;
   }
 
   /** Whether a pop would close something: an entry above the root, or a push still waiting. */
   canPop(): boolean {
-    return this.pending.length > 0 || this.entries.length >= 2;
+    return this.waitingPush() !== undefined || this.entries.length >= 2;
   }
 
   /**
@@ -176,7 +190,7 @@ export class NavigatorState {
   interceptedBack(): Promise<BackOutcome> | null {
     const top = this.entries[this.entries.length - 1];
     const fn = this.interceptors.get(top.key);
-    if (!fn || !top.route.dismissible || this.pending.length > 0) return null;
+    if (!fn || !top.route.dismissible || this.waitingPush()) return null;
     if (this.asking.has(top.key)) return Promise.resolve('refused');
     this.asking.add(top.key);
     const ask = async (): Promise<boolean> => {
