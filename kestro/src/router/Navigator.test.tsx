@@ -440,17 +440,34 @@ describe('a back while a push waits for its chunk', () => {
 });
 
 describe('a page revealed during a gesture', () => {
-  const pointer = (type: string) =>
+  const topPage = () => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-kestro-entry]');
+    return pages[pages.length - 1];
+  };
+  /** A pointer event on `on` (the top page), at (x, y). */
+  const pointer = (type: string, x = 100, y = 100, on: Element = topPage()) =>
     act(() => {
-      window.dispatchEvent(Object.assign(new Event(type), { pointerId: 1 }));
+      on.dispatchEvent(
+        Object.assign(new Event(type, { bubbles: true }), { pointerId: 1, clientX: x, clientY: y }),
+      );
     });
-  const tap = async () => {
+  const homeButton = () => screen.getByRole('button', { name: /^home count/ });
+  /** A tap at (x, y) on the home page's button, as a browser delivers it. */
+  const tapHome = async (x = 100, y = 100) => {
+    await pointer('pointerdown', x, y, homeButton());
+    await pointer('pointerup', x, y, homeButton());
+    await act(async () => fireEvent.click(homeButton()));
+  };
+  /** A tap on the top page, away from anything that answers it. */
+  const tapTop = async () => {
     await pointer('pointerdown');
     await pointer('pointerup');
+    await act(async () => void topPage().dispatchEvent(new MouseEvent('click', { bubbles: true })));
   };
   const homeEntry = () =>
     screen.getByTestId('page-home').closest<HTMLElement>('[data-kestro-entry]')!;
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const close = () => act(async () => void Router.navigateBack());
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -463,44 +480,69 @@ describe('a page revealed during a gesture', () => {
     expect(stack()).toEqual(['page-home', 'page-A']);
   }
 
-  it('closed while a finger is down stays inert until the gesture is over', async () => {
+  it('closed while a finger is down stays inert until its click', async () => {
     await onA();
     await pointer('pointerdown');
-    await act(async () => void Router.navigateBack());
+    await close();
     expect(homeEntry()).toHaveAttribute('inert');
-    await pointer('pointerup');
+    await pointer('pointerup', 100, 100, document.body);
+    expect(homeEntry()).toHaveAttribute('inert');
+    await act(async () => window.dispatchEvent(new MouseEvent('click')));
+    expect(homeEntry()).not.toHaveAttribute('inert');
+  });
+
+  it('closed while a finger is down and no click comes stays inert for the gap', async () => {
+    await onA();
+    await pointer('pointerdown');
+    await close();
+    await pointer('pointercancel', 100, 100, document.body);
     await wait(TAP_GAP_MS - 1);
     expect(homeEntry()).toHaveAttribute('inert');
     await wait(1);
     expect(homeEntry()).not.toHaveAttribute('inert');
   });
 
-  it("closed between the taps of a double tap stays inert through the second tap's gap", async () => {
-    await onA();
-    await tap();
-    await wait(40);
-    await act(async () => void Router.navigateBack());
-    expect(homeEntry()).toHaveAttribute('inert');
-    await wait(80);
-    await tap();
-    await wait(TAP_GAP_MS - 1);
-    expect(homeEntry()).toHaveAttribute('inert');
-    await wait(1);
-    expect(homeEntry()).not.toHaveAttribute('inert');
-  });
+  // The taps: [where the next tap starts, how long after the first, whether the page hears it].
+  const taps: [string, number, number, boolean][] = [
+    ['the same place, within the gap', 100, 120, false],
+    ['a little aside, within the gap', 130, 120, false],
+    ['elsewhere, within the gap', 300, 120, true],
+    ['the same place, after the gap', 100, TAP_GAP_MS + 10, true],
+  ];
 
-  it('closed after the gesture, or pushed during one, is not held', async () => {
-    await onA();
-    await tap();
-    await wait(TAP_GAP_MS);
-    await act(async () => void Router.navigateBack());
-    expect(homeEntry()).not.toHaveAttribute('inert');
+  it.each(taps)(
+    'closed after a tap, a tap at %s reaches it or not',
+    async (_name, x, after, heard) => {
+      await onA();
+      await tapTop();
+      await wait(40);
+      await close();
+      expect(homeEntry()).not.toHaveAttribute('inert');
+      await wait(after - 40);
+      await tapHome(x, 100);
+      expect(homeButton()).toHaveTextContent(heard ? 'home count 1' : 'home count 0');
+      // A tap after the gap is heard in any case.
+      await wait(TAP_GAP_MS);
+      await tapHome(x, 100);
+      expect(homeButton()).toHaveTextContent(heard ? 'home count 2' : 'home count 1');
+    },
+  );
 
-    await pointer('pointerdown');
+  it('takes nothing from the page the gesture began on, nor from one pushed during it', async () => {
+    mount();
+    await wait(0);
+    // A dialog over the page the tap was on closes: the page hears its next tap.
+    await tapHome();
+    await act(async () => void Router.showModal(<div data-testid="modal-dlg">dialog</div>));
+    await close();
+    expect(homeEntry()).not.toHaveAttribute('inert');
+    await tapHome();
+    expect(homeButton()).toHaveTextContent('home count 2');
+
+    await pointer('pointerdown', 100, 100, homeButton());
     void Router.navigateTo('/B');
     await wait(0);
-    const b = screen.getByTestId('page-B').closest<HTMLElement>('[data-kestro-entry]')!;
-    expect(b).not.toHaveAttribute('inert');
+    expect(topPage()).not.toHaveAttribute('inert');
     await pointer('pointerup');
   });
 });
