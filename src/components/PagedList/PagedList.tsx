@@ -17,8 +17,17 @@ export interface PagedListProps<T> {
    * `VirtuosoMockContext`.
    */
   virtual?: boolean;
-  /** Load page 1 when first shown (default true). */
+  /** Load page 1 when first shown (default true); false where the holder's `onStart` asks it. */
   firstRefresh?: boolean;
+  /** A pull refreshes the list (default true); the first refresh is one too. */
+  pullToRefresh?: boolean;
+  /** Arriving at the end loads the next page (default true); false offers no load-more yet. */
+  loadMore?: boolean;
+  /**
+   * The list flows in its page's own scroll (the profile's posts) instead of scrolling by itself:
+   * it fills no parent and its rows are never windowed.
+   */
+  flow?: boolean;
   /** Called once, when the first load of page 1 has been handled (shown or failed). */
   onFirstLoad?: () => void;
   /** Shown above the rows, inside the scroll container. */
@@ -36,6 +45,9 @@ export function PagedList<T>({
   renderItem,
   virtual = false,
   firstRefresh = true,
+  pullToRefresh = true,
+  loadMore = true,
+  flow = false,
   onFirstLoad,
   header,
   className,
@@ -60,10 +72,10 @@ export function PagedList<T>({
   return (
     <RyEasyrefresh
       firstRefresh={firstRefresh}
-      onRefresh={onRefresh}
-      onLoad={onLoad}
+      onRefresh={pullToRefresh ? onRefresh : null}
+      onLoad={loadMore ? onLoad : null}
       className={className}
-      style={style}
+      style={flow ? { height: 'auto', overflow: 'visible', ...style } : style}
       scrollRef={setScroller}
       itemCount={list.length}
     >
@@ -73,7 +85,7 @@ export function PagedList<T>({
         keyOf={bloc.keyOf}
         renderItem={renderItem}
         scroller={scroller}
-        windowFrom={virtual ? 0 : WINDOW_FROM}
+        windowFrom={flow ? Infinity : virtual ? 0 : WINDOW_FROM}
       />
     </RyEasyrefresh>
   );
