@@ -40,6 +40,8 @@ function useSafeTop(): number {
     const probe = document.createElement('div');
     probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top)';
     document.body.appendChild(probe);
+    // A measurement of the laid-out page, taken once before the first paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setTop(probe.getBoundingClientRect().height);
     probe.remove();
   }, []);
