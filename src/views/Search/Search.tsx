@@ -31,7 +31,7 @@ import {
   SearchResEvent,
   SearchResState,
   SearchSubmitEvent,
-} from './Bloc/search';
+} from './Bloc/SearchBloc';
 import styles from './Search.module.css';
 import { themeColour } from '@/config/Theme';
 
