@@ -122,9 +122,9 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // Written for the React Compiler, which the app does not use, and contradicted by patterns
       // it relies on: `refs` by the latest-callback ref written in render (RyEasyrefresh,
-      // useInFlight, useBloc's factory); `immutability` by the text controllers, mutable
-      // external stores that the views write (`controller.text = ...`) and read through
-      // useSyncExternalStore.
+      // useInFlight, useBloc's factory); `immutability` by the objects that live outside React
+      // and that views write to by design: text controllers (`controller.text = ...`, read back
+      // through useSyncExternalStore), the navigator's state, a chat holder's scroll controller.
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': [
