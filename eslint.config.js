@@ -25,11 +25,7 @@ const layers = [
     files: ['src/model/provider/**'],
     modules: ['@/model/provider/*'],
   },
-  {
-    name: 'the socket client',
-    files: ['src/plugins/socket.ts', 'src/plugins/socketChannel.ts', 'src/plugins/global.ts'],
-    modules: ['@/plugins/socket', '@/plugins/socketChannel', '@/plugins/global'],
-  },
+  { name: 'the socket client', files: ['src/socket/**'], modules: ['@/socket/*'] },
   {
     name: 'the endpoint catalogue, the records and the tool functions',
     files: ['src/model/**', 'src/plugins/toolFunc.ts'],
@@ -40,12 +36,7 @@ const layers = [
   {
     name: 'the HTTP client, event bus, dates and the other plugins',
     files: ['src/plugins/**'],
-    ignores: [
-      'src/plugins/socket.ts',
-      'src/plugins/socketChannel.ts',
-      'src/plugins/global.ts',
-      'src/plugins/toolFunc.ts',
-    ],
+    ignores: ['src/plugins/toolFunc.ts'],
     modules: ['@/plugins/*'],
   },
   { name: 'the platform layers', files: ['src/platform/**'], modules: ['@/platform/*'] },
@@ -58,7 +49,8 @@ const layers = [
 
 // Another top folder of src/ is imported by its @/ name, so that the rules above see the import.
 const climbOut = {
-  regex: '^(\\.\\./)+(test|routes|firstPaint|views|components|model|plugins|platform|config)(/|$)',
+  regex:
+    '^(\\.\\./)+(test|routes|firstPaint|views|components|model|socket|plugins|platform|config)(/|$)',
   message: 'import another folder of src/ by its @/ name',
 };
 

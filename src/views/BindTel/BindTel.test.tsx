@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, RouterType, showToast } from 'kestro';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { Chat } from '@/model/provider/Chat';

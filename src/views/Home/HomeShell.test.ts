@@ -1,12 +1,12 @@
 import { Router, RouterType } from 'kestro';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
 import { UserModel } from '@/model/UserModel';
 import { lifecycleStandIn } from '@/platform/lifecycle';
 import { eventBus } from '@/plugins/eventBus';
-import type { Socket } from '@/plugins/socket';
+import type { Socket } from '@/socket/socket';
 import { HomeShell, VERSION_CHECK_DELAY_MS } from './HomeShell';
 import { deferred } from '@/test/deferred';
 
@@ -19,7 +19,7 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/model/provider/User', () => ({ User: { userProvider: h.member } }));
-vi.mock('@/plugins/socket', () => ({
+vi.mock('@/socket/socket', () => ({
   Socket: class {
     reconnection = vi.fn();
     constructor(readonly id: unknown) {

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, RouterType, showToast } from 'kestro';
 import { Config } from '@/config/config';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
 import { Chat } from '@/model/provider/Chat';
 import { User } from '@/model/provider/User';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { openExternal } from '@/platform/openExternal';
 import { wechatStandIn } from '@/platform/wechat';
-import type { Socket } from '@/plugins/socket';
+import type { Socket } from '@/socket/socket';
 import { ToolFunc } from '@/plugins/toolFunc';
 import { Login } from './Login';
 

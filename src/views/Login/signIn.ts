@@ -1,7 +1,7 @@
 // What happens after the server accepted a sign-in. Each step awaits the one before and the first
 // failure ends the chain; the screen may be gone by then, so only the stores and globals are used.
 import { log, Router, RouterType, showToast } from 'kestro';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
 import { asObject, int, obj, text, type JsonObject } from '@/model/json';
 import { Chat } from '@/model/provider/Chat';

@@ -1,6 +1,6 @@
 import { log } from 'kestro';
 import { showIosAlert } from '@/components/IosAlert';
-import { signOut as signOutEverywhere } from '@/plugins/global';
+import { signOut as signOutEverywhere } from '@/socket/global';
 import { Apis } from '@/model/api/api';
 import { User } from '@/model/provider/User';
 
