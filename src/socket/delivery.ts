@@ -4,7 +4,7 @@
 import { log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
-import { dataList } from '@/model/json';
+import { dataList } from '@/json';
 import { eventBus } from '@/plugins/eventBus';
 import { tryParseDate } from '@/plugins/datetime';
 

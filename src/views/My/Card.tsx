@@ -1,7 +1,7 @@
 import { log, px, Router, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { asset } from '@/config/assets';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import type { MyCountModel } from '@/model/MyCountModel';
 import type { UserModel } from '@/model/UserModel';
 import { useMyBloc } from './Bloc/MyBloc';

@@ -1,7 +1,7 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { MyCountModel } from '@/model/MyCountModel';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { holderContext } from '@/views/common/holderContext';
 
 export enum MyEvent {
