@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocState } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
-import { PagedListEvent, type PagedListBloc } from './PagedListBloc';
+import { PagedListEvent, type PagedRows } from './PagedListBloc';
 import { WindowedRows } from './WindowedRows';
 
 /** Lists longer than this keep only the rows near the view in the DOM. */
 export const WINDOW_FROM = 30;
 
 export interface PagedListProps<T> {
-  bloc: PagedListBloc<T>;
+  bloc: PagedRows<T>;
   /** One row; keys come from the bloc, so the renderer needs none. */
   renderItem: (item: T, index: number) => ReactNode;
   /**
@@ -32,6 +32,8 @@ export interface PagedListProps<T> {
   onFirstLoad?: () => void;
   /** Shown above the rows, inside the scroll container. */
   header?: ReactNode;
+  /** A test id for an element holding the rows alone. */
+  rowsTestId?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -50,6 +52,7 @@ export function PagedList<T>({
   flow = false,
   onFirstLoad,
   header,
+  rowsTestId,
   className,
   style,
 }: PagedListProps<T>) {
@@ -69,6 +72,16 @@ export function PagedList<T>({
   );
   const onLoad = useCallback(() => bloc.add(PagedListEvent.loding), [bloc]);
 
+  const rows = (
+    <WindowedRows
+      rows={list}
+      keyOf={bloc.keyOf}
+      renderItem={renderItem}
+      scroller={scroller}
+      windowFrom={flow ? Infinity : virtual ? 0 : WINDOW_FROM}
+    />
+  );
+
   return (
     <RyEasyrefresh
       firstRefresh={firstRefresh}
@@ -80,13 +93,7 @@ export function PagedList<T>({
       itemCount={list.length}
     >
       {header}
-      <WindowedRows
-        rows={list}
-        keyOf={bloc.keyOf}
-        renderItem={renderItem}
-        scroller={scroller}
-        windowFrom={flow ? Infinity : virtual ? 0 : WINDOW_FROM}
-      />
+      {rowsTestId ? <div data-testid={rowsTestId}>{rows}</div> : rows}
     </RyEasyrefresh>
   );
 }
