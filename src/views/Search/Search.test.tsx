@@ -123,7 +123,7 @@ describe('Search', () => {
     footerInView(true);
     await settle();
     expect(rows().map((r) => r.textContent)).toEqual(['会员1', '会员2', '会员3']);
-    expect(search.mock.calls.map(([, key, page]) => [key, page])).toEqual([
+    expect(search.mock.calls.map((call: unknown[]) => call.slice(1, 3))).toEqual([
       ['林', 1],
       ['林', 2],
     ]);
