@@ -38,6 +38,8 @@ export {
   showToast,
   preloadToast,
   log,
+  loadOnce,
+  type Loader,
   columnWidth,
   APP_COLUMN_MAX_WIDTH,
   type ToastOptions,
