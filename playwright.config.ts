@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { testSettings } from './scripts/startSettings.mjs';
+
+// E2E_PORT, DEVSERVER_HTTP_PORT and DEVSERVER_SOCKET_PORT move the served build and the stand-in;
+// the build under test must have been made with the same stand-in ports (npm test does so).
+const settings = testSettings(process.env);
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); never a downloaded browser.
 function chromiumPath(): string {
@@ -35,7 +40,7 @@ export default defineConfig({
   ],
   outputDir: 'test-results/playwright',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: settings.appUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -57,8 +62,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node --import tsx devserver/src/main.ts --memory --test-controls',
-      url: 'http://127.0.0.1:7888/site/about',
+      command: ['node', ...settings.standInArgs].join(' '),
+      url: `${settings.standInUrl}/site/about`,
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
@@ -66,8 +71,8 @@ export default defineConfig({
     },
     {
       // The development-environment build (npm run build:dev) served as a phone would load it.
-      command: `node node_modules/vite/bin/vite.js preview --mode development --host 127.0.0.1 --port 4173 --strictPort --outDir ${process.env.E2E_DIST ?? 'dist'}`,
-      url: 'http://127.0.0.1:4173/',
+      command: `node node_modules/vite/bin/vite.js preview --mode development --host 127.0.0.1 --port ${settings.ports.e2e} --strictPort --outDir ${process.env.E2E_DIST ?? 'dist'}`,
+      url: `${settings.appUrl}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

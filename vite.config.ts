@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { firstPaint } from './scripts/firstPaint.ts';
+import { followingAddresses } from './scripts/startSettings.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -29,8 +30,22 @@ function e2eHarness(): Plugin {
   };
 }
 
+/**
+ * A development build made with the stand-in on other ports (DEVSERVER_HTTP_PORT,
+ * DEVSERVER_SOCKET_PORT) points at it, as `npm start` does: Vite reads VITE_* from the environment
+ * before the .env files.
+ */
+function standInAddresses(): Plugin {
+  return {
+    name: 'stand-in-addresses',
+    config(_, { mode }) {
+      if (mode === 'development') Object.assign(process.env, followingAddresses(process.env));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), e2eHarness(), firstPaint()],
+  plugins: [react(), standInAddresses(), e2eHarness(), firstPaint()],
   resolve: {
     alias: {
       '@': `${root}src`,

@@ -3,8 +3,9 @@
 // same build, nothing cached and files cached), and the taps on the shell's tabs.
 //
 // It builds the development-environment build into dist/ (the one that talks to the stand-in back
-// end; pass --no-build to measure what dist/ holds), serves it gzip-compressed as a web server would,
-// starts a fresh stand-in on its usual ports and runs Lighthouse 12 against Debian's chromium
+// end; pass --no-build to measure what dist/ holds), serves it gzip-compressed as a web server would
+// (on BENCH_PORT, default 4180), starts a fresh stand-in on its ports (DEVSERVER_HTTP_PORT,
+// DEVSERVER_SOCKET_PORT, as for the browser tests) and runs Lighthouse 12 against Debian's chromium
 // (CHROME_PATH, else chromium from PATH). The figures are also written to .bench/results.json.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -14,11 +15,13 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { testSettings } from '../scripts/startSettings.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const DIST = join(ROOT, 'dist');
-const STANDIN = 'http://127.0.0.1:7888';
-const APP_PORT = 4180;
+const settings = testSettings(process.env);
+const STANDIN = settings.standInUrl;
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4180);
 const APP = `http://127.0.0.1:${APP_PORT}/`;
 // A seeded member with a complete record, so the shell stays the shell (no sex choice).
 const MEMBER_ID = 3;
@@ -163,16 +166,12 @@ async function startStandIn() {
   );
   if (taken)
     throw new Error(
-      'port 7888 is taken: stop the other stand-in first (the bench starts a fresh one)',
+      `port ${settings.ports.http} is taken: stop the other stand-in first (the bench starts a fresh one)`,
     );
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'devserver/src/main.ts', '--memory', '--test-controls'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  const child = spawn(process.execPath, settings.standInArgs, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   await waitFor(`${STANDIN}/site/about`, 30_000);
   return child;
 }

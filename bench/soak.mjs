@@ -4,14 +4,16 @@
 // stop the socket server for 2 s. Every message text is unique; at the end the stand-in's store and
 // both open chat screens are read, and each message is put in one row of the printed table.
 //
-// Uses dist/ as it is (run `npm run build:dev` first), starts a fresh stand-in and `vite preview` on
-// the usual ports: run it in a network namespace of its own. SOAK_MESSAGES (default 1000) and
+// Uses dist/ as it is (run `npm run build:dev` first, with the same stand-in ports), starts a fresh
+// stand-in and `vite preview` on the browser tests' ports (E2E_PORT, DEVSERVER_HTTP_PORT,
+// DEVSERVER_SOCKET_PORT). SOAK_MESSAGES (default 1000) and
 // SOAK_DROPS (each kind, default 12) set its size; SOAK_DIST soaks another build. Exits 1 when a message was lost or duplicated.
 import { spawn, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { memberToken } from './chat.mjs';
+import { testSettings } from '../scripts/startSettings.mjs';
 
 // The functions handed to page.evaluate run in the page.
 /* global window, document, MutationObserver, HTMLInputElement, requestAnimationFrame */
@@ -19,8 +21,9 @@ import { memberToken } from './chat.mjs';
 const ROOT = new URL('..', import.meta.url).pathname;
 // Another build to soak (e.g. one of an earlier commit) instead of dist/.
 const DIST = process.env.SOAK_DIST ?? join(ROOT, 'dist');
-const STANDIN = 'http://127.0.0.1:7888';
-const APP = 'http://127.0.0.1:4173/';
+const settings = testSettings(process.env);
+const STANDIN = settings.standInUrl;
+const APP = `${settings.appUrl}/`;
 const MESSAGES = Number(process.env.SOAK_MESSAGES ?? 1000);
 const DROPS = Number(process.env.SOAK_DROPS ?? 12);
 // Two seeded members with complete records who have never talked.
@@ -54,14 +57,10 @@ async function waitFor(url, ms = 60_000) {
 }
 
 function serve() {
-  const standIn = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'devserver/src/main.ts', '--memory', '--test-controls'],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-    },
-  );
+  const standIn = spawn(process.execPath, settings.standInArgs, {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
   const app = spawn(
     process.execPath,
     [
@@ -72,7 +71,7 @@ function serve() {
       '--host',
       '127.0.0.1',
       '--port',
-      '4173',
+      String(settings.ports.e2e),
       '--strictPort',
       '--outDir',
       DIST,

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { standIn, watchErrors } from './support/standin';
+import { STANDIN, standIn, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 import { pullDown } from './support/lists';
 import { openRoute } from './support/navigate';
@@ -140,7 +140,7 @@ test('replacing the avatar uploads, submits and shows the new picture; a failed 
     .poll(async () => (await standIn.member({ id: me.id })).avatar)
     .not.toBe(before.avatar);
   const after = (await standIn.member({ id: me.id })).avatar as string;
-  expect(after).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
+  expect(after.startsWith(`${STANDIN}/media/`)).toBe(true);
   await expect(avatar.locator('img').first()).toHaveAttribute('src', after);
   await page.screenshot({ path: 'test-results/account-avatar.png' });
   // The one refused request is the browser's only complaint.
@@ -313,8 +313,7 @@ test('identity verification: three uploads sent in one request; an empty one is 
   await screen.getByRole('button', { name: '提交' }).click();
   const body = (await sent).postDataJSON() as Record<string, string>;
   expect(Object.keys(body)).toEqual(['portrait', 'identity_card_front', 'identity_card_contrary']);
-  for (const url of Object.values(body))
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:7888\/media\//);
+  for (const url of Object.values(body)) expect(url.startsWith(`${STANDIN}/media/`)).toBe(true);
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(screen).toBeVisible();
   for (const url of Object.values(body))

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { watchErrors } from './support/standin';
+import { addresses, watchErrors } from './support/standin';
 import { loginScreen } from './support/signin';
 import { seededMember, signInToShell } from './support/shell';
 
@@ -85,7 +85,7 @@ async function loginLayout(page: Page) {
 
 async function phonePage(browser: Browser, width: number, javaScriptEnabled: boolean) {
   const context = await browser.newContext({
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: addresses.appUrl,
     viewport: { width, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchErrors } from './support/standin';
+import { STANDIN, watchErrors } from './support/standin';
 import { seededMember, signInToShell } from './support/shell';
 import { openRoute, routePaths } from './support/navigate';
 
@@ -34,7 +34,7 @@ const CASES: Record<string, RouteCase> = {
   '/Setting': { shows: '退出登录' },
   '/Recharge': { shows: '立即充值' },
   '/TabWebView': {
-    params: { title: '关于我们', url: 'http://127.0.0.1:7888/site/about' },
+    params: { title: '关于我们', url: `${STANDIN}/site/about` },
     shows: '关于我们',
   },
   '/RichTextPage': { params: { title: '关于', type: 'about' }, shows: '关于' },

@@ -1,6 +1,7 @@
 // One command for a newcomer: the stand-in back end and the app (development environment) side by
 // side, both logs in this terminal, both stopped by one Ctrl-C. Its ports come from
-// APP_PORT, DEVSERVER_HTTP_PORT and DEVSERVER_SOCKET_PORT (startSettings.mjs).
+// APP_PORT, DEVSERVER_HTTP_PORT and DEVSERVER_SOCKET_PORT (startSettings.mjs); its arguments
+// (`npm start -- --reset`) go to the stand-in.
 import { spawn } from 'node:child_process';
 import { startSettings } from './startSettings.mjs';
 
@@ -51,7 +52,7 @@ process.on('SIGTERM', () => stop(0));
 run(
   'devserver',
   process.execPath,
-  ['--import', 'tsx', 'devserver/src/main.ts', ...settings.standInArgs],
+  ['--import', 'tsx', 'devserver/src/main.ts', ...process.argv.slice(2)],
   '36',
   settings.standIn,
 );

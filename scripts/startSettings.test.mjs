@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { startSettings } from './startSettings.mjs';
+import { startSettings, testSettings } from './startSettings.mjs';
 
 describe('npm start settings', () => {
   it('runs on the usual ports with the .env files untouched when nothing is set', () => {
     const s = startSettings({ PATH: '/bin' });
     expect(s.ports).toEqual({ app: 5173, http: 7888, socket: 9502 });
     expect(s.app).toEqual({ PATH: '/bin' });
-    expect(s.standInArgs).toEqual([]);
     expect(s.appUrl).toBe('http://127.0.0.1:5173/');
   });
 
@@ -43,10 +42,21 @@ describe('npm start settings', () => {
     expect(s.standIn.DEVSERVER_SOCKET_PORT).toBe(env.DEVSERVER_SOCKET_PORT ?? '9502');
   });
 
-  it('serves the app on APP_PORT and keeps one seeded database per stand-in HTTP port', () => {
-    const s = startSettings({ APP_PORT: '5200', DEVSERVER_HTTP_PORT: '7890' });
-    expect(s.appUrl).toBe('http://127.0.0.1:5200/');
-    expect(s.standInArgs).toEqual(['--db', 'devserver/.data/dev-7890.sqlite']);
+  it('serves the app on APP_PORT', () => {
+    expect(startSettings({ APP_PORT: '5200' }).appUrl).toBe('http://127.0.0.1:5200/');
+  });
+
+  it.each([
+    [{}, 'http://127.0.0.1:4173', 'http://127.0.0.1:7888', 'ws://127.0.0.1:9502'],
+    [
+      { E2E_PORT: '14173', DEVSERVER_HTTP_PORT: '17888', DEVSERVER_SOCKET_PORT: '19502' },
+      'http://127.0.0.1:14173',
+      'http://127.0.0.1:17888',
+      'ws://127.0.0.1:19502',
+    ],
+  ])('runs the browser tests where %o says', (env, appUrl, standInUrl, socketUrl) => {
+    expect(testSettings(env)).toMatchObject({ appUrl, standInUrl, socketUrl });
+    expect(() => testSettings({ ...env, E2E_PORT: '0' })).toThrow('E2E_PORT: not a port: 0');
   });
 
   it.each(['0', '70000', 'abc', '51.5'])('refuses %s as a port', (value) => {

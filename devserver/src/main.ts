@@ -13,7 +13,6 @@ function port(value: string | undefined, name: string): number {
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Partial<ServerOptions> {
   const opts: Partial<ServerOptions> = {
-    db: fileURLToPath(new URL('../.data/dev.sqlite', import.meta.url)),
     httpPort: env.DEVSERVER_HTTP_PORT
       ? port(env.DEVSERVER_HTTP_PORT, 'DEVSERVER_HTTP_PORT')
       : defaultOptions.httpPort,
@@ -62,6 +61,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Partial<Serve
         throw new Error(`unknown argument: ${arg}\n${USAGE}`);
     }
   }
+  // The seeded pictures carry the address they were seeded under: a database per HTTP port.
+  const file = opts.httpPort === defaultOptions.httpPort ? 'dev' : `dev-${opts.httpPort}`;
+  opts.db ??= fileURLToPath(new URL(`../.data/${file}.sqlite`, import.meta.url));
   return opts;
 }
 

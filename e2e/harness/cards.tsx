@@ -5,10 +5,9 @@ import { px } from 'kestro';
 import { UserModel } from '@/model/UserModel';
 import { ExhibitionItem } from '@/views/common/ExhibitionItem/ExhibitionItem/ExhibitionItem';
 
+const media = `${new URL(import.meta.env.VITE_DEV_API_URL).origin}/media/bench`;
 const pics = (id: number) =>
-  JSON.stringify(
-    Array.from({ length: id % 4 }, (_, i) => `http://127.0.0.1:7888/media/bench/${id}-${i}.jpg`),
-  );
+  JSON.stringify(Array.from({ length: id % 4 }, (_, i) => `${media}/${id}-${i}.jpg`));
 
 function members(total: number): UserModel[] {
   return Array.from({ length: total }, (_, i) =>

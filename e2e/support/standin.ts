@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, request } from '@playwright/test';
+import { testSettings } from '../../scripts/startSettings.mjs';
 
-/** The stand-in back end as the browser tests start it (with --test-controls). */
-export const STANDIN = 'http://127.0.0.1:7888';
+/** Where the browser tests serve the app and start the stand-in (with --test-controls). */
+export const addresses = testSettings(process.env);
+export const STANDIN = addresses.standInUrl;
 
 async function api(): Promise<APIRequestContext> {
   return request.newContext({ baseURL: STANDIN });
