@@ -10,6 +10,7 @@ export {
   PageErrorBoundary,
   RETRY_TEXT,
   lazy,
+  preloadRoute,
   type LazyComponent,
   usePageVisible,
   useBackInterceptor,
