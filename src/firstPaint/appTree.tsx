@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { Wx } from '@/components/Wechat/Wx';
+import { Wx } from '@/components/Wechat';
 import { App } from '@/App';
 import { EarlyTaps } from './earlyTaps';
 

@@ -13,7 +13,7 @@ const KEY_ALPHABET = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM123456
  * Loaded on first use: the views that use the other helpers do not carry axios.
  */
 const plainClient = loadOnce<AxiosInstance>(() =>
-  Promise.all([import('axios'), import('./http/fetchAdapter')]).then(
+  Promise.all([import('axios'), import('@/plugins/http/fetchAdapter')]).then(
     ([{ default: axios }, { fetchAdapter }]) =>
       axios.create({ adapter: fetchAdapter, connectTimeout: 20000, receiveTimeout: 10000 }),
   ),
