@@ -6,7 +6,14 @@ import { JPushWidget } from '@/components/JPush';
 import { PageShownContext } from '@/components/pageShown';
 import { PulsingBalls } from '@/components/PulsingBalls';
 import { whenIdle } from '@/plugins/idle';
-import { preloadLikelyScreens } from '@/views/screens';
+import {
+  EditUserInfo,
+  FIRST_VIEW_SCREENS,
+  MovingInfo,
+  preloadLikelyScreens,
+  Publish,
+  Recharge,
+} from '@/views/screens';
 import { HomeShell } from './HomeShell';
 import {
   afterPicturesInView,
@@ -28,6 +35,11 @@ const pages: LazyComponent<object>[] = [
   lazy(() => import('@/views/News/News')),
   lazy(() => import('@/views/My/My')),
 ];
+
+// The screens each page's entries most likely open: the first page's once the shell's first view
+// is in, another page's when it is first shown (and not before that first view). A press on any
+// entry fetches its own screen too.
+const likelyNext = [FIRST_VIEW_SCREENS, [Publish, MovingInfo], [], [EditUserInfo, Recharge]];
 
 const items = getBottomNavItems();
 const FIRST = 0;
@@ -76,13 +88,28 @@ const TabPage = memo(function TabPage({
   shown,
   onFirstContent,
   firstView,
+  next,
 }: {
   Page: LazyComponent<object>;
   /** Selected at least once. */
   shown: boolean;
   onFirstContent: () => void;
   firstView: Promise<void>;
+  /** The screens the page's entries most likely open. */
+  next: (typeof likelyNext)[number];
 }) {
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    let cancel = (): void => undefined;
+    void firstView.then(() => {
+      if (live) cancel = preloadLikelyScreens(next);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [shown, firstView, next]);
   return (
     <PageErrorBoundary>
       <Suspense fallback={pending}>
@@ -165,9 +192,6 @@ export function Home() {
     return { promise, shown };
   });
 
-  // Then the screens a member most likely opens next, so their pushes need not wait for a chunk.
-  useEffect(() => (allMade ? preloadLikelyScreens() : undefined), [allMade]);
-
   useEffect(() => {
     if (allMade) firstView.shown();
   }, [allMade, firstView]);
@@ -201,6 +225,7 @@ export function Home() {
                     shown={shown[i]}
                     onFirstContent={i === FIRST ? onFirstContent : ignore}
                     firstView={firstView.promise}
+                    next={likelyNext[i]}
                   />
                 ) : selected ? (
                   pending
