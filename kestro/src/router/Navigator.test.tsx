@@ -445,10 +445,21 @@ describe('a page revealed during a gesture', () => {
     return pages[pages.length - 1];
   };
   /** A pointer event on `on` (the top page), at (x, y). */
-  const pointer = (type: string, x = 100, y = 100, on: Element = topPage()) =>
+  const pointer = (
+    type: string,
+    x = 100,
+    y = 100,
+    on: Element = topPage(),
+    pointerType = 'touch',
+  ) =>
     act(() => {
       on.dispatchEvent(
-        Object.assign(new Event(type, { bubbles: true }), { pointerId: 1, clientX: x, clientY: y }),
+        Object.assign(new Event(type, { bubbles: true }), {
+          pointerId: 1,
+          pointerType,
+          clientX: x,
+          clientY: y,
+        }),
       );
     });
   const homeButton = () => screen.getByRole('button', { name: /^home count/ });
@@ -527,6 +538,29 @@ describe('a page revealed during a gesture', () => {
       expect(homeButton()).toHaveTextContent(heard ? 'home count 2' : 'home count 1');
     },
   );
+
+  it("takes no mouse's second click, nor a tap on a page pushed since", async () => {
+    await onA();
+    await tapTop();
+    await close();
+    await pointer('pointerdown', 100, 100, homeButton(), 'mouse');
+    await pointer('pointerup', 100, 100, homeButton(), 'mouse');
+    await act(async () => fireEvent.click(homeButton()));
+    expect(homeButton()).toHaveTextContent('home count 1');
+
+    void Router.navigateTo('/A');
+    await wait(TAP_GAP_MS);
+    await tapTop();
+    await close();
+    await act(async () => void Router.showModal(<button data-testid="modal-ok">ok</button>));
+    const ok = screen.getByTestId('modal-ok');
+    const heard = vi.fn();
+    ok.addEventListener('click', heard);
+    await pointer('pointerdown', 100, 100, ok);
+    await pointer('pointerup', 100, 100, ok);
+    await act(async () => fireEvent.click(ok));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
 
   it('takes nothing from the page the gesture began on, nor from one pushed during it', async () => {
     mount();

@@ -66,7 +66,8 @@ export class GestureHold {
         window.clearTimeout(this.lingering);
         this.lingering = null;
         const near = Math.hypot(e.clientX - this.last.x, e.clientY - this.last.y) <= TAP_SLOP_PX;
-        if (this.guarding && near) {
+        // A mouse's second click is meant; a finger's quick second tap is the impatient kind.
+        if (this.guarding && near && e.pointerType !== 'mouse') {
           this.swallowing = true;
           this.set(this.top);
         } else this.reset();
@@ -126,9 +127,11 @@ export class GestureHold {
   // the gesture began on was not: a dialog over it closed).
   private readonly onStack = () => {
     const top = this.topKey();
-    const revealed = top < this.top && top !== this.beganOn;
+    const before = this.top;
     this.top = top;
-    if (!revealed) {
+    if (top >= before || top === this.beganOn) {
+      // Another entry on top (pushed, or the one the gesture began on) is a new thing to tap.
+      if (top !== before) this.guarding = false;
       if (this.held !== top) this.set(null);
       return;
     }
