@@ -244,10 +244,8 @@ test('a conversation tap with the chat chunk held back slides the chat in with i
   expect(errors).toEqual([]);
 });
 
-test('a double tap on "发送" sends one post, and its second tap never reaches the square revealed under it', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
+/** Opens the publishing screen from the square with a text typed; answers the square and it. */
+async function publishing(page: Page): Promise<{ trend: Locator; publish: Locator }> {
   await signedIn(page, 2);
   await page.getByTestId('home-shell').getByRole('tab', { name: '广场', exact: true }).last().tap();
   const trend = page.getByTestId('trend');
@@ -256,25 +254,66 @@ test('a double tap on "发送" sends one post, and its second tap never reaches 
   await page.getByTestId('action-sheet').getByRole('button', { name: '图文贴' }).click();
   const publish = page.getByTestId('publish-screen');
   await publish.getByPlaceholder('输入文字...').fill('点了两下');
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/api/moving')) posts.push(r.url());
+  return { trend, publish };
+}
+
+// Where the screen's close (on the post's answer) falls: the second tap 120 ms after the first, as
+// the answer comes (mostly before it); or held back until the second finger is down.
+const doubleTaps: [string, (page: Page, at: { x: number; y: number }) => Promise<void>][] = [
+  [
+    'as the answer comes',
+    async (page, at) => {
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(120);
+      await page.touchscreen.tap(at.x, at.y);
+    },
+  ],
+  [
+    'while the second finger is down',
+    async (page, at) => {
+      let answer = () => undefined as void;
+      const answered = new Promise<void>((done) => (answer = done));
+      await page.route('**/api/moving', async (route) => {
+        await answered;
+        await route.continue();
+      });
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchEnd') =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [at],
+        });
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(120);
+      await touch('touchStart');
+      answer();
+      await expect(page.getByTestId('publish-screen')).toHaveCount(0);
+      await touch('touchEnd');
+    },
+  ],
+];
+
+for (const [when, doubleTap] of doubleTaps) {
+  test(`a double tap on "发送", the screen closing ${when}, sends one post and taps nothing on the square`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const { trend, publish } = await publishing(page);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/moving')) posts.push(r.url());
+    });
+    const box = (await publish.getByRole('button', { name: '发送' }).boundingBox())!;
+    await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await expect(publish).toHaveCount(0);
+    // Whatever the second tap would open comes within this.
+    await page.waitForTimeout(1000);
+    expect(posts).toHaveLength(1);
+    await expect(entries(page)).toHaveCount(1);
+    await expect(page.getByTestId('moving-info')).toHaveCount(0);
+    await expect(trend).toBeVisible();
+    expect(errors).toEqual([]);
   });
-
-  const box = (await publish.getByRole('button', { name: '发送' }).boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const first = Date.now();
-  await page.touchscreen.tap(x, y);
-  // The screen closes on the answer, before the second tap.
-  await expect(publish).toHaveCount(0);
-  await page.waitForTimeout(Math.max(0, 120 - (Date.now() - first)));
-  await page.touchscreen.tap(x, y);
-
-  await expect(page.getByText('发布成功')).toBeVisible();
-  await page.waitForTimeout(1000);
-  expect(posts).toHaveLength(1);
-  await expect(entries(page)).toHaveCount(1);
-  await expect(page.getByTestId('moving-info')).toHaveCount(0);
-  await expect(trend).toBeVisible();
-  expect(errors).toEqual([]);
-});
+}
