@@ -10,7 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { log } from '../helpers/log';
-import { GestureHold } from './gestureHold';
+import { loadOnce } from '../helpers/loadOnce';
 import { NavigatorState, type BackOutcome, type StackEntry } from './NavigatorState';
 import { PageEntryContext, PageVisibleContext } from './PageContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -18,6 +18,46 @@ import { Router } from './Router';
 import './navigator.css';
 
 const HISTORY_GUARD = '__kestroBackGuard';
+
+// Not part of the first screen's code: no page closes before the navigator is up.
+const gestureHold = loadOnce(() => import('./gestureHold'));
+
+/**
+ * The entry a gesture under way holds inert (`GestureHold`), or null. A store, so that the hold
+ * comes in the same render as the close that set it.
+ */
+function useHeldEntry(state: NavigatorState): number | null {
+  const [held] = useState(() => {
+    let key: number | null = null;
+    const listeners = new Set<() => void>();
+    return {
+      subscribe: (fn: () => void) => {
+        listeners.add(fn);
+        return () => void listeners.delete(fn);
+      },
+      get: () => key,
+      set: (next: number | null) => {
+        key = next;
+        for (const fn of [...listeners]) fn();
+      },
+    };
+  });
+  useEffect(() => {
+    let live = true;
+    let stop = (): void => undefined;
+    gestureHold().then(
+      ({ GestureHold }) => {
+        if (live) stop = new GestureHold(state, held.set).start();
+      },
+      (err: unknown) => log.w('gesture hold unavailable', err),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [state, held]);
+  return useSyncExternalStore(held.subscribe, held.get, held.get);
+}
 
 function hasGuard(): boolean {
   const state: unknown = window.history.state;
@@ -94,8 +134,7 @@ const Entry = memo(function Entry({ entry, home, top, held, covered, state }: En
  */
 export function Navigator({ home }: { home: ReactElement }) {
   const [state] = useState(() => new NavigatorState());
-  const [hold] = useState(() => new GestureHold(state));
-  useEffect(() => hold.start(), [hold]);
+  const held = useHeldEntry(state);
 
   // Layout effect: registered before any child's passive effect can navigate.
   useLayoutEffect(() => {
@@ -147,8 +186,6 @@ export function Navigator({ home }: { home: ReactElement }) {
 
   // Also drawn by a server renderer (the prerendered first screen): the stack as it is now.
   const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  // A store too, so that the hold comes in the same render as the close that set it.
-  const held = useSyncExternalStore(hold.subscribe, hold.getSnapshot, hold.getSnapshot);
   let opaque = entries.length - 1;
   while (opaque > 0 && entries[opaque].route.overlay) opaque--;
 

@@ -40,19 +40,14 @@ export class GestureHold {
   private swallowing = false;
   private held: number | null = null;
   private top: number;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly state: NavigatorState) {
+  /** `onHeld` hears the key of the entry to hold inert, or null, whenever that changes. */
+  constructor(
+    private readonly state: NavigatorState,
+    private readonly onHeld: (key: number | null) => void,
+  ) {
     this.top = this.topKey();
   }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  /** The key of the entry held inert, or null. */
-  getSnapshot = (): number | null => this.held;
 
   /** Follows the window's pointers and the stack; answers the stop. */
   start(): () => void {
@@ -153,6 +148,6 @@ export class GestureHold {
   private set(held: number | null): void {
     if (held === this.held) return;
     this.held = held;
-    for (const fn of [...this.listeners]) fn();
+    this.onHeld(held);
   }
 }
