@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { log, px, Router, useBlocState } from 'kestro';
+import { log, preloadRoute, px, Router, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { asset } from '@/config/assets';
 import { useUser } from '@/stores/User';
@@ -32,6 +32,7 @@ function CountCells({ count }: { count: MyCountModel }) {
             type="button"
             className={styles.cell}
             data-testid={`counter-${key}`}
+            onPointerDown={() => void preloadRoute(path)}
             onClick={() => void Router.navigateTo(path)}
           >
             <span className={styles.number}>{count[key] ?? 0}</span>
@@ -111,6 +112,7 @@ export function Card({ upload }: { upload: UserAvatarProps['upload'] }) {
       <button
         type="button"
         className={styles.profile}
+        onPointerDown={() => void preloadRoute('/EditUserInfo')}
         onClick={() => void Router.navigateTo('/EditUserInfo')}
       >
         个人资料

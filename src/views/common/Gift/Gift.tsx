@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { log, px, Router, showToast, useBloc, useBlocState } from 'kestro';
+import { log, preloadRoute, px, Router, showToast, useBloc, useBlocState } from 'kestro';
 import { NetworkImage } from '@/components/NetWordPic';
 import { useInFlight } from '@/components/useInFlight';
 import { SubmitBigButton } from '@/components/SubmitBigButton';
@@ -110,6 +110,7 @@ function RechargeBtn() {
     <button
       type="button"
       className={styles.recharge}
+      onPointerDown={() => void preloadRoute('/Recharge')}
       onClick={() => void Router.navigateTo('/Recharge')}
     >
       充值
