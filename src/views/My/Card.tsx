@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { log, preloadRoute, px, Router, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { asset } from '@/config/assets';
 import { useUser } from '@/stores/User';
 import type { MyCountModel } from '@/model/MyCountModel';
 import type { UserModel } from '@/model/UserModel';
-import { MyBloc, NO_COUNTS } from './Bloc/MyBloc';
-import { useMyBloc } from './Bloc/MyBlocProvider';
+import { useMyBloc } from './Bloc/MyBloc';
 import { changeAvatar } from './changeAvatar';
 import styles from './My.module.css';
 
@@ -44,16 +42,8 @@ function CountCells({ count }: { count: MyCountModel }) {
   );
 }
 
-function BoundCounts({ bloc }: { bloc: MyBloc }) {
-  return <CountCells count={useBlocState(bloc).count} />;
-}
-
-/** The counters row; its state holder is made when the row first shows. */
 function Counters() {
-  const provider = useMyBloc();
-  const [bloc, setBloc] = useState<MyBloc | null>(provider.existing);
-  useEffect(() => setBloc(provider.get()), [provider]);
-  return bloc ? <BoundCounts bloc={bloc} /> : <CountCells count={NO_COUNTS} />;
+  return <CountCells count={useBlocState(useMyBloc()).count} />;
 }
 
 export function UserName({ userInfo }: { userInfo: UserModel }) {

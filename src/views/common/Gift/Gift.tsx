@@ -10,7 +10,7 @@ import { User, useUser } from '@/stores/User';
 import { ToolFunc } from '@/model/api/toolFunc';
 import { ChoiceGiftBloc, ChoiceGiftEvent } from './Bloc/choice.bloc';
 import { CouterBloc, CouterEvent } from './Bloc/couter.bloc';
-import { GiftsBloc, GiftsEvent } from './Bloc/gifts.bloc';
+import { GiftsBloc } from './Bloc/gifts.bloc';
 import type { PageController } from './PageController';
 import styles from './Gift.module.css';
 import { themeColour } from '@/config/Theme';
@@ -149,10 +149,6 @@ export function Gift({ controller, tid, onClose }: GiftProps) {
   const choice = useBloc(() => new ChoiceGiftBloc());
   const catalogue = useBlocState(gifts);
   const chosen = useBlocState(choice);
-
-  useEffect(() => {
-    void gifts.add(GiftsEvent.reload);
-  }, [gifts]);
 
   const pages = ToolFunc.splitList(catalogue);
 
