@@ -123,6 +123,11 @@ export class Socket {
    * when it was refused or could not be delivered (the member has been told).
    */
   async say(text: string, targetId: number | string | null): Promise<boolean> {
+    // Asked beside the content check, so a text is not held up by it.
+    const after =
+      this.state === SocketState.close || this.id === null
+        ? Promise.resolve(null)
+        : this.delivery.newestKnown(targetId);
     try {
       await Apis.aliTestText(text);
     } catch {
@@ -133,7 +138,7 @@ export class Socket {
       void showToast(SEND_FAILED);
       return false;
     }
-    return this.delivery.send(text, targetId);
+    return this.delivery.send(text, targetId, await after);
   }
 
   /** Writes one frame; a frame written while the channel is still connecting waits for the open. */
@@ -298,6 +303,11 @@ export class Socket {
 
   private onSay(param: Record<string, unknown> | null): void {
     if (!param) return;
+    // A message is its text: without one (null counts as none) there is nothing to show.
+    if (typeof param.text !== 'string') {
+      log.w('socket: 丢弃没有文字的聊天消息');
+      return;
+    }
     let message: DialogueModel;
     try {
       const record: Record<string, unknown> = { ...param };
@@ -314,6 +324,7 @@ export class Socket {
       return;
     }
     if (idText(message.sayid) === idText(this.id)) this.delivery.echoed(message);
+    else this.delivery.seen(message);
     eventBus.fire(message);
   }
 
