@@ -257,7 +257,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       return;
     }
     if (this.ids.has(key(message.id))) return;
-    this.merge([message]);
+    // Relayed as the server stores it: the newest.
+    this.ids.add(key(message.id));
+    this.list.push(message);
+    this.changes += 1;
     void this.add(ChatEvent.listen);
     this.scrollSoon();
   }
