@@ -9,7 +9,7 @@
 import { log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
-import { dataList } from '@/model/json';
+import { dataList } from '@/json';
 import { eventBus } from '@/plugins/eventBus';
 
 /** How long a text waits in the outbox for the connection to open before it is reported as failed. */

@@ -8,7 +8,7 @@ import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
 import { registerSession } from '@/plugins/http';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { Socket, SocketState } from '@/socket/socket';
 import type { WebSocketLike } from '@/socket/channel';
 

@@ -10,7 +10,7 @@ import { SocketMsgModel } from '@/model/SocketMsgModel';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
 import { session } from '@/plugins/http/session';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import {
   browserChannelFactory,
   chatProtocols,

@@ -3,7 +3,7 @@ import { Avatar } from '@/components/Avatar';
 import { ShareInfoModel } from '@/components/SharePanel';
 import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
-import { User, useUser } from '@/model/provider/User';
+import { User, useUser } from '@/stores/User';
 import { ageOf } from '@/plugins/datetime';
 import {
   CommentCount,

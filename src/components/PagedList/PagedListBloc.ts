@@ -1,5 +1,5 @@
 import { Bloc, log } from 'kestro';
-import { DecodeError, dataList } from '@/model/json';
+import { DecodeError, dataList } from '@/json';
 
 /**
  * `reload`: page 1, replacing the list; `loding`: the next page, appended. An enumeration, so

@@ -3,7 +3,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useBlocState } from 'kestro';
 import { ActivityIndicator } from '@/components/NetWordPic';
 import type { DialogueModel } from '@/model/DialogueModel';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { ChatEvent, type ChatBloc } from './Bloc/ChatBloc';
 import type { ChatInfoBloc } from './Bloc/ChatInfoBloc';
 import { LeftChat, needsLabel, RightChat, timeLabel, TimeChat } from './ChatItems';

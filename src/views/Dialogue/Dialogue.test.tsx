@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { UserModel } from '@/model/UserModel';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
 import { Dialogue } from './Dialogue';
 

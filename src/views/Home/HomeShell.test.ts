@@ -18,7 +18,7 @@ const h = vi.hoisted(() => ({
   checkAndUpdate: vi.fn<() => Promise<unknown>>(),
 }));
 
-vi.mock('@/model/provider/User', () => ({ User: { userProvider: h.member } }));
+vi.mock('@/stores/User', () => ({ User: { userProvider: h.member } }));
 vi.mock('@/socket/socket', () => ({
   Socket: class {
     reconnection = vi.fn();
@@ -27,7 +27,7 @@ vi.mock('@/socket/socket', () => ({
     }
   },
 }));
-vi.mock('@/plugins/toolFunc', () => ({ ToolFunc: { deviceInfo: h.deviceInfo } }));
+vi.mock('@/model/api/toolFunc', () => ({ ToolFunc: { deviceInfo: h.deviceInfo } }));
 vi.mock('@/model/api/api', () => ({ Apis: { loginLog: h.loginLog } }));
 vi.mock('@/components/version', () => ({ VersionFunc: { checkAndUpdate: h.checkAndUpdate } }));
 

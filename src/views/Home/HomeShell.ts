@@ -7,11 +7,11 @@ import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
 import type { UserModel } from '@/model/UserModel';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { onAppStateChange } from '@/platform/lifecycle';
 import { eventBus } from '@/plugins/eventBus';
 import { Socket } from '@/socket/socket';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { VersionFunc } from '@/components/version';
 
 export const VERSION_CHECK_DELAY_MS = 3000;

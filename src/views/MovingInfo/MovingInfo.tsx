@@ -19,7 +19,7 @@ import {
 } from '@/components/CircleOfFriends';
 import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
-import { User, useUser } from '@/model/provider/User';
+import { User, useUser } from '@/stores/User';
 import { ageOf } from '@/plugins/datetime';
 import { dismissKeyboard } from '@/components/TextField';
 import { CommentBloc, CommentEvent } from './Bloc/CommentBloc';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { log, px, Router, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { asset } from '@/config/assets';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import type { MyCountModel } from '@/model/MyCountModel';
 import type { UserModel } from '@/model/UserModel';
 import { MyBloc, NO_COUNTS } from './Bloc/MyBloc';

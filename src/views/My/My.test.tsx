@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
 import { My } from './My';
 import { changeAvatar } from './changeAvatar';

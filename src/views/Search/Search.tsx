@@ -13,12 +13,12 @@ import { RyEasyrefresh } from '@/components/RyEasyrefresh';
 import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
-import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { showAreaPicker } from '@/components/AreaPicker';
 import { regionText } from '@/plugins/area';
 import { AppBar } from '@/components/AppBar';
 import { lastPlaceWord } from '@/views/common/place';
 import { Usericon, UsericonButton } from '@/views/common/Usericon/Usericon';
-import { useControllerText } from '@/components/TextField';
+import { keyboardDismissal, useControllerText } from '@/components/TextField';
 import {
   PageState,
   SearchBloc,
@@ -323,21 +323,15 @@ function FilterAction({ bloc, page }: { bloc: SearchBloc; page: PageState }) {
   );
 }
 
+/** A tap that no field takes closes the keyboard. */
+const dismissOutsideField = keyboardDismissal({ except: 'input' });
+
 /** The member search: a search bar with its results, and ten filters on a page of their own. */
 export function Search() {
   const bloc = useBloc(() => new SearchBloc());
   const page = usePage(bloc);
   return (
-    <div
-      className={styles.screen}
-      data-testid="search-screen"
-      onPointerDown={(e) => {
-        // A tap that no field takes closes the keyboard.
-        const target = e.target as HTMLElement;
-        if (!target.closest('input') && document.activeElement instanceof HTMLElement)
-          document.activeElement.blur();
-      }}
-    >
+    <div className={styles.screen} data-testid="search-screen" onPointerDown={dismissOutsideField}>
       <AppBar title="搜索" right={<FilterAction bloc={bloc} page={page} />} />
       <div className={styles.body}>
         {page === PageState.conditionsPage ? (

@@ -6,7 +6,7 @@ import { PagedList } from '@/components/PagedList';
 import { EdgeInsetsZero, RyTabBar, RyTabIndicatorStyle3 } from '@/components/TabIndicator';
 import { themeHex } from '@/config/Theme';
 import { TabModel } from '@/model/TabModel';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { MySquareBloc, MySquareEvent } from './Bloc/MySquareBloc';
 import { SquareBloc, SquareEvent } from './Bloc/SquareBloc';
 import type { PagedListBloc } from '@/components/PagedList';

@@ -81,7 +81,7 @@ function Header({
   scroller: RefObject<HTMLElement | null>;
   onMore: () => void;
 }) {
-  const paddingTop = Kestro.mediaQueryData?.paddingTop ?? 0;
+  const paddingTop = Kestro.statusBarHeight;
   const expanded = vw(100);
   const collapsed = COLLAPSED_BAR + paddingTop;
   const shrink = Math.min(Math.max(useScrollTop(scroller), 0), expanded);
@@ -290,7 +290,7 @@ export function UserInfo({ id }: { id: number | null }) {
   // id its list would be the whole square.
   const [postsShown, setPostsShown] = useState(false);
   const memberId = intId(model.id);
-  const collapsed = COLLAPSED_BAR + (Kestro.mediaQueryData?.paddingTop ?? 0);
+  const collapsed = COLLAPSED_BAR + Kestro.statusBarHeight;
 
   const pages: ReactNode[] = [
     <SelfInfo key="info" model={model} />,

@@ -1,7 +1,7 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { ChatInfoModel } from '@/model/ChatInfoModel';
-import { asObject, text } from '@/model/json';
+import { asObject, text } from '@/json';
 
 export enum ChatInfoEvent {
   reload = 'reload',

@@ -1,6 +1,6 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { dataList } from '@/model/json';
+import { dataList } from '@/json';
 import { CommentModel } from '@/model/CommentModel';
 
 /** Load the comments again. */

@@ -3,7 +3,7 @@ import { px, useBloc } from 'kestro';
 import { themeVar } from '@/config/Theme';
 import { PagedList, PagedListBloc } from '@/components/PagedList';
 import { TieziBlackModel } from '@/model/TieziBlackModel';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { AppBar } from '@/components/AppBar';
 import { intId } from '../intId';
 import { Usericon } from '../Usericon/Usericon';

@@ -1,7 +1,7 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { GiftModel } from '@/model/GiftModel';
-import { DecodeError } from '@/model/json';
+import { DecodeError } from '@/json';
 
 export enum GiftsEvent {
   reload = 'reload',

@@ -15,7 +15,7 @@ let plain: Promise<AxiosInstance> | null = null;
  * Loaded on first use: the views that use the other helpers do not carry axios.
  */
 function plainClient(): Promise<AxiosInstance> {
-  plain ??= Promise.all([import('axios'), import('./http/fetchAdapter')]).then(
+  plain ??= Promise.all([import('axios'), import('@/plugins/http/fetchAdapter')]).then(
     ([{ default: axios }, { fetchAdapter }]) =>
       axios.create({ adapter: fetchAdapter, connectTimeout: 20000, receiveTimeout: 10000 }),
     (error: unknown) => {
