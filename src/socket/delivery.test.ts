@@ -199,18 +199,18 @@ describe('settling from the history', () => {
     expect(t.fired).toHaveLength(1);
   });
 
-  it('finds a text the peer answered fifty times since, without asking more than it needs', async () => {
+  it('finds a text the peer answered a hundred times since, without asking more than it needs', async () => {
     const t = harness();
     const text = await t.say('晚上见');
-    for (let i = 0; i < 50; i++) t.server.store(PEER, ME, `回复${i}`);
+    for (let i = 0; i < 100; i++) t.server.store(PEER, ME, `回复${i}`);
     t.server.store(OTHER, ME, '别的会话');
     h.chatRecord.mockClear();
     await t.reconnect();
     expect(text.sent).toBe(true);
     expect(h.chatRecord.mock.calls.map((c) => c.slice(1))).toEqual([
-      [1, 20],
-      [2, 20],
-      [3, 20],
+      [1, 50],
+      [2, 50],
+      [3, 50],
     ]);
   });
 

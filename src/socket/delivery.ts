@@ -19,8 +19,8 @@ export const ECHO_WAIT_MS = 10_000;
 /** Before asking the history again after the request failed. */
 export const SETTLE_RETRY_MS = 3000;
 /** History pages looked through for a text in doubt, at most (back to the newest known at sending). */
-const SETTLE_PAGES = 25;
-const SETTLE_PAGE_SIZE = 20;
+const SETTLE_PAGES = 20;
+const SETTLE_PAGE_SIZE = 50;
 export const SEND_FAILED = '网络异常,消息发送失败';
 
 type Timer = ReturnType<typeof setTimeout>;

@@ -405,7 +405,7 @@ describe('delivery', () => {
     await vi.advanceTimersByTimeAsync(1000);
     last().open();
     await settle();
-    expect(h.chatRecord).toHaveBeenLastCalledWith(12, 1, 20);
+    expect(h.chatRecord).toHaveBeenLastCalledWith(12, 1, 50);
     expect(pending.outcome).toBe(true);
     expect(fired.map((m) => m.id)).toEqual([31]);
     off();

@@ -262,8 +262,8 @@ describe('ChatBloc catch-up after a reconnect', () => {
 
   it.each([
     { name: 'a short drop', missed: 3, requests: 1 },
-    { name: '80 missed', missed: 80, requests: 3 },
-    { name: 'as many as the limit', missed: CATCH_UP_LIMIT - 1, requests: 10 },
+    { name: '80 missed', missed: 80, requests: 2 },
+    { name: 'as many as the limit', missed: CATCH_UP_LIMIT - 1, requests: 20 },
   ])(
     '$name: every message missed, in order; older pages then go on from the oldest shown',
     async ({ missed, requests }) => {
@@ -332,7 +332,7 @@ describe('ChatBloc catch-up after a reconnect', () => {
   it('a live message that came after the reconnect does not end the catch-up before the gap is filled', async () => {
     const server = conversation(2);
     await openedOn(server);
-    server.add(40);
+    server.add(60);
     const first = deferred<void>();
     const answer = h.chatRecord.getMockImplementation()!;
     h.chatRecord.mockImplementationOnce(async (...args: [unknown, number, number]) => {
@@ -341,7 +341,7 @@ describe('ChatBloc catch-up after a reconnect', () => {
     });
     eventBus.fire(new ReconnectEvent());
     await Promise.resolve();
-    await server.relay(42);
+    await server.relay(62);
     first.resolve();
     await bloc.add(ChatEvent.listen);
     expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, CATCH_UP_PAGE_SIZE);

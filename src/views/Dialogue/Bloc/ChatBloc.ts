@@ -34,16 +34,16 @@ export interface ChatScroller {
 export const FIRST_ITEM_INDEX = 10_000_000;
 /** Delay before a newly arrived message is scrolled into view. */
 export const LIVE_SCROLL_DELAY_MS = 200;
-/** Messages per page of a catch-up: one page for a short drop, few for a long outage. */
-export const CATCH_UP_PAGE_SIZE = 30;
-/**
- * Messages missed that a catch-up still puts in place. Beyond them the member comes back to a
- * conversation that has moved on by hundreds: it shows the newest page, as when opened, and older
- * pages follow on pull-down.
- */
-export const CATCH_UP_LIMIT = 300;
 /** The largest page the server answers. */
 const MAX_PAGE_SIZE = 50;
+/** Messages per page of a catch-up: one page for a short drop, few for a long outage. */
+export const CATCH_UP_PAGE_SIZE = MAX_PAGE_SIZE;
+/**
+ * Messages missed that a catch-up still puts in place. Beyond them the member comes back to a
+ * conversation that has moved on by a thousand: it shows the newest page, as when opened, and
+ * older pages follow on pull-down.
+ */
+export const CATCH_UP_LIMIT = 1000;
 
 const key = (id: unknown) => String(id);
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && key(a) === key(b);
