@@ -148,11 +148,13 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // React Compiler hints, not correctness rules; the app does not use the compiler.
+      // Written for the React Compiler, which the app does not use, and contradicted by patterns
+      // it relies on: `refs` by the latest-callback ref written in render (RyEasyrefresh,
+      // useInFlight, useBloc's factory); `immutability` by the objects that live outside React
+      // and that views write to by design: text controllers (`controller.text = ...`, read back
+      // through useSyncExternalStore), the navigator's state, a chat holder's scroll controller.
       'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
       'react-hooks/immutability': 'off',
-      'react-hooks/purity': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -35,6 +35,14 @@ export interface PagedListOptions<T> {
   name?: string;
 }
 
+/**
+ * What `PagedList` shows: a holder of rows that takes the two list events and keys its rows. A
+ * `PagedListBloc`, or a holder showing rows another one has loaded.
+ */
+export interface PagedRows<T> extends Bloc<PagedListEvent, PagedListState<T>> {
+  keyOf: (item: T) => string;
+}
+
 const absent = (key: string | number | null | undefined): key is null | undefined | '' =>
   key === null || key === undefined || key === '';
 

@@ -3,7 +3,7 @@ import { log, useBloc, useBlocState } from 'kestro';
 import { Chat } from '@/stores/Chat';
 import { User } from '@/stores/User';
 import { ChatBloc } from './Bloc/ChatBloc';
-import { ChatInfoBloc, ChatInfoEvent } from './Bloc/ChatInfoBloc';
+import { ChatInfoBloc } from './Bloc/ChatInfoBloc';
 import { AppBar } from '@/components/AppBar';
 import { _BottomBar } from './BottomBar';
 import { CheckBlackBloc } from './Bloc/CheckBlackBloc';
@@ -28,10 +28,6 @@ export function Dialogue({ id }: { id: number | null }) {
   const checkBlack = useBloc(() => new CheckBlackBloc(id));
   const say = useBloc(() => new SayBloc(id));
   const panel = useBloc(() => new InputPanelBloc());
-
-  useEffect(() => {
-    void info.add(ChatInfoEvent.reload);
-  }, [info]);
 
   // Leaving the chat refreshes the conversation rows. The holders close a microtask after the
   // screen unmounts (not on StrictMode's remount), so this looks one microtask later still.

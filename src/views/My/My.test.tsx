@@ -83,6 +83,18 @@ describe('member card', () => {
     await flush();
     expect(myCount).not.toHaveBeenCalled();
   });
+  it('asks for the counters once the own record comes in, and once only', async () => {
+    await signedIn(null);
+    render(<My />);
+    await flush();
+    expect(myCount).not.toHaveBeenCalled();
+    myCount.mockResolvedValue({ fans: 5, love: 0, lookWho: 0, lookMe: 0 });
+    selfInfo.mockResolvedValue(RECORD);
+    await act(async () => void (await User.userProvider.updateUserInfo()));
+    await act(async () => void (await User.userProvider.updateUserInfo()));
+    expect(screen.getByTestId('counter-fans').textContent).toBe('5喜欢');
+    expect(myCount).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('rows', () => {

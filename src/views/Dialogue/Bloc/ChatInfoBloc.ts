@@ -16,6 +16,10 @@ export class ChatInfoBloc extends Bloc<ChatInfoEvent, ChatInfoModel> {
     super(ChatInfoModel.fromJson({ username: '私聊' }));
   }
 
+  protected override onStart(): void {
+    void this.add(ChatInfoEvent.reload);
+  }
+
   protected async handle(
     event: ChatInfoEvent,
     emit: (state: ChatInfoModel) => void,

@@ -14,6 +14,10 @@ export class CommentBloc extends Bloc<CommentEvent, readonly CommentModel[]> {
     super([]);
   }
 
+  protected override onStart(): void {
+    void this.add(new CommentEvent());
+  }
+
   protected async handle(
     event: CommentEvent,
     emit: (state: readonly CommentModel[]) => void,

@@ -13,6 +13,10 @@ export class GiftsBloc extends Bloc<GiftsEvent, readonly GiftModel[]> {
     super([]);
   }
 
+  protected override onStart(): void {
+    void this.add(GiftsEvent.reload);
+  }
+
   protected async handle(
     event: GiftsEvent,
     emit: (state: readonly GiftModel[]) => void,
