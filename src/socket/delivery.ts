@@ -27,11 +27,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const idText = (id: unknown) => String(id);
 
-/** A message id as the number the server counts with; null for one that is not a whole number. */
-function idNumber(id: unknown): number | null {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && id !== '' ? Number(id) : NaN;
-  return Number.isSafeInteger(n) ? n : null;
-}
+/** A message id as the number the server counts with (NaN for none, so no comparison holds). */
+const idNumber = (id: unknown) => Number(id ?? NaN);
 
 /** One chat text on its way: waiting for the open, written and waiting for its echo, or in doubt. */
 interface Outgoing {
@@ -68,8 +65,6 @@ export class Delivery {
   private readonly claimed = new Set<string>();
   /** The newest message id seen of each conversation, by the peer's id. */
   private readonly newest = new Map<string, number>();
-  /** Lookups of a conversation's newest message under way, by the peer's id. */
-  private readonly lookups = new Map<string, Promise<number | null>>();
   private settling = false;
 
   constructor(private readonly link: DeliveryLink) {}
@@ -79,36 +74,28 @@ export class Delivery {
    * seen, or else from the history's newest message (asked once). Null when it cannot be learnt.
    * Never fails.
    */
-  newestKnown(targetId: number | string | null): Promise<number | null> {
-    if (targetId === null) return Promise.resolve(null);
+  async newestKnown(targetId: number | string | null): Promise<number | null> {
+    if (targetId === null) return null;
     const peer = idText(targetId);
-    const known = this.newest.get(peer);
-    if (known !== undefined) return Promise.resolve(known);
-    let lookup = this.lookups.get(peer);
-    if (!lookup) {
-      lookup = Apis.chatRecord(Number(targetId), 1, 1)
-        .then((result) => {
-          for (const record of dataList(result)) this.seen(DialogueModel.fromJson(record));
-          // An empty conversation: any message of it is newer than none.
-          if (!this.newest.has(peer)) this.newest.set(peer, 0);
-          return this.newest.get(peer) ?? null;
-        })
-        .catch((error: unknown) => {
-          log.i('socket: 聊天记录查询失败', error);
-          return null;
-        })
-        .finally(() => this.lookups.delete(peer));
-      this.lookups.set(peer, lookup);
+    if (!this.newest.has(peer)) {
+      try {
+        const page = dataList(await Apis.chatRecord(Number(targetId), 1, 1));
+        for (const record of page) this.seen(DialogueModel.fromJson(record));
+        // An empty conversation: any message of it is newer than none.
+        if (!this.newest.has(peer)) this.newest.set(peer, 0);
+      } catch (error) {
+        log.i('socket: 聊天记录查询失败', error);
+        return null;
+      }
     }
-    return lookup;
+    return this.newest.get(peer)!;
   }
 
   /** A message of the member's (relayed, or read in the history): its conversation has got this far. */
   seen(message: DialogueModel): void {
     const id = idNumber(message.id);
-    const me = idText(this.link.memberId);
-    const peer = idText(message.sayid) === me ? message.tid : message.sayid;
-    if (id === null || peer === null || peer === undefined) return;
+    const peer = idText(message.sayid) === idText(this.link.memberId) ? message.tid : message.sayid;
+    if (peer === null || peer === undefined) return;
     const key = idText(peer);
     if (id > (this.newest.get(key) ?? -1)) this.newest.set(key, id);
   }
@@ -259,9 +246,8 @@ export class Delivery {
 
   /** Whether the stored message `m` is the text `out`. */
   private stores(m: DialogueModel, out: Outgoing): boolean {
-    const id = idNumber(m.id);
-    if (id === null || out.after === null || id <= out.after) return false;
-    if (this.claimed.has(idText(m.id))) return false;
+    if (out.after === null || !(idNumber(m.id) > out.after) || this.claimed.has(idText(m.id)))
+      return false;
     if (idText(m.sayid) !== idText(this.link.memberId) || idText(m.tid) !== idText(out.targetId))
       return false;
     return m.text === out.text;
@@ -278,19 +264,14 @@ export class Delivery {
     const all: DialogueModel[] = [];
     // A chat opened without a peer has no history that could hold the text; without a known
     // newest message nothing in it could be told apart from an older identical text.
-    const known = group.map((out) => out.after).filter((after) => after !== null);
-    if (targetId === null || known.length === 0) return all;
-    const since = Math.min(...known);
+    const since = Math.min(...group.map((out) => out.after ?? Infinity));
+    if (targetId === null || since === Infinity) return all;
     for (let pageNo = 1; pageNo <= SETTLE_PAGES; pageNo++) {
       const result = await Apis.chatRecord(Number(targetId), pageNo, SETTLE_PAGE_SIZE);
       const page = dataList(result).map((record) => DialogueModel.fromJson(record));
       for (const m of page) this.seen(m);
       all.unshift(...page);
-      const reached = page.some((m) => {
-        const id = idNumber(m.id);
-        return id !== null && id <= since;
-      });
-      if (page.length < SETTLE_PAGE_SIZE || reached) break;
+      if (page.length < SETTLE_PAGE_SIZE || page.some((m) => idNumber(m.id) <= since)) break;
     }
     return all;
   }

@@ -124,10 +124,7 @@ export class Socket {
    */
   async say(text: string, targetId: number | string | null): Promise<boolean> {
     // Asked beside the content check, so a text is not held up by it.
-    const after =
-      this.state === SocketState.close || this.id === null
-        ? Promise.resolve(null)
-        : this.delivery.newestKnown(targetId);
+    const after = this.delivery.newestKnown(targetId);
     try {
       await Apis.aliTestText(text);
     } catch {
@@ -303,13 +300,10 @@ export class Socket {
 
   private onSay(param: Record<string, unknown> | null): void {
     if (!param) return;
-    // A message is its text: without one (null counts as none) there is nothing to show.
-    if (typeof param.text !== 'string') {
-      log.w('socket: 丢弃没有文字的聊天消息');
-      return;
-    }
     let message: DialogueModel;
     try {
+      // A message is its text: without one (null counts as none) there is nothing to show.
+      if (typeof param.text !== 'string') throw new TypeError('text');
       const record: Record<string, unknown> = { ...param };
       if (record.user !== null && record.user !== undefined)
         record.user = UserModel.fromJson(record.user);
