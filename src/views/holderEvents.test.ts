@@ -8,7 +8,7 @@ import { InputPanelBloc, type InputPanelEvent } from './Dialogue/Bloc/InputPanel
 import { SayEmoji } from './Dialogue/Bloc/SayBloc';
 import { PublishBloc } from './Publish/Bloc/PublishBloc';
 import { ChatInfoEvent } from './Dialogue/Bloc/ChatInfoBloc';
-import { GiftsEvent } from './common/Gift/Bloc/GiftsBloc';
+import { GiftsEvent } from './common/Gift/Bloc/gifts.bloc';
 
 type Sent = { bloc: { state: unknown }; initial: unknown };
 

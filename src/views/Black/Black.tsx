@@ -2,7 +2,7 @@ import { Apis } from '@/model/api/api';
 import { liftRow } from '@/views/common/MemberList/liftRow';
 import { MemberListPage } from '@/views/common/MemberList/MemberList';
 import { UsericonButton } from '@/views/common/Usericon/Usericon';
-import { BlackBloc } from './Bloc/BlackBloc';
+import { BlackBloc } from './Bloc/black';
 
 const unblock = liftRow('是否解除黑名单', (uid) => Apis.blackListDelete(uid));
 

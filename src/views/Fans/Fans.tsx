@@ -1,6 +1,6 @@
 import { MemberListPage } from '@/views/common/MemberList/MemberList';
 import { chatButton } from '@/views/common/MemberList/chatButton';
-import { FansBloc } from './Bloc/FansBloc';
+import { FansBloc } from './Bloc/fans';
 
 /** The members who like the signed-in member, each with "私 聊". */
 export function Fans() {

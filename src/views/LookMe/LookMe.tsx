@@ -1,6 +1,6 @@
 import { MemberListPage } from '@/views/common/MemberList/MemberList';
 import { chatButton } from '@/views/common/MemberList/chatButton';
-import { LookMeBloc } from './Bloc/LookMeBloc';
+import { LookMeBloc } from './Bloc/lookMe';
 
 /** The members who viewed the signed-in member's profile, each with "私 聊". */
 export function LookMe() {

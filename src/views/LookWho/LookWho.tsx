@@ -1,6 +1,6 @@
 import { MemberListPage } from '@/views/common/MemberList/MemberList';
 import { chatButton } from '@/views/common/MemberList/chatButton';
-import { LookWhoBloc } from './Bloc/LookWhoBloc';
+import { LookWhoBloc } from './Bloc/lookWho';
 
 /** The members whose profiles the signed-in member viewed, each with "私 聊". */
 export function LookWho() {

@@ -1,6 +1,6 @@
 import { MemberListPage } from '@/views/common/MemberList/MemberList';
 import { chatButton } from '@/views/common/MemberList/chatButton';
-import { LoveBloc } from './Bloc/LoveBloc';
+import { LoveBloc } from './Bloc/love';
 
 /** The members the signed-in member likes, each with "私 聊". */
 export function Love() {

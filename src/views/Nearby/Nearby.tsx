@@ -4,7 +4,7 @@ import { ActivityIndicator } from '@/components/NetWordPic';
 import { SubmitButton } from '@/components/SubmitButton';
 import { amapLocation } from '@/platform/location';
 import { onAppStateChange } from '@/platform/lifecycle';
-import { RecommendBloc } from '@/views/Recommend/Bloc/RecommendBloc';
+import { RecommendBloc } from '@/views/Recommend/Bloc/recommend';
 import { MemberCards } from '@/views/Recommend/MemberCards';
 import { themeColour } from '@/config/Theme';
 

@@ -3,7 +3,7 @@ import { PagedList } from '@/components/PagedList';
 import { SafeHtml } from '@/components/SafeHtml';
 import { asset } from '@/config/assets';
 import type { SysteminfoModel } from '@/model/SysteminfoModel';
-import { SysteminfoBloc } from './Bloc/SysteminfoBloc';
+import { SysteminfoBloc } from './Bloc/systeminfo';
 import { timeLabel } from '@/views/Dialogue/ChatItems';
 import { AppBar } from '@/components/AppBar';
 import styles from './Systeminfo.module.css';

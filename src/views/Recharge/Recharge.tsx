@@ -7,8 +7,8 @@ import { WxPay } from '@/components/WxPay';
 import type { GPriceModel } from '@/model/GPriceModel';
 import { User, useUser } from '@/stores/User';
 import { SelectModel } from '@/model/SelectModel';
-import { RechargeChoiceBloc, RechargeChoiceEvent } from './Bloc/RechargeChoiceBloc';
-import { GPriceListBloc } from './Bloc/GPriceListBloc';
+import { RechargeChoiceBloc, RechargeChoiceEvent } from './Bloc/choice';
+import { GPriceListBloc } from './Bloc/gPrice';
 import { themeColour, themeHex } from '@/config/Theme';
 import { keyboardDismissal } from '@/components/TextField';
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Apis } from '@/model/api/api';
 import { deferred } from '@/test/deferred';
 import { stubObservers } from '@/test/observers';
-import { RecommendBloc } from './Bloc/RecommendBloc';
+import { RecommendBloc } from './Bloc/recommend';
 import { MemberCards } from './MemberCards';
 
 const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));

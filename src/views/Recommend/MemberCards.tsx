@@ -3,7 +3,7 @@ import { PicturesAfter } from '@/components/NetWordPic';
 import { PagedList } from '@/components/PagedList';
 import type { UserModel } from '@/model/UserModel';
 import { ExhibitionItem } from '@/views/common/ExhibitionItem/ExhibitionItem/ExhibitionItem';
-import type { RecommendBloc } from './Bloc/RecommendBloc';
+import type { RecommendBloc } from './Bloc/recommend';
 
 const renderCard = (model: UserModel, lead: boolean) => (
   // Padding, not a margin: the windowed list measures each row's box.

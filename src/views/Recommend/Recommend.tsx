@@ -1,6 +1,6 @@
 import { useBloc } from 'kestro';
 import { useFirstContent, useFirstView } from '@/views/Home/firstTab';
-import { RecommendBloc } from './Bloc/RecommendBloc';
+import { RecommendBloc } from './Bloc/recommend';
 import { MemberCards } from './MemberCards';
 
 /** The recommended members, page by page; the discover tab's first view. */

@@ -28,7 +28,7 @@ import {
   SearchPageEvent,
   SearchPageState,
   SearchSubmitEvent,
-} from './Bloc/SearchBloc';
+} from './Bloc/search';
 import { SearchResultsBloc } from './Bloc/SearchResultsBloc';
 import styles from './Search.module.css';
 import { themeColour } from '@/config/Theme';

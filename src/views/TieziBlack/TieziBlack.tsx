@@ -2,7 +2,7 @@ import { Apis } from '@/model/api/api';
 import { liftRow } from '@/views/common/MemberList/liftRow';
 import { MemberListPage } from '@/views/common/MemberList/MemberList';
 import { UsericonButton } from '@/views/common/Usericon/Usericon';
-import { TieziBlackBloc } from './Bloc/TieziBlackBloc';
+import { TieziBlackBloc } from './Bloc/tieziBlack';
 
 const showPostsAgain = liftRow('是否取消屏蔽该用户', (uid) => Apis.tieziBlackDelete(uid));
 

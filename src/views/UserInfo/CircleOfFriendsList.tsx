@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { px, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
 import { PagedList } from '@/components/PagedList';
-import { CircleOfFriendsBloc, CircleOfFriendsEvent } from './Bloc/CircleOfFriendsBloc';
+import { CircleOfFriendsBloc, CircleOfFriendsEvent } from './Bloc/circleOfFriends';
 import { themeColour } from '@/config/Theme';
 
 /**

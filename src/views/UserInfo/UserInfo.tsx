@@ -13,7 +13,7 @@ import type { UserModel } from '@/model/UserModel';
 import { pictureList } from '@/views/common/pictures';
 import { useInFlight } from '@/components/useInFlight';
 import { FollowBloc, FollowEvent } from './Bloc/FollowBloc';
-import { UserInfoBloc } from './Bloc/UserInfoBloc';
+import { UserInfoBloc } from './Bloc/userInfo';
 import { intId } from '@/views/common/intId';
 import { headerColours, statusBarIcons } from './header';
 import { BasicInfo, CircleOfFriendsList, SelfInfo, UserLabelContainer } from './SelfInfo';

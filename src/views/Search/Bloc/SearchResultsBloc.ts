@@ -1,7 +1,7 @@
 import { Bloc } from 'kestro';
 import { PagedListEvent, PagedListState, type PagedRows } from '@/components/PagedList';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
-import { SearchResEvent, SearchResState, type SearchBloc } from './SearchBloc';
+import { SearchResEvent, SearchResState, type SearchBloc } from './search';
 
 /** The rows of a search that has answered. */
 export class SearchRowsEvent {

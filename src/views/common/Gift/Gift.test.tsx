@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { UserModel } from '@/model/UserModel';
 import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
-import { CouterBloc, CouterEvent } from './Bloc/CouterBloc';
+import { CouterBloc, CouterEvent } from './Bloc/couter.bloc';
 import { Gift } from './Gift';
 import { PageController } from './PageController';
 

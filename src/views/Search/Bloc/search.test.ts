@@ -11,7 +11,7 @@ import {
   SearchResState,
   SearchSubmitEvent,
   type SearchState,
-} from './SearchBloc';
+} from './search';
 
 const rows = (...ids: number[]) => ({ data: ids.map((id) => ({ id, username: `会员${id}` })) });
 
