@@ -59,8 +59,8 @@ const climbOut = {
 const asRegex = (glob) =>
   '^' + glob.replace(/\/\*$/, '/').replace(/[.]/g, '\\.') + (glob.endsWith('/*') ? '' : '$');
 
-const lintedFiles = (glob) =>
-  glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : glob.endsWith('/*') ? `${glob}.{ts,tsx}` : glob;
+// "src/x/**" is the folder and all below it, "src/*" the files at the top of src/.
+const lintedFiles = (glob) => (glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : `${glob}.{ts,tsx}`);
 
 // In a layer whose folders are `entered`, each folder is entered by its index.ts: another folder
 // may not import its parts, except with import(), which loads a part later as a chunk of its own.
@@ -81,9 +81,6 @@ const ownStyles = {
   message: 'import a style sheet module only from its own folder (./X.module.css)',
 };
 
-// A file a layer names on its own belongs to that layer alone, not to the folder around it.
-const namedFiles = layers.flatMap((l) => l.files).filter((f) => !f.endsWith('*'));
-
 function layerRules() {
   return layers.map((layer, i) => {
     const above = layers.slice(0, i);
@@ -93,18 +90,11 @@ function layerRules() {
         group: l.modules,
         message: l.message ?? `a layer above ${layer.name} (${l.name})`,
       }));
-    // The plugins of a lower layer share src/plugins/ with those above them: a relative name counts too.
-    const siblings = above
-      .flatMap((l) => l.modules)
-      .filter((m) => /^@\/plugins\/\w+$/.test(m))
-      .map((m) => `^(\\.\\.?/)+${m.slice('@/plugins/'.length)}$`);
-    if (siblings.length > 0)
-      patterns.push({ regex: siblings.join('|'), message: `a plugin above ${layer.name}` });
-    const dynamic = [...above.flatMap((l) => l.modules).map(asRegex), ...siblings, climbOut.regex];
+    const dynamic = [...above.flatMap((l) => l.modules).map(asRegex), climbOut.regex];
     const selector = `ImportExpression[source.value=/${`(${dynamic.join('|')})`.replaceAll('/', '\\/')}/]`;
     return {
       files: layer.files.map(lintedFiles),
-      ignores: ['**/*.test.{ts,tsx}', ...namedFiles.filter((f) => !layer.files.includes(f))],
+      ignores: ['**/*.test.{ts,tsx}'],
       rules: {
         'no-restricted-imports': [
           'error',
