@@ -227,7 +227,7 @@ export function printChat(figures) {
 }
 
 // The chat scroll: how many rows, the speed and time of the scroll, the CPU slow-down, the runs.
-const SCROLL = { rows: 2000, pxPerS: 3000, ms: 3000, cpu: 4, runs: 3 };
+const SCROLL = { rows: 2000, pxPerS: 3000, ms: 3000, cpu: 4, runs: 5 };
 export const SCROLL_TARGETS = { frames: 0.85, p95: 1.5, rendersPerRow: 2 };
 const ROW = '[data-mid]';
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useBlocState } from 'kestro';
 import { ActivityIndicator } from '@/components/NetWordPic';
+import { themeVar } from '@/config/Theme';
 import type { ChatInfoModel } from '@/model/ChatInfoModel';
 import type { DialogueModel } from '@/model/DialogueModel';
 import type { UserModel } from '@/model/UserModel';
@@ -119,11 +120,11 @@ const ChatRow = memo(function ChatRow({ item, label, peer, me }: ChatRowProps) {
 const itemKey = (_: number, item: DialogueModel) => String(item.id);
 
 /**
- * Rows kept drawn beyond the view (px). Above: what a fast fling covers while a slow frame draws
- * the next rows. Below: a newly arrived message is drawn at once, ready for the scroll that brings
- * it into view.
+ * Rows kept drawn beyond the view (px). Above: what a fast fling covers in the two frames the
+ * next rows may take on a slow phone. Below: a newly arrived message is drawn at once, ready for
+ * the scroll that brings it into view. Each row more is painted again at every step of a scroll.
  */
-const OVERSCAN = { top: 600, bottom: 400 };
+const OVERSCAN = { top: 300, bottom: 200 };
 
 /**
  * The pull-down header: the activity indicator in the gap a pull opens. The list itself only
@@ -282,8 +283,14 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
     (el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null),
     [],
   );
+  // Opaque, so the browser scrolls the list on the compositor wherever it keeps text crisp on a
+  // plain background (screens of low pixel density) instead of painting it again at each step.
   const style = useMemo(
-    () => ({ height: '100%', transform: pulled > 0 ? `translateY(${pulled}px)` : undefined }),
+    () => ({
+      height: '100%',
+      background: themeVar('chatPage'),
+      transform: pulled > 0 ? `translateY(${pulled}px)` : undefined,
+    }),
     [pulled],
   );
 
