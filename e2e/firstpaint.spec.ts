@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { addresses, watchErrors } from './support/standin';
+import { addresses, freshTel, standIn, watchErrors } from './support/standin';
+import { requestsTo } from './support/lists';
 import { loginScreen } from './support/signin';
 import { seededMember, signInToShell } from './support/shell';
 
@@ -245,5 +246,35 @@ test('a signed-in member’s reload never shows the sign-in screen, not for one 
       () => (window as unknown as { __firstFrames: { shift: number } }).__firstFrames.shift,
     ),
   ).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a tap on "获取验证码" before the app’s script has run asks for the code once the app has drawn, and once', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // The entry script held back 3 s, as on a slow network.
+  let entryIn = false;
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    entryIn = true;
+    await route.continue();
+  });
+  const asked = requestsTo(page, 'smsCode');
+  const tel = freshTel();
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const screen = loginScreen(page);
+  await screen.getByPlaceholder('输入手机号').fill(tel);
+  await screen.getByRole('button', { name: '获取验证码' }).tap();
+  expect(entryIn).toBe(false);
+
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^已获取 \d+s$/ })).toBeVisible();
+  expect(asked.map((q) => q.get('tel'))).toEqual([tel]);
+  expect(await standIn.smsCode(tel)).toMatch(/^\d+$/);
+  // The typed number is the field's, and a second request would come within this wait.
+  await expect(screen.getByPlaceholder('输入手机号')).toHaveValue(tel);
+  await page.waitForTimeout(1000);
+  expect(asked).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { KestroApp, Navigator } from 'kestro';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { Login } from '@/views/Login/Login';
 import { Openinstall } from '@/components/Openinstall';
 import { LazyHome } from '@/views/Home/LazyHome';

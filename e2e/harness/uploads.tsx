@@ -9,7 +9,7 @@ import {
   showIosRadioDialog,
   showIosTwoBottomSheet,
 } from '@/components/IosBottomSheet';
-import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { showAreaPicker } from '@/components/AreaPicker';
 import { regionText } from '@/plugins/area';
 import { PickerType, Upload } from '@/components/upload';
 

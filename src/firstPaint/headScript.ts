@@ -13,6 +13,11 @@ export const SIGNED_IN_CLASS = 'signed-in';
 export const FIRST_SHELL_ID = 'first-shell';
 /** The inert copy of the app's script tags, put to work once the page has painted. */
 export const APP_SCRIPTS_ID = 'app-scripts';
+/**
+ * Signed out, the buttons of the drawn sign-in screen tapped before the app takes the markup over,
+ * in tap order (each once); the app sets it to null as it takes over (`earlyTaps.ts`).
+ */
+export const EARLY_TAPS_KEY = '__earlyTaps';
 
 /**
  * The same `--px` in CSS, ahead of the head script: the page lays out in design units even where no
@@ -34,7 +39,8 @@ export interface StartRequests {
 
 /**
  * Sets `--px`, marks a signed-in page and, signed in on the web, asks for the start's first
- * requests (a native shell chooses its server by its own build number, unknown here).
+ * requests (a native shell chooses its server by its own build number, unknown here). Signed out,
+ * it notes the buttons tapped before the app runs, which the app then taps again once it has drawn.
  */
 export function headScript(start?: StartRequests): string {
   const ask = start?.urls.length
@@ -44,10 +50,15 @@ export function headScript(start?: StartRequests): string {
       // Unclaimed, a failure is nobody's: the client asks again and reports its own.
       'f.catch(function(){});r[u]={auth:a,abort:c,answer:f}})}'
     : '';
+  const key = JSON.stringify(EARLY_TAPS_KEY);
+  const noteTaps =
+    `var q=window[${key}]=[];d.addEventListener('click',function(e){` +
+    `var b=window[${key}]===q&&e.target.closest&&e.target.closest('#root button,#root [role=button]');` +
+    'if(b&&q.indexOf(b)<0)q.push(b)},true)';
   return (
     '(function(d){' +
     `d.style.setProperty('--px',Math.min(window.innerWidth,${COLUMN_MAX_WIDTH})/750+'px');` +
-    `try{var t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)});if(t!==null){d.classList.add(${JSON.stringify(SIGNED_IN_CLASS)});${ask}}}catch(e){}` +
+    `try{var t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)});if(t!==null){d.classList.add(${JSON.stringify(SIGNED_IN_CLASS)});${ask}}else{${noteTaps}}}catch(e){}` +
     '})(document.documentElement)'
   );
 }

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getPreferences } from 'kestro';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { apiClient } from '@/plugins/http';
 import { ACCEPT_HEADER, START_ANSWERS_KEY } from '@/plugins/http/startAnswers';
 import { headScript, TOKEN_STORAGE_KEY } from './headScript';

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { appTree } from './appTree';
+import { takeEarlyTaps } from './earlyTaps';
 import { FIRST_SHELL_ID, SIGNED_IN_CLASS } from './headScript';
 import './firstPaint.css';
 
@@ -13,13 +14,14 @@ export type RootCallbacks = Pick<
  * Draws the app into `container`. Signed out, the page already carries the sign-in screen
  * (prerendered by the build) and React takes that markup over as it is. Signed in, the tree is
  * drawn afresh and at once, and the head script's skeleton goes in the same task: no frame shows
- * both or neither.
+ * both or neither. Taps on the drawn screen before now are tapped again once the app has drawn.
  */
 export function startRoot(
   container: HTMLElement,
   signedIn: boolean,
   callbacks: RootCallbacks,
 ): void {
+  takeEarlyTaps();
   if (!signedIn && container.firstElementChild) {
     hydrateRoot(container, appTree(), callbacks);
   } else {

@@ -1,4 +1,4 @@
-import { asObject, int, text, assignFields, type RecordFields } from './json';
+import { asObject, int, text, assignFields, type RecordFields } from '@/json';
 
 // An article fetched by its key; `content` is HTML.
 export class ArticleByOnce {

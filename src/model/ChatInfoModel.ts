@@ -1,4 +1,4 @@
-import { asObject, int, text, assignFields, type RecordFields } from './json';
+import { asObject, int, text, assignFields, type RecordFields } from '@/json';
 
 // The chat partner's basic profile.
 export class ChatInfoModel {

@@ -1,4 +1,4 @@
-import { asObject, num, text, assignFields, type RecordFields } from './json';
+import { asObject, num, text, assignFields, type RecordFields } from '@/json';
 
 // The device and location report sent with the login and register logs; the key order of
 // toJson is the order on the wire.

@@ -1,4 +1,4 @@
-import { asObject, id, int, text, assignFields, type RecordFields } from './json';
+import { asObject, id, int, text, assignFields, type RecordFields } from '@/json';
 
 // One conversation row of the messages tab; `uid` is the other member (number or text).
 export class DialogListModel {

@@ -8,7 +8,7 @@ import {
   isJsonObject,
   text,
   type RecordFields,
-} from './json';
+} from '@/json';
 
 // One chat message, from a "say" frame of the socket or a page of the chat history. Member ids
 // arrive as numbers or texts and are compared by their decimal text.

@@ -1,4 +1,4 @@
-import { asObject, int, num, text, assignFields, type RecordFields } from './json';
+import { asObject, int, num, text, assignFields, type RecordFields } from '@/json';
 
 // One recharge offer; `id` is sent as `pid` when ordering, `price` is in yuan, `g` the G币 it gives.
 export class GPriceModel {

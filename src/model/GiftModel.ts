@@ -1,4 +1,4 @@
-import { asObject, int, text, assignFields, type RecordFields } from './json';
+import { asObject, int, text, assignFields, type RecordFields } from '@/json';
 
 // One gift of the catalogue; `id` is sent as `gid` when the gift is given, `gold` is the price in G币.
 export class GiftModel {

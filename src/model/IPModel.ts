@@ -1,4 +1,4 @@
-import { asObject, num, text, assignFields, type RecordFields } from './json';
+import { asObject, num, text, assignFields, type RecordFields } from '@/json';
 
 // The IP-geolocation answer that supplies the device report's address and coordinates.
 export class IPModel {

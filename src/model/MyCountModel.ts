@@ -1,4 +1,4 @@
-import { asObject, int, assignFields, type RecordFields } from './json';
+import { asObject, int, assignFields, type RecordFields } from '@/json';
 
 // The account tab's relation counters.
 export class MyCountModel {

@@ -1,4 +1,4 @@
-import { asObject } from './json';
+import { asObject } from '@/json';
 
 // Event-bus signal without payload: no unread conversation is left.
 export class ReadEvent {

@@ -1,4 +1,4 @@
-import { any, asObject, assignFields, int, text, type RecordFields } from './json';
+import { any, asObject, assignFields, int, text, type RecordFields } from '@/json';
 
 // The ten conditions of the member search; null means no restriction ("不限"). The screen changes
 // the fields in place. No control sets `car`, so it is always sent as null.

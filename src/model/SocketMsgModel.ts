@@ -1,4 +1,4 @@
-import { asObject, obj, text, assignFields, type RecordFields, type JsonObject } from './json';
+import { asObject, obj, text, assignFields, type RecordFields, type JsonObject } from '@/json';
 
 // The envelope of every inbound JSON frame of the chat socket.
 export class SocketMsgModel {

@@ -1,4 +1,4 @@
-import { asObject, any, int, text, assignFields, type RecordFields } from './json';
+import { asObject, any, int, text, assignFields, type RecordFields } from '@/json';
 
 // One post of the square. `isFollow` and `isLike` take any JSON value (1 means yes).
 export class SquareModel {

@@ -1,4 +1,4 @@
-import { asObject, int, text, assignFields, type RecordFields } from './json';
+import { asObject, int, text, assignFields, type RecordFields } from '@/json';
 
 // One system notice; `text` is HTML.
 export class SysteminfoModel {

@@ -1,4 +1,4 @@
-import { asObject, int, text, assignFields, type RecordFields } from './json';
+import { asObject, int, text, assignFields, type RecordFields } from '@/json';
 
 // The member row of the relation lists, the blacklist, the hidden-post list (member in `uid`) and
 // the search results (member in `id`).

@@ -1,4 +1,4 @@
-import { asObject, id, int, num, text, assignFields, type RecordFields } from './json';
+import { asObject, id, int, num, text, assignFields, type RecordFields } from '@/json';
 
 // The member record: one member's account and profile as the server sends it. The profile
 // attributes are the display texts the profile editor wrote; the record neither translates nor

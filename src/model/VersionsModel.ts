@@ -1,4 +1,4 @@
-import { asObject, int, text, assignFields, type RecordFields } from './json';
+import { asObject, int, text, assignFields, type RecordFields } from '@/json';
 
 // The answer of the version check: status 0 or absent means no update, 1 means download from the
 // landing page, any other value from `url`; forced 1 means the dialog cannot be closed.

@@ -1,4 +1,4 @@
-import { asObject, int, text, textList, assignFields, type RecordFields } from './json';
+import { asObject, int, text, textList, assignFields, type RecordFields } from '@/json';
 
 // The WeChat profile the server returns when a WeChat sign-in has no account yet; it travels to the
 // phone binding screen and into the registration request.

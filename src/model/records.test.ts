@@ -18,7 +18,7 @@ import { TieziBlackModel } from './TieziBlackModel';
 import { UserModel } from './UserModel';
 import { VersionsModel } from './VersionsModel';
 import { WxInfoModel } from './WxInfoModel';
-import { DecodeError, int, num, text, textList } from './json';
+import { DecodeError, int, num, text, textList } from '@/json';
 
 interface RecordClass {
   fromJson(json: unknown): { toJson(): Record<string, unknown> };

@@ -1,4 +1,5 @@
 import type { CascadePickerOption } from 'antd-mobile';
+import { loadOnce } from 'kestro';
 
 /** One level of a place: its GB/T 2260 code and name. */
 export interface AreaPart {
@@ -16,21 +17,13 @@ export interface AreaChoice {
 /** Where the area picker starts when the caller names no place: Beijing. */
 export const DEFAULT_AREA_CODE = '110000';
 
-let loading: Promise<CascadePickerOption[]> | null = null;
-
 /**
  * Provinces with their cities and districts as `CascadePicker` options, values the codes. The data
  * is its own chunk, fetched on first use and kept for the run.
  */
-export function loadAreaOptions(): Promise<CascadePickerOption[]> {
-  loading ??= import('@vant/area-data')
-    .then(({ areaList }) => buildOptions(areaList))
-    .catch((err) => {
-      loading = null; // a failed chunk fetch may succeed next time
-      throw err;
-    });
-  return loading;
-}
+export const loadAreaOptions: () => Promise<CascadePickerOption[]> = loadOnce(() =>
+  import('@vant/area-data').then(({ areaList }) => buildOptions(areaList)),
+);
 
 function buildOptions(list: {
   province_list: Record<string, string>;

@@ -7,7 +7,7 @@ import {
   type RouteOptions,
   type RouteParams,
 } from 'kestro';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { loadedDialogue } from '@/views/Dialogue/load';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { Login } from '@/views/Login/Login';

@@ -34,13 +34,20 @@ export const WechatAuth = lazy(() => import('@/views/WechatAuth/WechatAuth'));
 export const Dialogue = lazy(loadDialogue);
 export const Systeminfo = lazy(() => import('@/views/News/Systeminfo'));
 
+/** Anything whose code can be fetched ahead of its first use (a lazy screen). */
+interface Preloadable {
+  preload(): Promise<void>;
+}
+
+/** The screens one tap from the home shell's first view: the profile, the chat and the search. */
+export const FIRST_VIEW_SCREENS: readonly Preloadable[] = [UserInfo, Dialogue, Search];
+
 /**
- * The screens a member most likely opens from the home shell: fetched once the shell is idle, so
- * their pushes never wait for a chunk. One per idle moment: asked together, the chunk loader's work
- * for them came to one long task. Answers a cancel of those not yet asked.
+ * Fetches `screens` while the shell is idle, so their pushes need not wait for a chunk. One per
+ * idle moment: asked together, the chunk loader's work for them came to one long task. Answers a
+ * cancel of those not yet asked.
  */
-export function preloadLikelyScreens(): () => void {
-  const screens = [UserInfo, Dialogue, Search, EditUserInfo, Recharge, Publish, MovingInfo];
+export function preloadLikelyScreens(screens: readonly Preloadable[]): () => void {
   let cancel = (): void => undefined;
   const ask = (i: number) => {
     if (i >= screens.length) return;

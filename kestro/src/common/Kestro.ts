@@ -34,6 +34,7 @@ export class Kestro {
   static deviceInfo: DeviceInfo | null = null;
   static androidInfo: DeviceInfo | null = null;
   static iosInfo: DeviceInfo | null = null;
+  /** The status bar's height (the top safe-area inset) KestroApp captured, CSS pixels. */
   static statusBarHeight = 0;
   static mediaQueryData: MediaQueryData | null = null;
   static screenWidth = 0;

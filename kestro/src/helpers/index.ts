@@ -3,3 +3,4 @@ export { col, colValue } from './colour';
 export { empty } from './empty';
 export { showToast, preloadToast, type ToastOptions } from './toast';
 export { log, type Logger } from './log';
+export { loadOnce, type Loader } from './loadOnce';

@@ -1,3 +1,6 @@
+import { loadOnce } from './loadOnce';
+import { log } from './log';
+
 export interface ToastOptions {
   /** Where the toast sits; centred by default. */
   position?: 'top' | 'bottom' | 'center';
@@ -8,11 +11,19 @@ export interface ToastOptions {
   textColor?: string;
 }
 
-let view: Promise<typeof import('./toastView')> | null = null;
+// A download that failed is asked again by the next toast, so one bad moment of the network does
+// not silence the toasts for the rest of the run.
+const view = loadOnce(() => import('./toastView'));
 
-/** Starts loading the toast view ahead of the first message (called once the first screen is up). */
-export function preloadToast(): Promise<unknown> {
-  return (view ??= import('./toastView'));
+/**
+ * Starts loading the toast view ahead of the first message (called once the first screen is up).
+ * Settles when it has loaded or failed; a failure is left to the next toast.
+ */
+export function preloadToast(): Promise<void> {
+  return view().then(
+    () => undefined,
+    (error: unknown) => log.w('toast view not loaded', error),
+  );
 }
 
 /**
@@ -20,5 +31,5 @@ export function preloadToast(): Promise<unknown> {
  * made while the view is still loading are shown in call order.
  */
 export function showToast(msg: string, opts: ToastOptions = {}): Promise<void> {
-  return (view ??= import('./toastView')).then(({ show }) => show(msg, opts));
+  return view().then(({ show }) => show(msg, opts));
 }

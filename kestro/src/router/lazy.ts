@@ -1,4 +1,5 @@
 import { createElement, lazy as reactLazy, useState, type ComponentType } from 'react';
+import { loadOnce } from '../helpers/loadOnce';
 
 /** Raised by each retry of a failed page; a lazy view that failed before it loads again. */
 let retries = 0;
@@ -26,27 +27,19 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 export function lazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const chunk = loadOnce(load);
   let failed = false;
   let madeAt = retries;
   const start = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = null;
-        failed = true;
-        throw error;
-      },
-    ));
+    chunk().catch((error: unknown) => {
+      failed = true;
+      throw error;
+    });
   const make = () => reactLazy(start);
   let current = make();
   function LazyView(props: P) {
     // Fixed for the view's life: switching the element type would remount what it holds.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => chunk.loaded()?.default);
     if (ready) return createElement(ready, props);
     if (failed && madeAt < retries) {
       failed = false;

@@ -1,9 +1,7 @@
 import { useRef } from 'react';
 import { CascadePickerView, type CascadePickerOption } from 'antd-mobile';
 import { px, Router } from 'kestro';
-import { SheetFrame } from '@/components/IosBottomSheet/SheetFrame';
-import { selectedRows } from '@/components/IosBottomSheet/Wheel';
-import sheet from '@/components/IosBottomSheet/IosBottomSheet.module.css';
+import { SheetFrame, selectedRows, sheetWheel } from '@/components/IosBottomSheet';
 import { resolveArea, type AreaChoice } from '@/plugins/area';
 
 /** The codes of the rows the wheels show, level by level (a wheel showing none stops the walk). */
@@ -35,7 +33,7 @@ export function AreaPicker({
     >
       <div ref={wheels} style={{ display: 'contents' }}>
         <CascadePickerView
-          className={sheet.wheel}
+          className={sheetWheel}
           style={{ '--item-height': `${px(70)}px`, '--item-font-size': '15px' }}
           options={options}
           defaultValue={initial}

@@ -6,7 +6,7 @@ import { Config } from '@/config/config';
 import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
 import { SquareModel } from '@/model/SquareModel';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
 import { CircleOfFriends } from './CircleOfFriends';
 

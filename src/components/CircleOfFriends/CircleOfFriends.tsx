@@ -1,9 +1,9 @@
-import { px, Router } from 'kestro';
+import { preloadRoute, px, Router } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { ShareInfoModel } from '@/components/SharePanel';
 import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
-import { User, useUser } from '@/model/provider/User';
+import { User, useUser } from '@/stores/User';
 import { ageOf } from '@/plugins/datetime';
 import {
   CommentCount,
@@ -68,6 +68,7 @@ export function CircleOfFriends({ model, onChange }: CircleOfFriendsProps) {
       className={styles.card}
       data-testid="post-card"
       data-post-id={model.id ?? undefined}
+      onPointerDown={() => void preloadRoute('/MovingInfo')}
       onClick={() => void openPost(model, onChange)}
     >
       <div className={styles.header}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { useInFlight } from '@/components/useInFlight';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 
 /** The pictures of a post: its `pic` decoded as a list of texts; anything else shows none. */
 export function picList(pic: string | null | undefined): string[] {

@@ -13,14 +13,16 @@ interface Loaded {
  * the fetch is refused (a store without CORS, an offline cache) the <img> loads the address
  * itself and the ring just turns.
  */
+function fetched(url: string): boolean {
+  return /^https?:/i.test(new URL(url, location.href).protocol);
+}
+
 function useLoadedImage(url: string): Loaded {
-  const [state, setState] = useState<Loaded>({ src: null, progress: 0 });
+  const [state, setState] = useState<Loaded>(() =>
+    fetched(url) ? { src: null, progress: 0 } : { src: url, progress: null },
+  );
   useEffect(() => {
-    setState({ src: null, progress: 0 });
-    if (!/^https?:/i.test(new URL(url, location.href).protocol)) {
-      setState({ src: url, progress: null });
-      return;
-    }
+    if (!fetched(url)) return;
     const abort = new AbortController();
     let objectUrl: string | null = null;
     void (async () => {
@@ -84,15 +86,23 @@ export function ProgressRing({ value }: { value: number | null }) {
   );
 }
 
-/** A picture shown whole inside its box, with the ring in the centre until it has loaded. */
-export function NetImage({ url, style }: { url: string; style?: CSSProperties }) {
+interface NetImageProps {
+  url: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A picture shown whole inside its box, with the ring in the centre until it has loaded. A new
+ * address is a new picture: its loading, shown and broken states start afresh.
+ */
+export function NetImage(props: NetImageProps) {
+  return <LoadingImage key={props.url} {...props} />;
+}
+
+function LoadingImage({ url, style }: NetImageProps) {
   const { src, progress } = useLoadedImage(url);
   const [shown, setShown] = useState(false);
   const [broken, setBroken] = useState(false);
-  useEffect(() => {
-    setShown(false);
-    setBroken(false);
-  }, [src]);
   if (broken) return null; // a picture that does not load leaves its place empty
   return (
     <div className={styles.slide} style={style}>

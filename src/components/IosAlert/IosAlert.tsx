@@ -17,7 +17,7 @@ export interface IosAlertAction<T> {
 export interface IosAlertProps<T> {
   title: string;
   content?: ReactNode;
-  /** Side by side under a hairline; a tap closes the alert with the action's value. */
+  /** Side by side under a hairline; a tap closes the alert with the action's value. None: no row. */
   actions: IosAlertAction<T>[];
   testId?: string;
 }
@@ -46,18 +46,20 @@ export function IosAlert<T>({ title, content, actions, testId }: IosAlertProps<T
         <p className={styles.title}>{title}</p>
         {content !== undefined ? <div className={styles.text}>{content}</div> : null}
       </div>
-      <div className={styles.actions}>
-        {actions.map((action) => (
-          <button
-            key={action.text}
-            type="button"
-            className={action.bold ? `${styles.action} ${styles.bold}` : styles.action}
-            onClick={() => void press(action)}
-          >
-            {action.text}
-          </button>
-        ))}
-      </div>
+      {actions.length === 0 ? null : (
+        <div className={styles.actions}>
+          {actions.map((action) => (
+            <button
+              key={action.text}
+              type="button"
+              className={action.bold ? `${styles.action} ${styles.bold}` : styles.action}
+              onClick={() => void press(action)}
+            >
+              {action.text}
+            </button>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

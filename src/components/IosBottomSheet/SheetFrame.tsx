@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { Router, vh } from 'kestro';
 import styles from './IosBottomSheet.module.css';
 
+/** The class a wheel in a `SheetFrame` takes: it fills the frame's height and shares its width. */
+export const sheetWheel = styles.wheel;
+
 /**
  * The panel of the wheel sheets: "取消" at the left closes with nothing, "确定" at the right with
  * what `answer` gives. Shown as a bottom stack entry, so the back action and a tap above it cancel.

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { openinstallStandIn } from '@/platform/openinstall';
 import { Openinstall } from './Openinstall';
 

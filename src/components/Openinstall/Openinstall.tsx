@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { log } from 'kestro';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { createOpeninstall } from '@/platform/openinstall';
 
 /**

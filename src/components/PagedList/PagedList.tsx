@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocState } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
-import { PagedListEvent, type PagedListBloc } from './PagedListBloc';
+import { PagedListEvent, type PagedRows } from './PagedListBloc';
 import { WindowedRows } from './WindowedRows';
 
 /** Lists longer than this keep only the rows near the view in the DOM. */
 export const WINDOW_FROM = 30;
 
 export interface PagedListProps<T> {
-  bloc: PagedListBloc<T>;
+  bloc: PagedRows<T>;
   /**
    * One row; keys come from the bloc, so the renderer needs none. A row is drawn again only when
    * its record or this function changes: keep it stable (a module function or `useCallback`).
@@ -20,12 +20,23 @@ export interface PagedListProps<T> {
    * `VirtuosoMockContext`.
    */
   virtual?: boolean;
-  /** Load page 1 when first shown (default true). */
+  /** Load page 1 when first shown (default true); false where the holder's `onStart` asks it. */
   firstRefresh?: boolean;
+  /** A pull refreshes the list (default true); the first refresh is one too. */
+  pullToRefresh?: boolean;
+  /** Arriving at the end loads the next page (default true); false offers no load-more yet. */
+  loadMore?: boolean;
+  /**
+   * The list flows in its page's own scroll (the profile's posts) instead of scrolling by itself:
+   * it fills no parent and its rows are never windowed.
+   */
+  flow?: boolean;
   /** Called once, when the first load of page 1 has been handled (shown or failed). */
   onFirstLoad?: () => void;
   /** Shown above the rows, inside the scroll container. */
   header?: ReactNode;
+  /** A test id for an element holding the rows alone. */
+  rowsTestId?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -39,8 +50,12 @@ export function PagedList<T>({
   renderItem,
   virtual = false,
   firstRefresh = true,
+  pullToRefresh = true,
+  loadMore = true,
+  flow = false,
   onFirstLoad,
   header,
+  rowsTestId,
   className,
   style,
 }: PagedListProps<T>) {
@@ -60,24 +75,28 @@ export function PagedList<T>({
   );
   const onLoad = useCallback(() => bloc.add(PagedListEvent.loding), [bloc]);
 
+  const rows = (
+    <WindowedRows
+      rows={list}
+      keyOf={bloc.keyOf}
+      renderItem={renderItem}
+      scroller={scroller}
+      windowFrom={flow ? Infinity : virtual ? 0 : WINDOW_FROM}
+    />
+  );
+
   return (
     <RyEasyrefresh
       firstRefresh={firstRefresh}
-      onRefresh={onRefresh}
-      onLoad={onLoad}
+      onRefresh={pullToRefresh ? onRefresh : null}
+      onLoad={loadMore ? onLoad : null}
       className={className}
-      style={style}
+      style={flow ? { height: 'auto', overflow: 'visible', ...style } : style}
       scrollRef={setScroller}
       itemCount={list.length}
     >
       {header}
-      <WindowedRows
-        rows={list}
-        keyOf={bloc.keyOf}
-        renderItem={renderItem}
-        scroller={scroller}
-        windowFrom={virtual ? 0 : WINDOW_FROM}
-      />
+      {rowsTestId ? <div data-testid={rowsTestId}>{rows}</div> : rows}
     </RyEasyrefresh>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { asObject, int, text } from '@/model/json';
+import { asObject, int, text } from '@/json';
 import { deferred } from '@/test/deferred';
 import { PagedListBloc, PagedListEvent } from './PagedListBloc';
 

@@ -1,5 +1,5 @@
 import { Bloc, log } from 'kestro';
-import { DecodeError, dataList } from '@/model/json';
+import { DecodeError, dataList } from '@/json';
 
 /**
  * `reload`: page 1, replacing the list; `loding`: the next page, appended. An enumeration, so
@@ -33,6 +33,14 @@ export interface PagedListOptions<T> {
   rows?: (answer: unknown) => unknown[];
   /** Names the list in warnings; default the class name. */
   name?: string;
+}
+
+/**
+ * What `PagedList` shows: a holder of rows that takes the two list events and keys its rows. A
+ * `PagedListBloc`, or a holder showing rows another one has loaded.
+ */
+export interface PagedRows<T> extends Bloc<PagedListEvent, PagedListState<T>> {
+  keyOf: (item: T) => string;
 }
 
 const absent = (key: string | number | null | undefined): key is null | undefined | '' =>

@@ -1,23 +1,19 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { loadOnce } from 'kestro';
 import { usePageShown } from '@/components/pageShown';
 
 type Windowing = typeof import('react-virtuoso');
 
 // The windowing library is its own chunk: short lists (and the discover tab's first view) never
 // wait for it. Once it is here, every list that needs it draws with it at once.
-let windowing: Windowing | null = null;
-let loading: Promise<void> | null = null;
+const windowing = loadOnce<Windowing>(() => import('react-virtuoso'));
 
 /** Fetches the windowing library; settles when it has loaded or failed, never rejects. */
 export function preloadWindowing(): Promise<void> {
-  return (loading ??= import('react-virtuoso').then(
-    (module) => {
-      windowing = module;
-    },
-    () => {
-      loading = null;
-    },
-  ));
+  return windowing().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** A long list keeps this many rows, at most, drawn beyond the view's edges (px). */
@@ -88,7 +84,7 @@ export function WindowedRows<T>({
   windowFrom,
 }: WindowedRowsProps<T>) {
   const pageShown = usePageShown();
-  const [library, setLibrary] = useState<Windowing | null>(windowing);
+  const [library, setLibrary] = useState<Windowing | null>(() => windowing.loaded() ?? null);
   const wanted = pageShown && rows.length >= windowFrom / 2;
   const plain = useRef<HTMLDivElement>(null);
   // Set when the list turns windowed: the plain rows as they were drawn last.
@@ -108,9 +104,10 @@ export function WindowedRows<T>({
   useEffect(() => {
     if (!wanted || library) return;
     let live = true;
-    void preloadWindowing().then(() => {
-      if (live && windowing) setLibrary(windowing);
-    });
+    void windowing().then(
+      (loaded) => live && setLibrary(loaded),
+      () => undefined,
+    );
     return () => {
       live = false;
     };

@@ -5,4 +5,5 @@ export {
   PagedListEvent,
   PagedListState,
   type PagedListOptions,
+  type PagedRows,
 } from './PagedListBloc';

@@ -9,7 +9,7 @@ import {
   type RefCallback,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { log } from 'kestro';
+import { loadOnce, log } from 'kestro';
 import styles from './RyEasyrefresh.module.css';
 import { themeColour } from '@/config/Theme';
 import { whenIdle } from '@/plugins/idle';
@@ -17,20 +17,10 @@ import { usePageShown } from '@/components/pageShown';
 
 type PullDown = typeof import('./pullDown').PullToRefresh;
 
-let pullDown: PullDown | null = null;
-let loadingPullDown: Promise<PullDown> | null = null;
-
 /** The pull-down view's chunk, fetched once (a failed fetch is tried again on the next call). */
-export function loadPullDown(): Promise<PullDown> {
-  loadingPullDown ??= import('./pullDown').then(
-    (m) => (pullDown = m.PullToRefresh),
-    (err: unknown) => {
-      loadingPullDown = null;
-      throw err;
-    },
-  );
-  return loadingPullDown;
-}
+export const loadPullDown = loadOnce<PullDown>(() =>
+  import('./pullDown').then((m) => m.PullToRefresh),
+);
 
 /**
  * The pull-down view once its chunk is in. A list made with no rows while the chunk is here draws
@@ -38,7 +28,9 @@ export function loadPullDown(): Promise<PullDown> {
  * is next idle after its first refresh (or at the first touch, whichever comes first).
  */
 function usePullDown(shown: boolean, empty: boolean, settled: boolean): PullDown | null {
-  const [view, setView] = useState(() => (shown && (empty || settled) ? pullDown : null));
+  const [view, setView] = useState(() =>
+    shown && (empty || settled) ? (loadPullDown.loaded() ?? null) : null,
+  );
   useEffect(() => {
     if (view || !shown || !settled) return;
     let live = true;

@@ -1,7 +1,7 @@
 import { px, Router, vw } from 'kestro';
 import { asset } from '@/config/assets';
 import { WechatScene } from '@/platform/wechat';
-import { WxShare } from '@/components/Wechat/WxShare';
+import { WxShare } from '@/components/WxShare';
 import { themeColour } from '@/config/Theme';
 
 /** What a share carries: the page title and the address of its picture (absent or empty: none). */

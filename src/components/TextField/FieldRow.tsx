@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { pxCss } from 'kestro';
 import { asset } from '@/config/assets';
@@ -115,12 +115,4 @@ export function ClearIcon({ onTap }: { onTap?: () => void }) {
       />
     </button>
   );
-}
-
-/** A tap outside the fields ends the editing, which closes the keyboard. */
-export function dismissKeyboard(event: MouseEvent): void {
-  const target = event.target as Element | null;
-  if (target?.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

@@ -1,2 +1,3 @@
 export * from './FieldRow';
 export * from './TextController';
+export * from './dismissKeyboard';

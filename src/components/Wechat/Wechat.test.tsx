@@ -6,8 +6,8 @@ import { Config } from '@/config/config';
 import { asset } from '@/config/assets';
 import { wechatStandIn, WechatScene, type AuthResponse } from '@/platform/wechat';
 import { Wx } from './Wx';
-import { WxLogin } from './WxLogin';
-import { WxShare } from './WxShare';
+import { WxLogin } from '@/components/WxLogin';
+import { WxShare } from '@/components/WxShare';
 
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { Router, type PageRoute } from 'kestro';
-import styles from '@/components/IosAlert/IosAlert.module.css';
+import { IosAlert } from '@/components/IosAlert';
 import { themeColour } from '@/config/Theme';
 
 /**
@@ -54,17 +54,16 @@ function LodingView({ text, handle }: { text: string; handle: LodingHandle }) {
   const closed = useSyncExternalStore(handle.subscribe, () => handle.closed);
   if (closed) return null;
   return (
-    <div className={styles.alert} role="alertdialog" aria-label={text} data-testid="loding-dialog">
-      <div className={styles.body}>
-        <p className={styles.title}>{text}</p>
-        <div
-          className={styles.text}
-          style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}
-        >
+    <IosAlert
+      title={text}
+      testId="loding-dialog"
+      actions={[]}
+      content={
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
           <SpinLoading color={themeColour('systemGrey')} style={{ '--size': '24px' }} />
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import { log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { asObject, text } from '@/model/json';
+import { asObject, text } from '@/json';
 import { media, type MediaSource } from '@/platform/media';
 import { QiniuBridge, QNFixedZone } from '@/platform/qiniu';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { LodingDialog, type LodingHandle } from './LodingDialog';
 
 /** What can be picked for upload. */

@@ -6,7 +6,7 @@ import { getPreferences, log } from 'kestro';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { WxInfoModel } from '@/model/WxInfoModel';
 import { apiClient } from '@/plugins/http';
-import { dataList } from '@/model/json';
+import { dataList } from '@/json';
 import { Apis, pathId } from './api';
 
 vi.mock('kestro', async (importOriginal) => ({

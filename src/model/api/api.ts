@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { empty } from 'kestro';
+import { empty, loadOnce } from 'kestro';
 import type { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import type { WxInfoModel } from '@/model/WxInfoModel';
 import { exposeStandIn } from '@/platform/standins';
@@ -12,14 +12,10 @@ const TOKEN: RequestFlags = { token: true };
 
 // The HTTP client (axios, its interceptors, the query encoder, the logs) is its own chunk, loaded
 // with the first request: the sign-in screen draws and takes input without it.
-let loading: Promise<typeof import('@/plugins/http/client')> | null = null;
+const httpClient = loadOnce(() => import('@/plugins/http/client'));
 
 async function client() {
-  loading ??= import('@/plugins/http/client').catch((err: unknown) => {
-    loading = null; // a later request tries the download again
-    throw err;
-  });
-  return (await loading).apiClient;
+  return (await httpClient()).apiClient;
 }
 
 /** Starts the HTTP client's download ahead of the first request (a failure is retried by it). */

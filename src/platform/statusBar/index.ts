@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
-import { log } from 'kestro';
+import { loadOnce, log } from 'kestro';
 import type { StatusBarBinding, StatusBarStyle } from './definitions';
 import { StatusBarWeb } from './web';
 import { exposeStandIn } from '../standins';
@@ -13,13 +13,11 @@ export const statusBarStandIn = new StatusBarWeb();
 exposeStandIn('statusBar', statusBarStandIn);
 
 // The native binding is loaded only in the phone shells.
-let binding: Promise<StatusBarBinding> | null = null;
-function current(): Promise<StatusBarBinding> {
-  binding ??= Capacitor.isNativePlatform()
+const current = loadOnce<StatusBarBinding>(() =>
+  Capacitor.isNativePlatform()
     ? import('./native').then((m) => m.nativeStatusBar)
-    : Promise.resolve(statusBarStandIn);
-  return binding;
-}
+    : Promise.resolve(statusBarStandIn),
+);
 
 /** One page's claim on the style; the most recent open claim is the one in force. */
 export interface StatusBarClaim {

@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { log, showToast } from 'kestro';
 import { Config } from '@/config/config';
-import { isJsonObject } from '@/model/json';
+import { isJsonObject } from '@/json';
 import { encodeQuery } from '../query';
 import { EnvelopeError, failureKind, NOT_AN_ENVELOPE } from './errors';
 import { fetchAdapter } from './fetchAdapter';

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPreferences, log, Router, RouterType, showToast } from 'kestro';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { apiClient, EnvelopeError, failureKind, redact } from '.';
 
 vi.mock('kestro', async (importOriginal) => ({

@@ -1,5 +1,5 @@
 import { AxiosHeaders } from 'axios';
-import { isJsonObject } from '@/model/json';
+import { isJsonObject } from '@/json';
 import { encodeQuery } from '../query';
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+\-.]*:\/\//i;

@@ -1,9 +1,10 @@
-import { useRef, type MouseEvent } from 'react';
+import { useRef } from 'react';
 import { px } from 'kestro';
 import { AppBar } from '@/components/AppBar';
 import { SubmitBigButton } from '@/components/SubmitBigButton';
 import { asset } from '@/config/assets';
 import { themeColour, themeHex } from '@/config/Theme';
+import { keyboardDismissal } from '@/components/TextField';
 
 function Tips() {
   return (
@@ -101,11 +102,7 @@ export function PayoutForm({
   testId,
 }: PayoutFormProps) {
   const page = useRef<HTMLDivElement>(null);
-  const onTap = (e: MouseEvent) => {
-    if (!blurOnTapOutside || (e.target as Element).closest('input')) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && page.current?.contains(focused)) focused.blur();
-  };
+  const onTap = blurOnTapOutside ? keyboardDismissal({ except: 'input', within: page }) : undefined;
   return (
     <div
       ref={page}

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { px, Router } from 'kestro';
+import { useRef, useState } from 'react';
+import { Kestro, px, Router } from 'kestro';
 import { useStatusBarStyle, type StatusBarStyle } from '@/platform/statusBar';
 import styles from './Award.module.css';
 import { themeColour, themeHex, translucent } from '@/config/Theme';
@@ -33,19 +33,6 @@ export function makeStickyHeaderTextColor(s: number, alpha: number, isIcon: bool
   return translucent(themeHex('title'), alpha / 255);
 }
 
-/** The status-bar inset of this screen (0 in a browser), read once. */
-function useSafeTop(): number {
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    const probe = document.createElement('div');
-    probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top)';
-    document.body.appendChild(probe);
-    setTop(probe.getBoundingClientRect().height);
-    probe.remove();
-  }, []);
-  return top;
-}
-
 function TabBarViewItem() {
   return (
     <div
@@ -71,7 +58,7 @@ const TABS = ['奖励记录', '师徒分成'];
 export function Award() {
   const [shrink, setShrink] = useState(0);
   const [tab, setTab] = useState(0);
-  const paddingTop = useSafeTop();
+  const paddingTop = Kestro.statusBarHeight;
   const expandedHeight = px(478);
   const bar = COLLAPSED_HEIGHT + paddingTop;
   const tabBarHeight = px(96);

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, RouterType, showToast } from 'kestro';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import { UserModel } from '@/model/UserModel';
 import { WxInfoModel } from '@/model/WxInfoModel';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { BindTel } from './BindTel';
 
 vi.mock('@/model/api/api', () => ({
   Apis: { smsCode: vi.fn(), wxRegister: vi.fn(), registerLog: vi.fn() },
 }));
-vi.mock('@/model/provider/User', () => ({
+vi.mock('@/stores/User', () => ({
   User: { userProvider: { setToken: vi.fn(), updateUserInfo: vi.fn() } },
 }));
-vi.mock('@/model/provider/Chat', () => ({ Chat: { chatProvider: { update: vi.fn() } } }));
-vi.mock('@/plugins/toolFunc', () => ({ ToolFunc: { deviceInfo: vi.fn() } }));
+vi.mock('@/stores/Chat', () => ({ Chat: { chatProvider: { update: vi.fn() } } }));
+vi.mock('@/model/api/toolFunc', () => ({ ToolFunc: { deviceInfo: vi.fn() } }));
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
   showToast: vi.fn(async () => undefined),

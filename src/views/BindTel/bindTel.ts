@@ -1,8 +1,8 @@
 import { Router, RouterType, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { asObject, text } from '@/model/json';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { asObject, text } from '@/json';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import type { WxInfoModel } from '@/model/WxInfoModel';
 import { reportRegistration, storeToken } from '@/views/Login/signIn';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { Black } from './Black';
 
 vi.mock('kestro', async (importOriginal) => ({

@@ -6,7 +6,7 @@ import { themeVar } from '@/config/Theme';
 import type { ChatInfoModel } from '@/model/ChatInfoModel';
 import type { DialogueModel } from '@/model/DialogueModel';
 import type { UserModel } from '@/model/UserModel';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { ChatEvent, type ChatBloc } from './Bloc/ChatBloc';
 import type { ChatInfoBloc } from './Bloc/ChatInfoBloc';
 import { labelsAfter, LeftChat, RightChat, timeLabel, TimeChat } from './ChatItems';

@@ -1,11 +1,12 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { UserModel } from '@/model/UserModel';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
 import { DialogueModel } from '@/model/DialogueModel';
 import { eventBus } from '@/plugins/eventBus';
@@ -17,6 +18,7 @@ const h = vi.hoisted(() => ({
   userBasicInfo: vi.fn(),
   checkBlack: vi.fn(),
   chatRecordlist: vi.fn(),
+  gift: vi.fn(),
 }));
 vi.mock('@/model/api/api', () => ({ Apis: h }));
 
@@ -47,12 +49,13 @@ const record = (id: number, sayid: number, text: string, create_time = '2026-01-
   create_time,
 });
 
-function open() {
-  return render(
+function open({ strict = false } = {}) {
+  const view = (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
       <Dialogue id={42} />
-    </VirtuosoMockContext.Provider>,
+    </VirtuosoMockContext.Provider>
   );
+  return render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
 beforeEach(() => {
@@ -98,6 +101,20 @@ describe('Dialogue', () => {
     expect(await screen.findByTestId('emoji-picker')).toBeTruthy();
     await userEvent.click(screen.getByTestId('chat-list'));
     expect(screen.queryByTestId('emoji-picker')).toBeNull();
+  });
+
+  it('under StrictMode asks for the peer once, and the gift panel for its catalogue once', async () => {
+    h.userBasicInfo.mockResolvedValue({ username: '陈志远' });
+    h.gift.mockResolvedValue([{ id: 1, name: '玫瑰', gold: 1 }]);
+    open({ strict: true });
+    expect(await screen.findByText('你好呀')).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe('陈志远');
+    expect(h.userBasicInfo).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(screen.getByRole('button', { name: '礼物' }));
+    expect(await screen.findByText('玫瑰')).toBeTruthy();
+    expect(h.gift).toHaveBeenCalledTimes(1);
+    expect(h.userBasicInfo).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { log, useBloc, useBlocState } from 'kestro';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import { ChatBloc } from './Bloc/ChatBloc';
-import { ChatInfoBloc, ChatInfoEvent } from './Bloc/ChatInfoBloc';
+import { ChatInfoBloc } from './Bloc/ChatInfoBloc';
 import { AppBar } from '@/components/AppBar';
 import { _BottomBar } from './BottomBar';
 import { CheckBlackBloc } from './Bloc/CheckBlackBloc';
@@ -11,6 +11,7 @@ import { CloseEmoji, CloseGift, InputPanelBloc } from './Bloc/InputPanelBloc';
 import { SayBloc } from './Bloc/SayBloc';
 import { ChatList } from './ChatList';
 import styles from './Dialogue.module.css';
+import { keyboardDismissal } from '@/components/TextField';
 
 function Title({ info }: { info: ChatInfoBloc }) {
   const peer = useBlocState(info);
@@ -18,12 +19,7 @@ function Title({ info }: { info: ChatInfoBloc }) {
 }
 
 /** A tap that no control takes closes the keyboard. */
-function blurOutside(event: React.MouseEvent) {
-  const target = event.target as HTMLElement;
-  if (target.closest('button, input, textarea, a, [role="button"]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+const blurOutside = keyboardDismissal({ except: 'button, input, textarea, a, [role="button"]' });
 
 /** The chat with one member: title, history and live messages, and the input bar. */
 export function Dialogue({ id }: { id: number | null }) {
@@ -32,10 +28,6 @@ export function Dialogue({ id }: { id: number | null }) {
   const checkBlack = useBloc(() => new CheckBlackBloc(id));
   const say = useBloc(() => new SayBloc(id));
   const panel = useBloc(() => new InputPanelBloc());
-
-  useEffect(() => {
-    void info.add(ChatInfoEvent.reload);
-  }, [info]);
 
   // Leaving the chat refreshes the conversation rows. The holders close a microtask after the
   // screen unmounts (not on StrictMode's remount), so this looks one microtask later still.

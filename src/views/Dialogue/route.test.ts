@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/model/UserModel';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { Routes } from '@/routes/routes';
 
 const h = vi.hoisted(() => ({ toast: vi.fn() }));

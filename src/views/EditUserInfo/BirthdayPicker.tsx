@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { DatePickerView } from 'antd-mobile';
 import { px, Router } from 'kestro';
-import { SheetFrame } from '@/components/IosBottomSheet/SheetFrame';
-import sheet from '@/components/IosBottomSheet/IosBottomSheet.module.css';
+import { SheetFrame, sheetWheel } from '@/components/IosBottomSheet';
 
 export const BIRTHDAY_FIRST = new Date(1900, 0, 1);
 export const BIRTHDAY_LAST = new Date(2050, 0, 1);
@@ -15,7 +14,7 @@ function BirthdaySheet({ initial }: { initial: Date }) {
   return (
     <SheetFrame testId="birthday-picker" answer={() => day.current}>
       <DatePickerView
-        className={sheet.wheel}
+        className={sheetWheel}
         style={{ '--item-height': `${px(70)}px`, '--item-font-size': '15px' }}
         min={BIRTHDAY_FIRST}
         max={BIRTHDAY_LAST}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { Router, showToast } from 'kestro';
 import { showIosAlert } from '@/components/IosAlert';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { UserModel } from '@/model/UserModel';
 import { deferred } from '@/test/deferred';
 import { addToAlbum } from './album';

@@ -1,11 +1,10 @@
 import { useBloc, useBlocState } from 'kestro';
 import { SubmitButton } from '@/components/SubmitButton';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { UserModel } from '@/model/UserModel';
 import { uploadPicture } from '@/views/My/uploadPicture';
-import { AppBar } from '@/components/AppBar';
 import { useInFlight } from '@/components/useInFlight';
-import screenStyles from '@/views/My/Screen.module.css';
+import { BarScreen } from '@/views/common/BarScreen/BarScreen';
 import { EditUserBloc, EditUserBlocContext } from './Bloc/EditUserBloc';
 import { PhotoGrid } from './PhotoGrid';
 import { submitProfile } from './submit';
@@ -32,15 +31,17 @@ export function EditUserInfo() {
 
   return (
     <EditUserBlocContext.Provider value={bloc}>
-      <div className={`${screenStyles.screen} ${styles.screen}`} data-testid="edituserinfo-screen">
-        <AppBar title="个人页资料" />
-        <div className={`${screenStyles.list} ${styles.list}`}>
-          <Body bloc={bloc} />
-          <div className={styles.gap100} />
-          <SubmitButton text="提交" onPressed={onSubmit} />
-          <div className={styles.gap100} />
-        </div>
-      </div>
+      <BarScreen
+        title="个人页资料"
+        testId="edituserinfo-screen"
+        className={styles.screen}
+        listClassName={styles.list}
+      >
+        <Body bloc={bloc} />
+        <div className={styles.gap100} />
+        <SubmitButton text="提交" onPressed={onSubmit} />
+        <div className={styles.gap100} />
+      </BarScreen>
     </EditUserBlocContext.Provider>
   );
 }

@@ -8,7 +8,7 @@ import {
   showIosInputDialog,
   showIosRadioDialog,
 } from '@/components/IosBottomSheet';
-import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { showAreaPicker } from '@/components/AreaPicker';
 import { regionText } from '@/plugins/area';
 import type { UserModel } from '@/model/UserModel';
 import { birthdayText, pickBirthday } from './BirthdayPicker';

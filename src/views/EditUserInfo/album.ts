@@ -1,4 +1,4 @@
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import type { UserModel } from '@/model/UserModel';
 
 export const ALBUM_LIMIT = 9;

@@ -1,6 +1,6 @@
 import { Router, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import type { UserModel } from '@/model/UserModel';
 import { readAlbum } from './album';
 

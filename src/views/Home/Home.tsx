@@ -5,7 +5,14 @@ import { asset } from '@/config/assets';
 import { JPushWidget } from '@/components/JPush';
 import { PageShownContext } from '@/components/pageShown';
 import { whenIdle } from '@/plugins/idle';
-import { preloadLikelyScreens } from '@/views/screens';
+import {
+  EditUserInfo,
+  FIRST_VIEW_SCREENS,
+  MovingInfo,
+  preloadLikelyScreens,
+  Publish,
+  Recharge,
+} from '@/views/screens';
 import { HomeShell } from './HomeShell';
 import {
   afterPicturesInView,
@@ -27,6 +34,11 @@ const pages: LazyComponent<object>[] = [
   lazy(() => import('@/views/News/News')),
   lazy(() => import('@/views/My/My')),
 ];
+
+// The screens each page's entries most likely open: the first page's once the shell's first view
+// is in, another page's when it is first shown (and not before that first view). A press on any
+// entry fetches its own screen too.
+const likelyNext = [FIRST_VIEW_SCREENS, [Publish, MovingInfo], [], [EditUserInfo, Recharge]];
 
 const items = getBottomNavItems();
 const FIRST = 0;
@@ -68,13 +80,28 @@ const TabPage = memo(function TabPage({
   shown,
   onFirstContent,
   firstView,
+  next,
 }: {
   Page: LazyComponent<object>;
   /** Selected at least once. */
   shown: boolean;
   onFirstContent: () => void;
   firstView: Promise<void>;
+  /** The screens the page's entries most likely open. */
+  next: (typeof likelyNext)[number];
 }) {
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    let cancel = (): void => undefined;
+    void firstView.then(() => {
+      if (live) cancel = preloadLikelyScreens(next);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [shown, firstView, next]);
   return (
     <PageErrorBoundary>
       <Suspense fallback={null}>
@@ -157,9 +184,6 @@ export function Home() {
     return { promise, shown };
   });
 
-  // Then the screens a member most likely opens next, so their pushes need not wait for a chunk.
-  useEffect(() => (allMade ? preloadLikelyScreens() : undefined), [allMade]);
-
   useEffect(() => {
     if (allMade) firstView.shown();
   }, [allMade, firstView]);
@@ -193,6 +217,7 @@ export function Home() {
                     shown={shown[i]}
                     onFirstContent={i === FIRST ? onFirstContent : ignore}
                     firstView={firstView.promise}
+                    next={likelyNext[i]}
                   />
                 ) : null}
               </section>

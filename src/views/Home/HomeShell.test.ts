@@ -1,12 +1,12 @@
 import { Router, RouterType } from 'kestro';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
 import { UserModel } from '@/model/UserModel';
 import { lifecycleStandIn } from '@/platform/lifecycle';
 import { eventBus } from '@/plugins/eventBus';
-import type { Socket } from '@/plugins/socket';
+import type { Socket } from '@/socket/socket';
 import { HomeShell, VERSION_CHECK_DELAY_MS } from './HomeShell';
 import { deferred } from '@/test/deferred';
 
@@ -18,8 +18,8 @@ const h = vi.hoisted(() => ({
   checkAndUpdate: vi.fn<() => Promise<unknown>>(),
 }));
 
-vi.mock('@/model/provider/User', () => ({ User: { userProvider: h.member } }));
-vi.mock('@/plugins/socket', () => ({
+vi.mock('@/stores/User', () => ({ User: { userProvider: h.member } }));
+vi.mock('@/socket/socket', () => ({
   Socket: class {
     reconnection = vi.fn();
     constructor(readonly id: unknown) {
@@ -27,7 +27,7 @@ vi.mock('@/plugins/socket', () => ({
     }
   },
 }));
-vi.mock('@/plugins/toolFunc', () => ({ ToolFunc: { deviceInfo: h.deviceInfo } }));
+vi.mock('@/model/api/toolFunc', () => ({ ToolFunc: { deviceInfo: h.deviceInfo } }));
 vi.mock('@/model/api/api', () => ({ Apis: { loginLog: h.loginLog } }));
 vi.mock('@/components/version', () => ({ VersionFunc: { checkAndUpdate: h.checkAndUpdate } }));
 

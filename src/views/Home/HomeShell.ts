@@ -2,16 +2,16 @@
 // member without a sex to the sex choice, light the messages badge, report the device, check for
 // an update, and reconnect when the app comes back to the foreground.
 import { log, Router, RouterType } from 'kestro';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReadEvent } from '@/model/ReadEvent';
 import type { UserModel } from '@/model/UserModel';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { onAppStateChange } from '@/platform/lifecycle';
 import { eventBus } from '@/plugins/eventBus';
-import { Socket } from '@/plugins/socket';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { Socket } from '@/socket/socket';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { VersionFunc } from '@/components/version';
 
 export const VERSION_CHECK_DELAY_MS = 3000;

@@ -1,9 +1,9 @@
 import { Suspense } from 'react';
-import { lazy } from 'kestro';
+import { lazy, loadOnce } from 'kestro';
 import { ShellSkeleton } from './ShellSkeleton';
 
 // The shell is its own chunk: the sign-in screen's start-up does not carry it.
-const load = () => import('./Home');
+const load = loadOnce(() => import('./Home'));
 const Home = lazy(load);
 
 /**

@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, RouterType, showToast } from 'kestro';
 import { Config } from '@/config/config';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { openExternal } from '@/platform/openExternal';
 import { wechatStandIn } from '@/platform/wechat';
-import type { Socket } from '@/plugins/socket';
-import { ToolFunc } from '@/plugins/toolFunc';
+import type { Socket } from '@/socket/socket';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { Login } from './Login';
 
 vi.mock('@/model/api/api', () => ({
   Apis: { smsCode: vi.fn(), login: vi.fn(), wxLogin: vi.fn(), registerLog: vi.fn() },
 }));
-vi.mock('@/model/provider/User', () => ({ User: { userProvider: { setToken: vi.fn() } } }));
-vi.mock('@/model/provider/Chat', () => ({ Chat: { chatProvider: { update: vi.fn() } } }));
-vi.mock('@/plugins/toolFunc', () => ({ ToolFunc: { deviceInfo: vi.fn() } }));
+vi.mock('@/stores/User', () => ({ User: { userProvider: { setToken: vi.fn() } } }));
+vi.mock('@/stores/Chat', () => ({ Chat: { chatProvider: { update: vi.fn() } } }));
+vi.mock('@/model/api/toolFunc', () => ({ ToolFunc: { deviceInfo: vi.fn() } }));
 vi.mock('@/platform/openExternal', () => ({ openExternal: vi.fn(async () => true) }));
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { pxCss, useBloc } from 'kestro';
 import { LoginHeader } from '@/components/LoginHeader';
 import { SubmitButton } from '@/components/SubmitButton';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
 import { wechat } from '@/platform/wechat';
 import { LoginBloc, LoginBlocContext } from './Bloc/LoginBloc';

@@ -1,5 +1,5 @@
 import { pxCss } from 'kestro';
-import { WxLogin } from '@/components/Wechat/WxLogin';
+import { WxLogin } from '@/components/WxLogin';
 import { asset } from '@/config/assets';
 import { themeColour } from '@/config/Theme';
 

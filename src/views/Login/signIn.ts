@@ -1,11 +1,11 @@
 // What happens after the server accepted a sign-in. Each step awaits the one before and the first
 // failure ends the chain; the screen may be gone by then, so only the stores and globals are used.
 import { log, Router, RouterType, showToast } from 'kestro';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
-import { asObject, int, obj, text, type JsonObject } from '@/model/json';
-import { Chat } from '@/model/provider/Chat';
-import { User } from '@/model/provider/User';
+import { asObject, int, obj, text, type JsonObject } from '@/json';
+import { Chat } from '@/stores/Chat';
+import { User } from '@/stores/User';
 
 export interface SignInAnswer {
   isRegister: number | null;
@@ -42,7 +42,7 @@ export async function storeToken(token: string | null, place: SignInPlace): Prom
 /** The register log and the install-attribution report of a newly created account. */
 export async function reportRegistration(): Promise<void> {
   // Loaded on demand: the device report is not needed to draw the sign-in screen.
-  const { ToolFunc } = await import('@/plugins/toolFunc');
+  const { ToolFunc } = await import('@/model/api/toolFunc');
   const device = await ToolFunc.deviceInfo();
   Apis.registerLog(device).catch((err: unknown) => log.i('register log not sent', err));
   globals.openinstall

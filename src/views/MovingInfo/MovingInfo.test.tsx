@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Navigator, Router, showToast } from 'kestro';
 import { Config } from '@/config/config';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
 import { MovingInfo } from './MovingInfo';
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { empty, px, Router, useBloc, useBlocState } from 'kestro';
 import { AppBar } from '@/components/AppBar';
 import { Avatar } from '@/components/Avatar';
@@ -19,12 +18,12 @@ import {
 } from '@/components/CircleOfFriends';
 import type { SquareModel } from '@/model/SquareModel';
 import type { UserModel } from '@/model/UserModel';
-import { User, useUser } from '@/model/provider/User';
+import { User, useUser } from '@/stores/User';
 import { ageOf } from '@/plugins/datetime';
 import { dismissKeyboard } from '@/components/TextField';
-import { CommentBloc, CommentEvent } from './Bloc/CommentBloc';
+import { CommentBloc } from './Bloc/CommentBloc';
 import { CommentInputBloc } from './Bloc/CommentInputBloc';
-import { MovingInfoBloc, MovingInfoEvent } from './Bloc/MovingInfoBloc';
+import { MovingInfoBloc } from './Bloc/MovingInfoBloc';
 import { BottomPanel, CommentList, CommentTitle } from './Comment';
 import styles from './MovingInfo.module.css';
 
@@ -88,15 +87,6 @@ export function MovingInfo({ id }: { id: number | null }) {
   const post = useBlocState(info);
   const like = useLike(post, post.id, post.likes, isSet(post.isLike));
 
-  useEffect(() => {
-    // Once per holder, also when StrictMode mounts the page twice.
-    if (!loaded.has(info)) {
-      loaded.add(info);
-      void info.add(new MovingInfoEvent());
-      void comments.add(new CommentEvent());
-    }
-  }, [info, comments]);
-
   const more = async (userInfo: UserModel | null) => {
     let removed = false;
     await postMenu(userInfo, info.state, () => {
@@ -148,7 +138,5 @@ export function MovingInfo({ id }: { id: number | null }) {
     </div>
   );
 }
-
-const loaded = new WeakSet<MovingInfoBloc>();
 
 export default MovingInfo;

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
-import { log, px, Router, useBlocState } from 'kestro';
+import { log, preloadRoute, px, Router, useBlocState } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { asset } from '@/config/assets';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import type { MyCountModel } from '@/model/MyCountModel';
 import type { UserModel } from '@/model/UserModel';
-import { MyBloc, NO_COUNTS } from './Bloc/MyBloc';
-import { useMyBloc } from './Bloc/MyBlocProvider';
+import { useMyBloc } from './Bloc/MyBloc';
 import { changeAvatar } from './changeAvatar';
 import styles from './My.module.css';
 
@@ -32,6 +30,7 @@ function CountCells({ count }: { count: MyCountModel }) {
             type="button"
             className={styles.cell}
             data-testid={`counter-${key}`}
+            onPointerDown={() => void preloadRoute(path)}
             onClick={() => void Router.navigateTo(path)}
           >
             <span className={styles.number}>{count[key] ?? 0}</span>
@@ -43,16 +42,8 @@ function CountCells({ count }: { count: MyCountModel }) {
   );
 }
 
-function BoundCounts({ bloc }: { bloc: MyBloc }) {
-  return <CountCells count={useBlocState(bloc).count} />;
-}
-
-/** The counters row; its state holder is made when the row first shows. */
 function Counters() {
-  const provider = useMyBloc();
-  const [bloc, setBloc] = useState<MyBloc | null>(provider.existing);
-  useEffect(() => setBloc(provider.get()), [provider]);
-  return bloc ? <BoundCounts bloc={bloc} /> : <CountCells count={NO_COUNTS} />;
+  return <CountCells count={useBlocState(useMyBloc()).count} />;
 }
 
 export function UserName({ userInfo }: { userInfo: UserModel }) {
@@ -111,6 +102,7 @@ export function Card({ upload }: { upload: UserAvatarProps['upload'] }) {
       <button
         type="button"
         className={styles.profile}
+        onPointerDown={() => void preloadRoute('/EditUserInfo')}
         onClick={() => void Router.navigateTo('/EditUserInfo')}
       >
         个人资料

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
 import { My } from './My';
 import { changeAvatar } from './changeAvatar';
@@ -82,6 +82,18 @@ describe('member card', () => {
     expect(screen.getByText('我的G币')).toBeInTheDocument();
     await flush();
     expect(myCount).not.toHaveBeenCalled();
+  });
+  it('asks for the counters once the own record comes in, and once only', async () => {
+    await signedIn(null);
+    render(<My />);
+    await flush();
+    expect(myCount).not.toHaveBeenCalled();
+    myCount.mockResolvedValue({ fans: 5, love: 0, lookWho: 0, lookMe: 0 });
+    selfInfo.mockResolvedValue(RECORD);
+    await act(async () => void (await User.userProvider.updateUserInfo()));
+    await act(async () => void (await User.userProvider.updateUserInfo()));
+    expect(screen.getByTestId('counter-fans').textContent).toBe('5喜欢');
+    expect(myCount).toHaveBeenCalledTimes(1);
   });
 });
 

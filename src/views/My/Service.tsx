@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Router } from 'kestro';
+import { preloadRoute, Router } from 'kestro';
 import { asset } from '@/config/assets';
 import styles from './My.module.css';
 import { themeColour } from '@/config/Theme';
@@ -8,14 +8,16 @@ export interface ServiceiconProps {
   icon: string;
   title: string;
   onTap: () => void;
+  /** A press (before the tap): fetches what the tap opens. */
+  onPress?: () => void;
   /** The row's box decoration: every row of a block but its last draws a bottom line. */
   decoration?: CSSProperties;
 }
 
 /** One row of the account tab's blocks. */
-export function Serviceicon({ icon, title, onTap, decoration }: ServiceiconProps) {
+export function Serviceicon({ icon, title, onTap, onPress, decoration }: ServiceiconProps) {
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onPointerDown={onPress} onClick={onTap}>
       <img className={styles.rowIcon} src={asset(icon)} alt="" />
       <span className={styles.rowBody} style={decoration}>
         <span className={styles.rowTitle}>{title}</span>
@@ -38,6 +40,7 @@ function Block({ rows, testId }: { rows: Row[]; testId: string }) {
           icon={icon}
           title={title}
           decoration={i < rows.length - 1 ? BOTTOM_LINE : undefined}
+          onPress={() => void preloadRoute(path)}
           onTap={() => void Router.navigateTo(path, { params })}
         />
       ))}

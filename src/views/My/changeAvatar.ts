@@ -1,5 +1,5 @@
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { UserModel } from '@/model/UserModel';
 
 /**

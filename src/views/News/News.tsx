@@ -1,6 +1,6 @@
 import { log } from 'kestro';
 import { RyEasyrefresh } from '@/components/RyEasyrefresh';
-import { Chat } from '@/model/provider/Chat';
+import { Chat } from '@/stores/Chat';
 import { Chatmessage, Systemnotification } from './Systemnotification';
 import { TabPage } from '@/views/common/TabPage/TabPage';
 

@@ -1,25 +1,12 @@
 import { useBloc } from 'kestro';
-import { PagedList, PagedListBloc } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { SafeHtml } from '@/components/SafeHtml';
 import { asset } from '@/config/assets';
-import { Apis } from '@/model/api/api';
-import { SysteminfoModel } from '@/model/SysteminfoModel';
+import type { SysteminfoModel } from '@/model/SysteminfoModel';
+import { SysteminfoBloc } from './Bloc/systeminfo';
 import { timeLabel } from '@/views/Dialogue/ChatItems';
 import { AppBar } from '@/components/AppBar';
 import styles from './Systeminfo.module.css';
-
-/** The notices, ten a page, in the server's order. */
-export function systeminfoBloc(): PagedListBloc<SysteminfoModel> {
-  return new PagedListBloc<SysteminfoModel>({
-    fetch: (page) => Apis.systemNotifi(page),
-    read: (json) => SysteminfoModel.fromJson(json),
-    key: (notice) => notice.id,
-    // Nothing reads a notice's id: one without it still shows.
-    keyByPosition: true,
-    pageSize: 10,
-    name: 'SysteminfoBloc',
-  });
-}
 
 /** One notice: title and time over its HTML, cut off at the card's fixed height. */
 export function Systeminfomation({ model }: { model: SysteminfoModel }) {
@@ -39,7 +26,7 @@ const renderNotice = (notice: SysteminfoModel) => <Systeminfomation model={notic
 
 /** The system notices page. */
 export function Systeminfo() {
-  const bloc = useBloc(systeminfoBloc);
+  const bloc = useBloc(() => new SysteminfoBloc());
   return (
     <div className={styles.page} data-testid="systeminfo-screen">
       <AppBar title="系统消息" shadow />

@@ -1,4 +1,4 @@
-import { Router } from 'kestro';
+import { preloadRoute, Router } from 'kestro';
 import { LineTitle } from '@/components/LineTitle';
 import { asset } from '@/config/assets';
 import { DialogList } from './DialogList';
@@ -10,6 +10,7 @@ export function Systemnotification() {
     <button
       type="button"
       className={styles.notice}
+      onPointerDown={() => void preloadRoute('/Systeminfo')}
       onClick={() => void Router.navigateTo('/Systeminfo')}
     >
       <img className={styles.speaker} src={asset('static/icons/speaker.png')} alt="" />

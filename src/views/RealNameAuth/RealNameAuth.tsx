@@ -2,8 +2,7 @@ import { log, useBloc } from 'kestro';
 import { UploadWidget } from '@/components/Gallery';
 import { LineTitle } from '@/components/LineTitle';
 import { SubmitButton } from '@/components/SubmitButton';
-import { AppBar } from '@/components/AppBar';
-import screenStyles from '@/views/My/Screen.module.css';
+import { BarScreen } from '@/views/common/BarScreen/BarScreen';
 import {
   IdCardContraryEvent,
   IdCardFrontEvent,
@@ -36,27 +35,29 @@ export function RealNameAuth() {
   };
   return (
     <RealNameAuthBlocContext.Provider value={bloc}>
-      <div className={`${screenStyles.screen} ${styles.screen}`} data-testid="realnameauth-screen">
-        <AppBar title="实名认证" />
-        <div className={`${screenStyles.list} ${styles.list}`}>
-          <LineTitle title="为什么需要实名认证？" />
-          <ExplainText text={PLACEHOLDER} />
-          <LineTitle title="如何保护隐私安全？" />
-          <ExplainText text={PLACEHOLDER} />
-          {BOXES.map(([icon, caption, Event]) => (
-            <div key={caption} className={styles.box}>
-              <UploadWidget
-                iconPath={icon}
-                caption={caption}
-                onChange={(url) => void bloc.add(new Event(url))}
-              />
-            </div>
-          ))}
-          <div className={styles.submit}>
-            <SubmitButton text="提交" onPressed={onSubmit} />
+      <BarScreen
+        title="实名认证"
+        testId="realnameauth-screen"
+        className={styles.screen}
+        listClassName={styles.list}
+      >
+        <LineTitle title="为什么需要实名认证？" />
+        <ExplainText text={PLACEHOLDER} />
+        <LineTitle title="如何保护隐私安全？" />
+        <ExplainText text={PLACEHOLDER} />
+        {BOXES.map(([icon, caption, Event]) => (
+          <div key={caption} className={styles.box}>
+            <UploadWidget
+              iconPath={icon}
+              caption={caption}
+              onChange={(url) => void bloc.add(new Event(url))}
+            />
           </div>
+        ))}
+        <div className={styles.submit}>
+          <SubmitButton text="提交" onPressed={onSubmit} />
         </div>
-      </div>
+      </BarScreen>
     </RealNameAuthBlocContext.Provider>
   );
 }

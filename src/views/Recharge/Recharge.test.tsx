@@ -32,7 +32,7 @@ const member = vi.hoisted(() => {
     updateUserInfo: vi.fn(async () => undefined),
   };
 });
-vi.mock('@/model/provider/User', async () => {
+vi.mock('@/stores/User', async () => {
   const { useSyncExternalStore } = await import('react');
   return {
     User: { userProvider: member },

@@ -3,13 +3,14 @@ import { col, log, px, Router, useBloc, useBlocState } from 'kestro';
 import { AppBar } from '@/components/AppBar';
 import { IosAlert } from '@/components/IosAlert';
 import { SubmitButton } from '@/components/SubmitButton';
-import { WxPay } from '@/components/Wechat/WxPay';
+import { WxPay } from '@/components/WxPay';
 import type { GPriceModel } from '@/model/GPriceModel';
-import { User, useUser } from '@/model/provider/User';
+import { User, useUser } from '@/stores/User';
 import { SelectModel } from '@/model/SelectModel';
 import { RechargeChoiceBloc, RechargeChoiceEvent } from './Bloc/choice';
 import { GPriceListBloc } from './Bloc/gPrice';
 import { themeColour, themeHex } from '@/config/Theme';
+import { keyboardDismissal } from '@/components/TextField';
 
 /**
  * The server credits a payment when the payment service's notice reaches it, which may come after
@@ -167,6 +168,9 @@ function DealText() {
   );
 }
 
+/** A tap anywhere but on what has the focus lets go of it. */
+const dismissBesideFocus = keyboardDismissal({ except: ':focus' });
+
 /** Buys G币 with WeChat payment: the balance, the offers, the agreement and the pay button. */
 export function Recharge() {
   const list = useBloc(() => new GPriceListBloc());
@@ -201,10 +205,7 @@ export function Recharge() {
     <div
       data-testid="recharge-screen"
       style={{ minHeight: 'calc(100% + 1px)', background: themeColour('surface') }}
-      onClick={(e) => {
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement && focused !== e.target) focused.blur();
-      }}
+      onClick={dismissBesideFocus}
     >
       <AppBar title="充值G币" color={themeHex('textPrimary')} />
       <MyG />

@@ -9,6 +9,7 @@ import {
 } from '@/components/IosBottomSheet';
 import { Apis } from '@/model/api/api';
 import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { footerInView, stubObservers } from '@/test/observers';
 import { Search } from './Search';
 
 vi.mock('kestro', async (importOriginal) => ({
@@ -96,5 +97,43 @@ describe('Search', () => {
     await tap('返回搜索结果');
     expect(screen.getByTestId('search-results')).toBeEmptyDOMElement();
     expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages on at the end with the submitted key; back from the filters the list is empty until the next results', async () => {
+    stubObservers();
+    const found = (...ids: number[]) => ({
+      data: ids.map((id) => ({ id, username: `会员${id}` })),
+    });
+    search
+      .mockReset()
+      .mockResolvedValueOnce(found(1, 2))
+      .mockResolvedValueOnce(found(3))
+      .mockResolvedValueOnce(found(4));
+    render(<Navigator home={<Search />} />);
+    await settle();
+    footerInView(true);
+    await settle();
+    expect(search).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByPlaceholderText('输入搜索内容...'), { target: { value: '林' } });
+    await tap('搜索');
+    const rows = () => within(screen.getByTestId('search-results')).queryAllByText(/会员/);
+    expect(rows().map((r) => r.textContent)).toEqual(['会员1', '会员2']);
+    footerInView(false);
+    footerInView(true);
+    await settle();
+    expect(rows().map((r) => r.textContent)).toEqual(['会员1', '会员2', '会员3']);
+    expect(search.mock.calls.map((call: unknown[]) => call.slice(1, 3))).toEqual([
+      ['林', 1],
+      ['林', 2],
+    ]);
+
+    await tap('筛选');
+    await tap('返回搜索结果');
+    expect(screen.getByTestId('search-results')).toBeEmptyDOMElement();
+    await tap('筛选');
+    await tap('查找结果');
+    expect(rows().map((r) => r.textContent)).toEqual(['会员4']);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { px, Router, showToast, useBloc, useBlocState } from 'kestro';
 import {
@@ -8,17 +8,16 @@ import {
   showIosTwoBottomSheet,
 } from '@/components/IosBottomSheet';
 import { LineTitle } from '@/components/LineTitle';
-import { WINDOW_FROM, WindowedRows } from '@/components/PagedList';
-import { RyEasyrefresh } from '@/components/RyEasyrefresh';
+import { PagedList } from '@/components/PagedList';
 import { SubmitButton } from '@/components/SubmitButton';
 import { asset } from '@/config/assets';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
-import { showAreaPicker } from '@/components/AreaPicker/showAreaPicker';
+import { showAreaPicker } from '@/components/AreaPicker';
 import { regionText } from '@/plugins/area';
 import { AppBar } from '@/components/AppBar';
 import { lastPlaceWord } from '@/views/common/place';
 import { Usericon, UsericonButton } from '@/views/common/Usericon/Usericon';
-import { useControllerText } from '@/components/TextField';
+import { keyboardDismissal, useControllerText } from '@/components/TextField';
 import {
   PageState,
   SearchBloc,
@@ -28,10 +27,9 @@ import {
   SearchModel,
   SearchPageEvent,
   SearchPageState,
-  SearchResEvent,
-  SearchResState,
   SearchSubmitEvent,
 } from './Bloc/search';
+import { SearchResultsBloc } from './Bloc/SearchResultsBloc';
 import styles from './Search.module.css';
 import { themeColour } from '@/config/Theme';
 
@@ -80,7 +78,6 @@ export function SearchBox({ bloc }: { bloc: SearchBloc }) {
   );
 }
 
-const rowKey = (row: TieziBlackModel) => String(row.id);
 const renderRow = (row: TieziBlackModel) => (
   <Usericon
     model={row}
@@ -93,42 +90,25 @@ const renderRow = (row: TieziBlackModel) => (
   />
 );
 
-/**
- * The rows of the last results that arrived while this page is shown: coming back from the filter
- * page shows an empty list until the next results.
- */
+/** The results page: the search box over the rows of the searches answered since it was made. */
 function ResultPage({ bloc }: { bloc: SearchBloc }) {
-  const [rows, setRows] = useState<readonly TieziBlackModel[]>([]);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof SearchResState) setRows(state.list);
-      }),
-    [bloc],
-  );
+  const results = useBloc(() => new SearchResultsBloc(bloc));
+  const { list } = useBlocState(results);
   return (
     <div className={styles.column}>
       <SearchBox bloc={bloc} />
       <LineTitle title="搜索结果:" />
       {/* No pull-down reload. Load-more is offered once rows show, so opening the screen
           (where the empty list's end is in view at once) searches nothing by itself. */}
-      <RyEasyrefresh
+      <PagedList
+        bloc={results}
+        firstRefresh={false}
+        pullToRefresh={false}
+        loadMore={list.length > 0}
         className={styles.results}
-        onLoad={rows.length > 0 ? () => bloc.add(new SearchResEvent()) : null}
-        scrollRef={setScroller}
-        itemCount={rows.length}
-      >
-        <div data-testid="search-results">
-          <WindowedRows
-            rows={rows}
-            keyOf={rowKey}
-            renderItem={renderRow}
-            scroller={scroller}
-            windowFrom={WINDOW_FROM}
-          />
-        </div>
-      </RyEasyrefresh>
+        rowsTestId="search-results"
+        renderItem={renderRow}
+      />
     </div>
   );
 }
@@ -323,21 +303,15 @@ function FilterAction({ bloc, page }: { bloc: SearchBloc; page: PageState }) {
   );
 }
 
+/** A tap that no field takes closes the keyboard. */
+const dismissOutsideField = keyboardDismissal({ except: 'input' });
+
 /** The member search: a search bar with its results, and ten filters on a page of their own. */
 export function Search() {
   const bloc = useBloc(() => new SearchBloc());
   const page = usePage(bloc);
   return (
-    <div
-      className={styles.screen}
-      data-testid="search-screen"
-      onPointerDown={(e) => {
-        // A tap that no field takes closes the keyboard.
-        const target = e.target as HTMLElement;
-        if (!target.closest('input') && document.activeElement instanceof HTMLElement)
-          document.activeElement.blur();
-      }}
-    >
+    <div className={styles.screen} data-testid="search-screen" onPointerDown={dismissOutsideField}>
       <AppBar title="搜索" right={<FilterAction bloc={bloc} page={page} />} />
       <div className={styles.body}>
         {page === PageState.conditionsPage ? (

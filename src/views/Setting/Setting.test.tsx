@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, NavigatorKey, Router, RouterType, showToast } from 'kestro';
 import { Config, settings } from '@/config/config';
 import { openExternal } from '@/platform/openExternal';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
-import type { Socket } from '@/plugins/socket';
+import { User } from '@/stores/User';
+import type { Socket } from '@/socket/socket';
 import { VersionFunc } from '@/components/version';
 import { Setting } from './Setting';
 
@@ -28,7 +28,7 @@ vi.mock('kestro', async (importOriginal) => {
   };
 });
 vi.mock('@/model/api/api', () => ({ Apis: { writeOff: vi.fn() } }));
-vi.mock('@/model/provider/User', () => ({ User: { userProvider: { clear: vi.fn() } } }));
+vi.mock('@/stores/User', () => ({ User: { userProvider: { clear: vi.fn() } } }));
 vi.mock('@/components/version', () => ({ VersionFunc: { checkAndUpdate: vi.fn() } }));
 vi.mock('@/platform/openExternal', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/openExternal')>()),

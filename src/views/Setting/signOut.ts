@@ -1,8 +1,8 @@
 import { log } from 'kestro';
 import { showIosAlert } from '@/components/IosAlert';
-import { signOut as signOutEverywhere } from '@/plugins/global';
+import { signOut as signOutEverywhere } from '@/socket/global';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 
 /** Log out: the member store is wiped, the socket dropped, and the sign-in screen comes back. */
 export function signOut(): Promise<void> {

@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, Router, RouterType, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { UserModel } from '@/model/UserModel';
 import { Sex } from './Sex';
 
@@ -22,7 +22,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 vi.mock('@/model/api/api', () => ({ Apis: { bindSex: vi.fn() } }));
-vi.mock('@/model/provider/User', () => ({ User: { userProvider: { updateUserInfo: vi.fn() } } }));
+vi.mock('@/stores/User', () => ({ User: { userProvider: { updateUserInfo: vi.fn() } } }));
 vi.mock('kestro', async (importOriginal) => ({
   ...(await importOriginal<typeof import('kestro')>()),
   showToast: vi.fn(async () => undefined),

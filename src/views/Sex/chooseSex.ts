@@ -1,6 +1,6 @@
 import { log, Router, RouterType, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 
 /** Sends the sex, refreshes the member's record and says so; fails with the first failing step. */
 export async function saveSex(sex: number): Promise<void> {

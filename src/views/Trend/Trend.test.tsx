@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { Navigator, Router, showToast } from 'kestro';
 import { Config } from '@/config/config';
 import { Apis } from '@/model/api/api';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { Trend } from './Trend';
 
 vi.mock('kestro', async (importOriginal) => ({

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { px, Router, useBloc } from 'kestro';
+import { preloadRoute, px, Router, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
 import { showActionSheet } from '@/components/IosActionSheet';
 import { PagedList } from '@/components/PagedList';
 import { EdgeInsetsZero, RyTabBar, RyTabIndicatorStyle3 } from '@/components/TabIndicator';
 import { themeHex } from '@/config/Theme';
 import { TabModel } from '@/model/TabModel';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { MySquareBloc, MySquareEvent } from './Bloc/MySquareBloc';
 import { SquareBloc, SquareEvent } from './Bloc/SquareBloc';
 import type { PagedListBloc } from '@/components/PagedList';
@@ -111,7 +111,12 @@ export function Trend() {
     <div className={styles.page} data-testid="trend">
       <header className={styles.bar}>
         <h1 className={styles.title}>广场</h1>
-        <button type="button" className={styles.publish} onClick={() => void publish()}>
+        <button
+          type="button"
+          className={styles.publish}
+          onPointerDown={() => void preloadRoute('/Publish')}
+          onClick={() => void publish()}
+        >
           发帖<span className={styles.plus}>+</span>
         </button>
       </header>

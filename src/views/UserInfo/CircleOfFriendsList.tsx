@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { px, useBloc, useBlocState } from 'kestro';
+import { useCallback, useEffect, useState } from 'react';
+import { px, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
-import { RyEasyrefresh } from '@/components/RyEasyrefresh';
-import { useStart } from '@/views/common/useStart';
+import { PagedList } from '@/components/PagedList';
+import type { SquareModel } from '@/model/SquareModel';
 import { CircleOfFriendsBloc, CircleOfFriendsEvent } from './Bloc/circleOfFriends';
 import { themeColour } from '@/config/Theme';
 
@@ -14,25 +14,32 @@ export function CircleOfFriendsList({ id }: { id: number }) {
   const bloc = useBloc(() => new CircleOfFriendsBloc(id));
   // Load-more waits for the first page, so opening the tab asks for page 1 alone.
   const [ready, setReady] = useState(false);
-  useStart(bloc, () => void bloc.add(CircleOfFriendsEvent.reload).then(() => setReady(true)));
-  const { list } = useBlocState(bloc);
+  useEffect(() => {
+    let live = true;
+    void bloc.firstPage.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+  const renderPost = useCallback(
+    (post: SquareModel) => (
+      <CircleOfFriends model={post} onChange={() => void bloc.add(CircleOfFriendsEvent.reload)} />
+    ),
+    [bloc],
+  );
   return (
     <div
       style={{ background: themeColour('pageLight'), paddingBottom: px(168), minHeight: '100%' }}
       data-testid="profile-posts"
     >
-      <RyEasyrefresh
-        onLoad={ready ? () => bloc.add(CircleOfFriendsEvent.loding) : null}
-        style={{ height: 'auto', overflow: 'visible' }}
-      >
-        {list.map((post) => (
-          <CircleOfFriends
-            key={bloc.keyOf(post)}
-            model={post}
-            onChange={() => void bloc.add(CircleOfFriendsEvent.reload)}
-          />
-        ))}
-      </RyEasyrefresh>
+      <PagedList
+        bloc={bloc}
+        firstRefresh={false}
+        pullToRefresh={false}
+        loadMore={ready}
+        flow
+        renderItem={renderPost}
+      />
     </div>
   );
 }

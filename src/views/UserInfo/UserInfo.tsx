@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { col, Kestro, px, Router, showToast, useBloc, useBlocState, vw } from 'kestro';
 import { Avatar } from '@/components/Avatar';
@@ -19,8 +12,8 @@ import { useStatusBarStyle } from '@/platform/statusBar';
 import type { UserModel } from '@/model/UserModel';
 import { pictureList } from '@/views/common/pictures';
 import { useInFlight } from '@/components/useInFlight';
-import { useStart } from '@/views/common/useStart';
-import { UserInfoBloc, UserInfoEvent } from './Bloc/userInfo';
+import { FollowBloc, FollowEvent } from './Bloc/FollowBloc';
+import { UserInfoBloc } from './Bloc/userInfo';
 import { intId } from '@/views/common/intId';
 import { headerColours, statusBarIcons } from './header';
 import { BasicInfo, CircleOfFriendsList, SelfInfo, UserLabelContainer } from './SelfInfo';
@@ -81,7 +74,7 @@ function Header({
   scroller: RefObject<HTMLElement | null>;
   onMore: () => void;
 }) {
-  const paddingTop = Kestro.mediaQueryData?.paddingTop ?? 0;
+  const paddingTop = Kestro.statusBarHeight;
   const expanded = vw(100);
   const collapsed = COLLAPSED_BAR + paddingTop;
   const shrink = Math.min(Math.max(useScrollTop(scroller), 0), expanded);
@@ -125,21 +118,13 @@ function Header({
 
 /** The follow button: "取消" while following (and before the first check answers), else "喜欢". */
 export function Follow({ id }: { id: number }) {
-  const [isFollow, setIsFollow] = useState(true);
-  const check = async () => {
-    const answer = await Apis.checkFollow(id);
-    setIsFollow(answer === true);
-  };
-  useEffect(() => {
-    check().catch(() => undefined);
-    // The check belongs to this member only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  const bloc = useBloc(() => new FollowBloc(id));
+  const isFollow = useBlocState(bloc);
   // A second toggle while one is under way would undo it behind the page's back.
   const toggle = useInFlight(async () => {
     await Apis.attention(id);
     void showToast('操作成功');
-    await check();
+    await bloc.add(FollowEvent.check);
   });
   const icon = asset('static/icons/myicon5.png');
   const edge = px(34);
@@ -282,7 +267,6 @@ const TABS = ['个人资料', '动态'];
 /** One member's page: photos, name and chips, details and posts, follow, accost, message, block. */
 export function UserInfo({ id }: { id: number | null }) {
   const bloc = useBloc(() => new UserInfoBloc(id));
-  useStart(bloc, () => void bloc.add(UserInfoEvent.loading));
   const model = useBlocState(bloc);
   const scroller = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
@@ -290,7 +274,7 @@ export function UserInfo({ id }: { id: number | null }) {
   // id its list would be the whole square.
   const [postsShown, setPostsShown] = useState(false);
   const memberId = intId(model.id);
-  const collapsed = COLLAPSED_BAR + (Kestro.mediaQueryData?.paddingTop ?? 0);
+  const collapsed = COLLAPSED_BAR + Kestro.statusBarHeight;
 
   const pages: ReactNode[] = [
     <SelfInfo key="info" model={model} />,

@@ -4,7 +4,7 @@ import { LineTitle } from '@/components/LineTitle';
 import { SubmitButton } from '@/components/SubmitButton';
 import { Apis } from '@/model/api/api';
 import { AppBar } from '@/components/AppBar';
-import { useControllerText } from '@/components/TextField';
+import { keyboardDismissal, useControllerText } from '@/components/TextField';
 import { WxAuthBloc, WxAuthEvent } from './Bloc/WxAuthBloc';
 import { themeColour } from '@/config/Theme';
 
@@ -40,6 +40,9 @@ const EXPLANATION = [
 ];
 
 /** Sends a WeChat number with a picture of its QR code for the server to verify. */
+/** A tap outside the field closes the keyboard. */
+const dismissOutsideField = keyboardDismissal({ except: 'input' });
+
 export function WechatAuth() {
   const bloc = useBloc(() => new WxAuthBloc());
   const submit = () => {
@@ -51,15 +54,7 @@ export function WechatAuth() {
     <div
       data-testid="wechatauth-screen"
       style={{ minHeight: '100%', background: themeColour('surface') }}
-      onPointerDown={(e) => {
-        // A tap outside the field closes the keyboard.
-        if (
-          !(e.target as HTMLElement).closest('input') &&
-          document.activeElement instanceof HTMLElement
-        ) {
-          document.activeElement.blur();
-        }
-      }}
+      onPointerDown={dismissOutsideField}
     >
       <AppBar title="微信认证" />
       <LineTitle title="微信号:" />

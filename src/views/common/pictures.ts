@@ -1,5 +1,5 @@
 import { log } from 'kestro';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 
 /**
  * A member's photos from the record's `pic` (the JSON text of a list of addresses). A `pic` that

@@ -1,7 +1,7 @@
 import { PagedListEvent, type PagedListState } from '@/components/PagedList';
 import { Apis } from '@/model/api/api';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
-import { MemberListBloc } from '@/views/common/MemberList/MemberList';
+import { MemberListBloc } from '@/views/common/MemberList/Bloc/MemberListBloc';
 
 export const BlackEvent = PagedListEvent;
 export type BlackEvent = PagedListEvent;

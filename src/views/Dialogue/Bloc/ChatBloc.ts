@@ -1,7 +1,7 @@
 import { Bloc, log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
-import { DecodeError, dataList } from '@/model/json';
+import { DecodeError, dataList } from '@/json';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { tryParseDate } from '@/plugins/datetime';
 import { eventBus } from '@/plugins/eventBus';

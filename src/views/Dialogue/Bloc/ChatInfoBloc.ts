@@ -1,7 +1,7 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { ChatInfoModel } from '@/model/ChatInfoModel';
-import { asObject, text } from '@/model/json';
+import { asObject, text } from '@/json';
 
 export enum ChatInfoEvent {
   reload = 'reload',
@@ -14,6 +14,10 @@ export enum ChatInfoEvent {
 export class ChatInfoBloc extends Bloc<ChatInfoEvent, ChatInfoModel> {
   constructor(readonly peerId: number | null) {
     super(ChatInfoModel.fromJson({ username: '私聊' }));
+  }
+
+  protected override onStart(): void {
+    void this.add(ChatInfoEvent.reload);
   }
 
   protected async handle(

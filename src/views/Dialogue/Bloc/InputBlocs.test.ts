@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '@/plugins/global';
-import type { Socket } from '@/plugins/socket';
+import { globals } from '@/socket/global';
+import type { Socket } from '@/socket/socket';
 import { deferred } from '@/test/deferred';
 import { CheckBlackBloc } from './CheckBlackBloc';
 import {

@@ -1,5 +1,5 @@
 import { Bloc, showToast } from 'kestro';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { TextController } from '@/components/TextField';
 
 /** An emoji picked in the panel. */

@@ -1,6 +1,6 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { dataList } from '@/model/json';
+import { dataList } from '@/json';
 import { CommentModel } from '@/model/CommentModel';
 
 /** Load the comments again. */
@@ -12,6 +12,10 @@ export class CommentEvent {
 export class CommentBloc extends Bloc<CommentEvent, readonly CommentModel[]> {
   constructor(readonly mid: number | null) {
     super([]);
+  }
+
+  protected override onStart(): void {
+    void this.add(new CommentEvent());
   }
 
   protected async handle(

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { Bloc } from 'kestro';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { TextController } from '@/components/TextField';
 
 /** The field's focus may have changed. */

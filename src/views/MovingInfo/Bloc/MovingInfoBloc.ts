@@ -13,6 +13,10 @@ export class MovingInfoBloc extends Bloc<MovingInfoEvent, SquareModel> {
     super(new SquareModel());
   }
 
+  protected override onStart(): void {
+    void this.add(new MovingInfoEvent());
+  }
+
   protected async handle(
     event: MovingInfoEvent,
     emit: (state: SquareModel) => void,

@@ -1,6 +1,6 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { dataList } from '@/model/json';
+import { dataList } from '@/json';
 import { GPriceModel } from '@/model/GPriceModel';
 
 /** Loads the offers; every event loads them again. */

@@ -8,8 +8,12 @@ export enum CircleOfFriendsEvent {
 }
 export type CircleOfFriendsState = PagedListState<SquareModel>;
 
-/** One member's posts, two a page; loads the first page at once. */
+/** One member's posts, two a page; loads the first page once started. */
 export class CircleOfFriendsBloc extends PagedListBloc<SquareModel> {
+  private firstPageHandled = () => {};
+  /** Settles once the first page has been handled (shown or failed). */
+  readonly firstPage = new Promise<void>((settle) => (this.firstPageHandled = settle));
+
   constructor(readonly id: number) {
     super({
       fetch: (page, pageSize) => Apis.movingList(page, pageSize, { id }),
@@ -18,6 +22,10 @@ export class CircleOfFriendsBloc extends PagedListBloc<SquareModel> {
       pageSize: 2,
       name: 'CircleOfFriendsBloc',
     });
+  }
+
+  protected override onStart(): void {
+    void this.add(CircleOfFriendsEvent.reload).then(this.firstPageHandled);
   }
 
   /** Takes the posts tab's own events as well as the shared list's. */

@@ -12,6 +12,10 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserModel> {
     super(new UserModel());
   }
 
+  protected override onStart(): void {
+    void this.add(UserInfoEvent.loading);
+  }
+
   protected async handle(event: UserInfoEvent, emit: (state: UserModel) => void): Promise<void> {
     switch (event) {
       case UserInfoEvent.loading:

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UserModel } from '@/model/UserModel';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 import { deferred } from '@/test/deferred';
 import { CouterBloc, CouterEvent } from './Bloc/couter.bloc';
 import { Gift } from './Gift';

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { log, px, Router, showToast, useBloc, useBlocState } from 'kestro';
+import { log, preloadRoute, px, Router, showToast, useBloc, useBlocState } from 'kestro';
 import { NetworkImage } from '@/components/NetWordPic';
 import { useInFlight } from '@/components/useInFlight';
 import { SubmitBigButton } from '@/components/SubmitBigButton';
 import { asset } from '@/config/assets';
 import { Apis } from '@/model/api/api';
 import type { GiftModel } from '@/model/GiftModel';
-import { User, useUser } from '@/model/provider/User';
-import { ToolFunc } from '@/plugins/toolFunc';
+import { User, useUser } from '@/stores/User';
+import { ToolFunc } from '@/model/api/toolFunc';
 import { ChoiceGiftBloc, ChoiceGiftEvent } from './Bloc/choice.bloc';
 import { CouterBloc, CouterEvent } from './Bloc/couter.bloc';
-import { GiftsBloc, GiftsEvent } from './Bloc/gifts.bloc';
+import { GiftsBloc } from './Bloc/gifts.bloc';
 import type { PageController } from './PageController';
 import styles from './Gift.module.css';
 import { themeColour } from '@/config/Theme';
@@ -110,6 +110,7 @@ function RechargeBtn() {
     <button
       type="button"
       className={styles.recharge}
+      onPointerDown={() => void preloadRoute('/Recharge')}
       onClick={() => void Router.navigateTo('/Recharge')}
     >
       充值
@@ -148,10 +149,6 @@ export function Gift({ controller, tid, onClose }: GiftProps) {
   const choice = useBloc(() => new ChoiceGiftBloc());
   const catalogue = useBlocState(gifts);
   const chosen = useBlocState(choice);
-
-  useEffect(() => {
-    void gifts.add(GiftsEvent.reload);
-  }, [gifts]);
 
   const pages = ToolFunc.splitList(catalogue);
 

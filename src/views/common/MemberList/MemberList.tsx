@@ -1,28 +1,13 @@
 import { useCallback, type ReactNode } from 'react';
 import { px, useBloc } from 'kestro';
 import { themeVar } from '@/config/Theme';
-import { PagedList, PagedListBloc } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { TieziBlackModel } from '@/model/TieziBlackModel';
-import { useUser } from '@/model/provider/User';
+import { useUser } from '@/stores/User';
 import { AppBar } from '@/components/AppBar';
 import { intId } from '../intId';
+import type { MemberListBloc } from './Bloc/MemberListBloc';
 import { Usericon } from '../Usericon/Usericon';
-
-/** A list of the signed-in member's relations; `uid` is the listed member. */
-export class MemberListBloc extends PagedListBloc<TieziBlackModel> {
-  constructor(
-    readonly id: number,
-    fetch: (id: number, pageNo: number) => Promise<unknown>,
-    name: string,
-  ) {
-    super({
-      fetch: (page) => fetch(id, page),
-      read: TieziBlackModel.fromJson,
-      key: (row) => row.uid,
-      name,
-    });
-  }
-}
 
 function Rows({
   id,

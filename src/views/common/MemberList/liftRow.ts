@@ -2,7 +2,7 @@ import { showToast } from 'kestro';
 import { showIosAlert } from '@/components/IosAlert';
 import { PagedListEvent } from '@/components/PagedList';
 import type { TieziBlackModel } from '@/model/TieziBlackModel';
-import type { MemberListBloc } from './MemberList';
+import type { MemberListBloc } from './Bloc/MemberListBloc';
 
 /**
  * Asks `title`, then lifts a relation of the row's member with `lift(uid)`: "取消成功" and the list

@@ -1,7 +1,7 @@
 import { Bloc } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { GiftModel } from '@/model/GiftModel';
-import { DecodeError } from '@/model/json';
+import { DecodeError } from '@/json';
 
 export enum GiftsEvent {
   reload = 'reload',
@@ -11,6 +11,10 @@ export enum GiftsEvent {
 export class GiftsBloc extends Bloc<GiftsEvent, readonly GiftModel[]> {
   constructor() {
     super([]);
+  }
+
+  protected override onStart(): void {
+    void this.add(GiftsEvent.reload);
   }
 
   protected async handle(

@@ -1,28 +1,26 @@
-// The chat connection of the signed-in member: heartbeat, reconnect, inbound frames onto the event
-// bus, sign-out when the account signs in on another device, and chat texts after the content check.
-// A chat text counts as sent when the server's echo of it arrives; every text ends either sent or
-// reported as failed.
+// The chat connection of the signed-in member: heartbeat, reconnect, the session check, inbound
+// frames onto the event bus, sign-out when the account signs in on another device, and chat texts
+// after the content check (their way to the server and back is `Delivery`'s).
 import { log, showToast } from 'kestro';
 import { Config } from '@/config/config';
-import { signOut } from '@/plugins/global';
 import { Apis } from '@/model/api/api';
 import { DialogueModel } from '@/model/DialogueModel';
-import { dataList } from '@/model/json';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { SocketMsgModel } from '@/model/SocketMsgModel';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
 import { session } from '@/plugins/http/session';
-import { ToolFunc } from '@/plugins/toolFunc';
-import { tryParseDate } from '@/plugins/datetime';
+import { ToolFunc } from '@/model/api/toolFunc';
 import {
   browserChannelFactory,
   chatProtocols,
   SocketChannel,
   type ChannelFactory,
-} from '@/plugins/socketChannel';
+} from '@/socket/channel';
+import { Delivery, SEND_FAILED } from '@/socket/delivery';
+import { signOut } from '@/socket/global';
 
-export type { ChannelFactory } from '@/plugins/socketChannel';
+export type { ChannelFactory } from '@/socket/channel';
 
 export enum SocketState {
   /** `start()` has finished: a channel exists and is listened to, and the heartbeat runs. */
@@ -44,18 +42,6 @@ export const HEARTBEAT_MS = 5000;
 export const RECONNECT_CHECK_MS = 1000;
 /** Connections that fail in a row before the session is checked once over HTTP. */
 export const FAILURES_BEFORE_SESSION_CHECK = 3;
-/** How long a text waits in the outbox for the connection to open before it is reported as failed. */
-export const OUTBOX_WAIT_MS = 10_000;
-/** How long a written text waits for its echo before the history is asked whether it was stored. */
-export const ECHO_WAIT_MS = 10_000;
-/** Before asking the history again after the request failed. */
-export const SETTLE_RETRY_MS = 3000;
-/** History pages looked through for a text in doubt. */
-const SETTLE_PAGES = 5;
-const SETTLE_PAGE_SIZE = 6;
-/** Clock difference allowed between this device and the server when matching a stored text. */
-const CLOCK_SKEW_MS = 30_000;
-const SEND_FAILED = '网络异常,消息发送失败';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -64,16 +50,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 const idText = (id: unknown) => String(id);
-
-/** One chat text on its way: waiting for the open, written and waiting for its echo, or in doubt. */
-interface Outgoing {
-  readonly text: string;
-  readonly targetId: number | string | null;
-  /** When the member sent it (this device's clock). */
-  readonly at: number;
-  timer: Timer | null;
-  settle(sent: boolean): void;
-}
 
 export class Socket {
   channel: SocketChannel | null = null;
@@ -94,18 +70,16 @@ export class Socket {
   private connected = false;
   /** A connection was open and ended since: the next open catches up. */
   private lost = false;
-  /** Texts waiting for the connection to open, in the order sent. */
-  private readonly outbox: Outgoing[] = [];
-  /** Texts written to an open connection, waiting for their echo, in the order written. */
-  private readonly inFlight: Outgoing[] = [];
-  /** Texts without echo whose connection ended: the history tells whether they were stored. */
-  private readonly doubt: Outgoing[] = [];
-  /** Ids of own messages already matched to a text, so a repeated text is matched only once. */
-  private readonly claimed = new Set<string>();
-  private settling = false;
+  private readonly delivery: Delivery;
 
   constructor(id: number | string | null | undefined, opts: SocketOptions = {}) {
     this.channelFactory = opts.channelFactory ?? browserChannelFactory;
+    this.delivery = new Delivery({
+      memberId: id ?? null,
+      isOpen: () => this.connected && this.channel?.open === true,
+      isClosed: () => this.state === SocketState.close,
+      write: (frame) => this.channel?.write(frame),
+    });
     if (id === null || id === undefined || id === '') {
       this.id = null;
       void showToast('socket连接id错误');
@@ -140,9 +114,7 @@ export class Socket {
     this.stopHeartbeat();
     this.dropChannel();
     this.connected = false;
-    // Nothing connects again: whatever has not been confirmed is reported.
-    const open = [...this.outbox.splice(0), ...this.inFlight.splice(0), ...this.doubt.splice(0)];
-    for (const out of open) this.fail(out);
+    this.delivery.close();
   }
 
   /**
@@ -161,160 +133,28 @@ export class Socket {
       void showToast(SEND_FAILED);
       return false;
     }
-    return new Promise<boolean>((resolve) => {
-      const out: Outgoing = { text, targetId, at: Date.now(), timer: null, settle: resolve };
-      if (this.connected && this.channel?.open) {
-        this.write(out);
-        return;
-      }
-      out.timer = setTimeout(() => {
-        const at = this.outbox.indexOf(out);
-        if (at < 0) return;
-        this.outbox.splice(at, 1);
-        this.fail(out);
-      }, OUTBOX_WAIT_MS);
-      this.outbox.push(out);
-    });
+    return this.delivery.send(text, targetId);
   }
 
   /** Writes one frame; a frame written while the channel is still connecting waits for the open. */
   send(frame: string): boolean {
     if (this.state !== SocketState.runding || !this.channel) {
-      void showToast('网络异常,消息发送失败');
+      void showToast(SEND_FAILED);
       return false;
     }
     this.channel.write(frame);
     return true;
   }
 
-  /** Writes a text to the open channel; its echo settles it. */
-  private write(out: Outgoing): void {
-    if (out.timer !== null) clearTimeout(out.timer);
-    out.timer = setTimeout(() => {
-      // An open connection that relays nothing: ask the history instead of waiting for good.
-      const at = this.inFlight.indexOf(out);
-      if (at < 0) return;
-      this.inFlight.splice(at, 1);
-      this.toDoubt([out]);
-    }, ECHO_WAIT_MS);
-    this.inFlight.push(out);
-    this.channel?.write(
-      JSON.stringify({ type: 'say', param: { targetId: out.targetId, text: out.text } }),
-    );
-  }
-
-  private fail(out: Outgoing, told = false): void {
-    if (out.timer !== null) clearTimeout(out.timer);
-    out.timer = null;
-    if (!told) void showToast(SEND_FAILED);
-    out.settle(false);
-  }
-
-  private succeed(out: Outgoing): void {
-    if (out.timer !== null) clearTimeout(out.timer);
-    out.timer = null;
-    out.settle(true);
-  }
-
   /** The connection opened: texts that waited go out in order, and a lost connection catches up. */
   private onOpen(): void {
     this.connected = true;
     log.i('!!!!!!!! 连上 !!!!!!!!');
-    for (const out of this.outbox.splice(0)) this.write(out);
+    this.delivery.opened();
     if (!this.lost) return;
     this.lost = false;
     eventBus.fire(new ReconnectEvent());
-    void this.settleDoubts();
-  }
-
-  private toDoubt(outs: Outgoing[]): void {
-    for (const out of outs) {
-      if (out.timer !== null) clearTimeout(out.timer);
-      out.timer = null;
-      this.doubt.push(out);
-    }
-    if (this.connected) void this.settleDoubts();
-  }
-
-  /**
-   * Texts in doubt are looked for in the newest history pages of their conversation: stored by the
-   * member after it was sent, and not matched to another text, it was sent; not there, it failed.
-   * A failed lookup is tried again a little later.
-   */
-  private async settleDoubts(): Promise<void> {
-    if (this.settling || this.doubt.length === 0) return;
-    this.settling = true;
-    let retry = false;
-    try {
-      while (this.doubt.length > 0 && this.state !== SocketState.close) {
-        const targetId = this.doubt[0].targetId;
-        const group = this.doubt.filter((out) => idText(out.targetId) === idText(targetId));
-        let history: DialogueModel[];
-        try {
-          history = await this.history(targetId, group[0].at);
-        } catch (error) {
-          log.i('socket: 聊天记录查询失败', error);
-          retry = true;
-          break;
-        }
-        for (const out of group) {
-          this.doubt.splice(this.doubt.indexOf(out), 1);
-          const found = history.find((m) => this.stores(m, out));
-          if (!found) {
-            this.fail(out);
-            continue;
-          }
-          this.claimed.add(idText(found.id));
-          this.succeed(out);
-          // Its echo never came: the screens learn of it as they would have.
-          eventBus.fire(found);
-        }
-      }
-    } finally {
-      this.settling = false;
-    }
-    if (retry && this.state !== SocketState.close) {
-      setTimeout(() => void this.settleDoubts(), SETTLE_RETRY_MS);
-    }
-  }
-
-  /** Whether the stored message `m` is the text `out`. */
-  private stores(m: DialogueModel, out: Outgoing): boolean {
-    if (m.id === null || this.claimed.has(idText(m.id))) return false;
-    if (idText(m.sayid) !== idText(this.id) || idText(m.tid) !== idText(out.targetId)) return false;
-    if (m.text !== out.text) return false;
-    const time = tryParseDate(m.create_time);
-    return time !== null && time.getTime() >= out.at - CLOCK_SKEW_MS;
-  }
-
-  /** The newest messages with the peer, back to the oldest time a text in doubt was sent. */
-  private async history(targetId: number | string | null, since: number): Promise<DialogueModel[]> {
-    const all: DialogueModel[] = [];
-    // A chat opened without a peer has no history that could hold the text.
-    if (targetId === null) return all;
-    for (let pageNo = 1; pageNo <= SETTLE_PAGES; pageNo++) {
-      const result = await Apis.chatRecord(Number(targetId), pageNo, SETTLE_PAGE_SIZE);
-      const page = dataList(result).map((record) => DialogueModel.fromJson(record));
-      all.push(...page);
-      const oldest = tryParseDate(page[0]?.create_time);
-      if (page.length < SETTLE_PAGE_SIZE || (oldest && oldest.getTime() < since - CLOCK_SKEW_MS))
-        break;
-    }
-    return all;
-  }
-
-  /** An own message relayed back: the oldest text written that it matches is sent. */
-  private onEcho(message: DialogueModel): void {
-    if (message.id !== null) this.claimed.add(idText(message.id));
-    const matches = (out: Outgoing) =>
-      out.text === message.text && idText(out.targetId) === idText(message.tid);
-    for (const list of [this.inFlight, this.doubt]) {
-      const at = list.findIndex(matches);
-      if (at < 0) continue;
-      const [out] = list.splice(at, 1);
-      this.succeed(out);
-      return;
-    }
+    this.delivery.reconnected();
   }
 
   /** An inbound "gift" frame: the screens learn of gifts through their own requests. */
@@ -447,13 +287,10 @@ export class Socket {
       case 'relogin':
         this.onRelogin(msg.deviceid);
         break;
-      case 'error': {
+      case 'error':
         if (msg.error) void showToast(msg.error);
-        // The server answers each text in order, with its echo or with a refusal.
-        const refused = this.inFlight.shift();
-        if (refused) this.fail(refused, Boolean(msg.error));
+        this.delivery.refused(Boolean(msg.error));
         break;
-      }
       default:
         break;
     }
@@ -476,7 +313,7 @@ export class Socket {
       log.w('聊天消息没有id，已丢弃');
       return;
     }
-    if (idText(message.sayid) === idText(this.id)) this.onEcho(message);
+    if (idText(message.sayid) === idText(this.id)) this.delivery.echoed(message);
     eventBus.fire(message);
   }
 
@@ -505,7 +342,7 @@ export class Socket {
     this.connected = false;
     this.lost = true;
     // Written, no echo yet: stored or not, only the history can tell once connected again.
-    if (this.inFlight.length > 0) this.toDoubt(this.inFlight.splice(0));
+    this.delivery.lost();
   }
 
   private dropChannel(): void {

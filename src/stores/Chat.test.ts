@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { Chat, useChat } from '@/model/provider/Chat';
+import { Chat, useChat } from '@/stores/Chat';
 import { DialogListModel } from '@/model/DialogListModel';
 import { deferred } from '@/test/deferred';
 
@@ -23,7 +23,7 @@ const h = vi.hoisted(() => {
   return { member, listeners, chatRecordlist: vi.fn<() => Promise<unknown>>() };
 });
 
-vi.mock('@/model/provider/User', () => ({ User: { userProvider: h.member } }));
+vi.mock('@/stores/User', () => ({ User: { userProvider: h.member } }));
 vi.mock('@/model/api/api', () => ({ Apis: { chatRecordlist: h.chatRecordlist } }));
 
 const row = (uid: number, text = `来自${uid}`) => ({

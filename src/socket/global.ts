@@ -1,5 +1,5 @@
 import { Router, RouterType } from 'kestro';
-import type { Socket } from '@/plugins/socket';
+import type { Socket } from '@/socket/socket';
 import type { OpeninstallHandle } from '@/platform/openinstall';
 
 /**

@@ -2,15 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { WebSocketServer, WebSocket as WsWebSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { Config, type EnvModel } from '@/config/config';
-import { globals } from '@/plugins/global';
+import { globals } from '@/socket/global';
 import { DialogueModel } from '@/model/DialogueModel';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { UserModel } from '@/model/UserModel';
 import { eventBus } from '@/plugins/eventBus';
 import { registerSession } from '@/plugins/http';
-import { ToolFunc } from '@/plugins/toolFunc';
-import { Socket, SocketState } from '@/plugins/socket';
-import type { WebSocketLike } from '@/plugins/socketChannel';
+import { ToolFunc } from '@/model/api/toolFunc';
+import { Socket, SocketState } from '@/socket/socket';
+import type { WebSocketLike } from '@/socket/channel';
 
 const h = vi.hoisted(() => {
   const member = {

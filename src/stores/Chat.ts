@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { log } from 'kestro';
 import { Apis } from '@/model/api/api';
 import { DialogListModel } from '@/model/DialogListModel';
-import { User } from '@/model/provider/User';
+import { User } from '@/stores/User';
 
 export interface ChatSnapshot {
   readonly list: readonly DialogListModel[];

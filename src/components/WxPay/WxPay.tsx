@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { log, showToast } from 'kestro';
 import { Apis } from '@/model/api/api';
-import { asObject } from '@/model/json';
+import { asObject } from '@/json';
 import type { SelectModel } from '@/model/SelectModel';
 import { onAppStateChange } from '@/platform/lifecycle';
 import { wechat, WechatErrCode, type PayOptions } from '@/platform/wechat';

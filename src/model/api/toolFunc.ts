@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 import type { AxiosInstance } from 'axios';
-import { log } from 'kestro';
+import { loadOnce, log } from 'kestro';
 import { settings } from '@/config/config';
 import { DeviceInfoModel } from '@/model/DeviceInfoModel';
 import { IPModel } from '@/model/IPModel';
@@ -8,24 +8,16 @@ import { amapLocation, type LocationFix } from '@/platform/location';
 
 const KEY_ALPHABET = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM1234567890';
 
-let plain: Promise<AxiosInstance> | null = null;
-
 /**
  * The IP lookup's own client: no base URL, no token, no envelope, no toasts, no request logs.
  * Loaded on first use: the views that use the other helpers do not carry axios.
  */
-function plainClient(): Promise<AxiosInstance> {
-  plain ??= Promise.all([import('axios'), import('./http/fetchAdapter')]).then(
+const plainClient = loadOnce<AxiosInstance>(() =>
+  Promise.all([import('axios'), import('@/plugins/http/fetchAdapter')]).then(
     ([{ default: axios }, { fetchAdapter }]) =>
       axios.create({ adapter: fetchAdapter, connectTimeout: 20000, receiveTimeout: 10000 }),
-    (error: unknown) => {
-      // A chunk that failed to arrive is asked for again next time.
-      plain = null;
-      throw error;
-    },
-  );
-  return plain;
-}
+  ),
+);
 
 /** A uniformly drawn index below `n` (rejection sampling keeps every value equally likely). */
 function randomIndex(n: number): number {

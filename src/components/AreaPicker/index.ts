@@ -1,0 +1,1 @@
+export { showAreaPicker } from './showAreaPicker';

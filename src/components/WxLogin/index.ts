@@ -1,0 +1,1 @@
+export { WxLogin, WX_AUTH_SCOPE, randomAuthState, type WxLoginProps } from './WxLogin';

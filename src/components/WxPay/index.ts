@@ -1,0 +1,1 @@
+export { WxPay, payOptions, type WxPayProps } from './WxPay';

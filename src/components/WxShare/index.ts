@@ -1,0 +1,1 @@
+export { WxShare, type WxShareProps } from './WxShare';
