@@ -39,7 +39,7 @@ export function mountChat(root: HTMLElement, chat: BareChat) {
       data={chat.rows}
       initialTopMostItemIndex={chat.rows.length - 1}
       itemContent={(_, row) => (
-        <div data-mid={String(row.id)}>
+        <div className={styles.message} data-mid={String(row.id)}>
           <div className={`${styles.row} ${row.mine ? styles.right : ''}`}>
             {row.mine ? null : <Avatar url={chat.peerAvatar} />}
             <div

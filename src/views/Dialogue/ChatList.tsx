@@ -110,7 +110,7 @@ interface ChatRowProps {
  */
 const ChatRow = memo(function ChatRow({ item, label, peer, me }: ChatRowProps) {
   return (
-    <div data-mid={String(item.id)}>
+    <div className={styles.message} data-mid={String(item.id)}>
       {peer ? <LeftChat info={peer} item={item} /> : <RightChat item={item} userInfo={me} />}
       {label !== null ? <TimeChat label={label} /> : null}
     </div>
