@@ -1,13 +1,17 @@
 // npm run soak: chat delivery through the real client while connections drop. Two members, each in
 // a browser context of its own with the other's chat screen open, type messages into the chat screen
-// (both directions at once) while the stand-in's test controls drop either member's connection or
-// stop the socket server for 2 s. Every message text is unique; at the end the stand-in's store and
-// both open chat screens are read, and each message is put in one row of the printed table.
+// (both directions at once) while the stand-in's test controls drop either member's connection, keep
+// one member out of reach for 12 s (longer than a text waits in the outbox) or stop the socket server
+// for 2 s. The two phones are in time zones on either side of the stand-in's (SOAK_ZONES, default
+// America/New_York and Asia/Shanghai; the stand-in runs in SOAK_SERVER_ZONE, default UTC). Every
+// message text is unique; at the end the stand-in's store and both open chat screens are read, and
+// each message is put in one row of the printed table.
 //
 // Uses dist/ as it is (run `npm run build:dev` first, with the same stand-in ports), starts a fresh
 // stand-in and `vite preview` on the browser tests' ports (E2E_PORT, DEVSERVER_HTTP_PORT,
-// DEVSERVER_SOCKET_PORT). SOAK_MESSAGES (default 1000) and
-// SOAK_DROPS (each kind, default 12) set its size; SOAK_DIST soaks another build. Exits 1 when a message was lost or duplicated.
+// DEVSERVER_SOCKET_PORT). SOAK_MESSAGES (default 1000), SOAK_DROPS (each short kind, default 12)
+// and SOAK_OUTAGES (12 s outages of each member, default 4) set its size; SOAK_DIST soaks another
+// build. Exits 1 when a message was lost or duplicated.
 import { spawn, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +30,11 @@ const STANDIN = settings.standInUrl;
 const APP = `${settings.appUrl}/`;
 const MESSAGES = Number(process.env.SOAK_MESSAGES ?? 1000);
 const DROPS = Number(process.env.SOAK_DROPS ?? 12);
+const OUTAGES = Number(process.env.SOAK_OUTAGES ?? 4);
+/** A member out of reach this long: longer than a text waits in the outbox (10 s). */
+const OUTAGE_MS = 12_000;
+const SERVER_ZONE = process.env.SOAK_SERVER_ZONE ?? 'UTC';
+const ZONES = (process.env.SOAK_ZONES ?? 'America/New_York,Asia/Shanghai').split(',');
 // Two seeded members with complete records who have never talked.
 const PAIR = [63, 64];
 const STOP_MS = 2000;
@@ -60,6 +69,8 @@ function serve() {
   const standIn = spawn(process.execPath, settings.standInArgs, {
     cwd: ROOT,
     stdio: 'ignore',
+    // The zone the stand-in writes its times in.
+    env: { ...process.env, TZ: SERVER_ZONE },
   });
   const app = spawn(
     process.execPath,
@@ -118,11 +129,12 @@ async function stored(token, peer) {
 }
 
 /** A phone of member `me`, signed in, with the chat with `peer` open. */
-async function phone(browser, me, peer) {
+async function phone(browser, me, peer, timezoneId) {
   const token = await memberToken(STANDIN, me);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    timezoneId,
     isMobile: true,
     hasTouch: true,
   });
@@ -147,7 +159,7 @@ async function phone(browser, me, peer) {
       characterData: true,
     });
   });
-  return { page, token, me, peer };
+  return { page, token, me, peer, zone: timezoneId };
 }
 
 /**
@@ -221,12 +233,21 @@ async function main() {
   try {
     await waitFor(`${STANDIN}/site/about`);
     await waitFor(APP);
-    const a = await phone(browser, PAIR[0], PAIR[1]);
-    const b = await phone(browser, PAIR[1], PAIR[0]);
+    const a = await phone(browser, PAIR[0], PAIR[1], ZONES[0]);
+    const b = await phone(browser, PAIR[1], PAIR[0], ZONES[1 % ZONES.length]);
     const outcome = new Map();
-    const drops = { [`drop ${a.me}`]: 0, [`drop ${b.me}`]: 0, 'socket server stopped 2 s': 0 };
+    const away = (p) => `${p.me} out of reach ${OUTAGE_MS / 1000} s`;
+    const drops = {
+      [`drop ${a.me}`]: 0,
+      [`drop ${b.me}`]: 0,
+      'socket server stopped 2 s': 0,
+      [away(a)]: 0,
+      [away(b)]: 0,
+    };
+    const wanted = (kind) => (kind === away(a) || kind === away(b) ? OUTAGES : DROPS);
     let next = 0;
-    const done = () => next >= MESSAGES && Object.values(drops).every((n) => n >= DROPS);
+    const done = () =>
+      next >= MESSAGES && Object.entries(drops).every(([kind, n]) => n >= wanted(kind));
 
     const sender = async (p) => {
       while (!done()) {
@@ -235,15 +256,22 @@ async function main() {
       }
     };
     const dropper = async () => {
-      const kinds = Object.keys(drops);
       for (let i = 0; !done(); i++) {
         await sleep(900 + Math.random() * 1200);
+        // Round the kinds still short of their count (all of them once every count is reached).
+        const short = Object.keys(drops).filter((kind) => drops[kind] < wanted(kind));
+        const kinds = short.length > 0 ? short : Object.keys(drops);
         const kind = kinds[i % kinds.length];
         drops[kind] += 1;
         if (kind === 'socket server stopped 2 s') {
           await control('/dev/test/socket', { up: false });
           await sleep(STOP_MS);
           await control('/dev/test/socket', { up: true });
+        } else if (kind === away(a) || kind === away(b)) {
+          const p = kind === away(a) ? a : b;
+          await control('/dev/test/drop', { uid: p.me, awayMs: OUTAGE_MS });
+          // One outage at a time: the peer goes on typing meanwhile.
+          await sleep(OUTAGE_MS);
         } else {
           await control('/dev/test/drop', { uid: Number(kind.split(' ')[1]) });
         }
@@ -308,8 +336,9 @@ async function main() {
     console.log(
       `forced drops: ${Object.entries(drops)
         .map(([k, n]) => `${k} × ${n}`)
-        .join(', ')}\n`,
+        .join(', ')}`,
     );
+    console.log(`time zones: stand-in ${SERVER_ZONE}, ${a.me} ${a.zone}, ${b.me} ${b.zone}\n`);
     const width = Math.max(...Object.keys(rows).map((k) => k.length));
     console.log(`| ${'outcome'.padEnd(width)} | messages |`);
     console.log(`|${'-'.repeat(width + 2)}|----------|`);

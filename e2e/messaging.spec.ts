@@ -1,13 +1,18 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standIn, watchErrors } from './support/standin';
-import {
-  expectConnected,
-  openSockets,
-  sayFrame,
-  seededMember,
-  signInToShell,
-} from './support/shell';
+import { expectConnected, openSockets, sayFrame } from './support/shell';
 import { openRoute } from './support/navigate';
+import {
+  bubbleTexts,
+  chatScreen,
+  chatWith,
+  nameOf,
+  phone,
+  pullDown,
+  send,
+  signedIn,
+  toTop,
+} from './support/chat';
 
 // Seeded pairs of the stand-in (devserver/src/seedMessaging.ts): each test talks in its own.
 // 55 and 56 have never talked: B's row appears with A's first message.
@@ -29,19 +34,7 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** A second phone: a browser context of its own. */
-async function phone(browser: Browser): Promise<Page> {
-  return (await browser.newContext()).newPage();
-}
-
-async function signedIn(page: Page, id: number): Promise<void> {
-  const member = await seededMember(id);
-  await signInToShell(page, member.tel);
-  await expectConnected(id);
-}
-
 const messagesTab = (page: Page) => page.getByRole('tabpanel', { name: '消息' });
-const chatScreen = (page: Page) => page.getByTestId('dialogue-screen');
 const row = (page: Page, name: string) =>
   messagesTab(page).getByTestId('dialog-item').filter({ hasText: name });
 
@@ -52,43 +45,6 @@ async function openChat(page: Page, name: string): Promise<Locator> {
   const screen = chatScreen(page);
   await expect(screen).toBeVisible();
   return screen;
-}
-
-async function nameOf(id: number): Promise<string> {
-  return (await standIn.member({ id })).username as string;
-}
-
-async function send(screen: Locator, text: string): Promise<void> {
-  await screen.getByLabel('输入消息').fill(text);
-  await screen.getByRole('button', { name: '发送' }).click();
-}
-
-async function toTop(page: Page, screen: Locator): Promise<void> {
-  const list = screen.getByTestId('chat-list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Straight to the top, as a flick that has come to rest (a wheel would still be animating).
-  await expect
-    .poll(() =>
-      list.locator('[data-virtuoso-scroller]').evaluate((el) => {
-        el.scrollTo({ top: 0, behavior: 'instant' });
-        return el.scrollTop;
-      }),
-    )
-    .toBe(0);
-}
-
-/** Drags the message list down from its top, as a finger pulling for older messages. */
-async function pullDown(page: Page, screen: Locator): Promise<void> {
-  const list = screen.getByTestId('chat-list');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  // A pull starts at the top of the list.
-  await toTop(page, screen);
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 20);
-  await page.mouse.up();
 }
 
 test.afterEach(async () => {
@@ -293,18 +249,6 @@ test('after the stand-in drops the socket, messages flow again and none sent aft
   // Each message once, although live frames and history pages overlap.
   await expect(screenA.getByText('重连后一', { exact: true })).toHaveCount(1);
 });
-
-/** The chat with member `id`, opened as a profile's "私信" would. */
-async function chatWith(page: Page, id: number): Promise<Locator> {
-  await openRoute(page, '/Dialogue', { id });
-  const screen = chatScreen(page);
-  await expect(screen.getByRole('heading')).toHaveText(await nameOf(id));
-  return screen;
-}
-
-/** The texts of the bubbles in the page, top to bottom. */
-const bubbleTexts = (screen: Locator) =>
-  screen.locator('[data-testid="left-chat"], [data-testid="right-chat"]').allInnerTexts();
 
 test('a live message comes fully into view, however far up the member had scrolled', async ({
   page,

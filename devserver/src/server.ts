@@ -26,7 +26,7 @@ import { registerUploads } from './routes/uploads.js';
 import { registerWechat } from './routes/wechat.js';
 import { NEW_OPENID, seed } from './seed.js';
 import { SocketHub } from './socket.js';
-import { sleep } from './util.js';
+import { setZone, sleep } from './util.js';
 
 /** Below this, a compressed answer saves less than a packet. */
 const COMPRESS_FROM_BYTES = 1024;
@@ -80,6 +80,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     state,
     mediaBase: () => `${httpBase}/media`,
     reseed: () => {
+      if (opts.testControls) setZone(null);
       seed(db, ctx.mediaBase());
       hub.dropAll();
       hub.resetStats();

@@ -14,6 +14,13 @@ interface Conn {
   deviceid: string;
 }
 
+/**
+ * What becomes of a member's next chat texts (test controls): `withhold-echo` stores and relays a
+ * text to the receiver but sends the sender no echo; `lose` loses the frame on the way, so it is
+ * neither stored nor answered.
+ */
+export type SayRule = { mode: 'withhold-echo' | 'lose'; times: number };
+
 /** Older connections of a member who signed in elsewhere are ended this long after "relogin". */
 const RELOGIN_CLOSE_MS = 1500;
 const MAX_TEXT = 2000;
@@ -57,6 +64,7 @@ export class SocketHub {
   private readonly attempts = new Map<number, number>();
   /** Members kept off the socket until the time given (test controls): their handshakes fail. */
   private readonly away = new Map<number, number>();
+  private readonly sayRules = new Map<number, SayRule>();
   port = 0;
 
   constructor(
@@ -102,6 +110,22 @@ export class SocketHub {
   resetStats(): void {
     this.attempts.clear();
     this.away.clear();
+    this.sayRules.clear();
+  }
+
+  /** The member's next `rule.times` texts are handled as `rule.mode` says; `times` 0 clears. */
+  setSayRule(uid: number, rule: SayRule): void {
+    if (rule.times > 0) this.sayRules.set(uid, rule);
+    else this.sayRules.delete(uid);
+  }
+
+  /** The rule for the member's text now arriving, counted as used. */
+  private takeSayRule(uid: number): SayRule['mode'] | null {
+    const rule = this.sayRules.get(uid);
+    if (!rule) return null;
+    rule.times -= 1;
+    if (rule.times <= 0) this.sayRules.delete(uid);
+    return rule.mode;
   }
 
   /** Ends the member's connections and refuses their handshakes for `ms`, as a phone out of reach. */
@@ -215,10 +239,12 @@ export class SocketHub {
     }
     if (typeof frame !== 'object' || frame === null) return;
     const { type, param } = frame as { type?: unknown; param?: unknown };
-    if (type === 'say') this.say(conn, param);
+    if (type !== 'say') return;
+    const rule = this.takeSayRule(conn.uid);
+    if (rule !== 'lose') this.say(conn, param, rule !== 'withhold-echo');
   }
 
-  private say(conn: Conn, param: unknown): void {
+  private say(conn: Conn, param: unknown, echo: boolean): void {
     const p = (typeof param === 'object' && param !== null ? param : {}) as {
       targetId?: unknown;
       text?: unknown;
@@ -239,7 +265,7 @@ export class SocketHub {
     if (violates(text)) return this.error(conn, '消息包含违规内容');
     const msg = storeMessage(this.db, conn.uid, tid, text);
     const frame = { type: 'say', param: dialogueModel(msg, userModel(this.db, sender, null)) };
-    this.sendTo(conn.uid, frame);
+    if (echo) this.sendTo(conn.uid, frame);
     this.sendTo(tid, frame);
   }
 }

@@ -13,6 +13,26 @@ export function formatTime(ms: number): string {
 
 export const nowText = (): string => formatTime(Date.now());
 
+const startZone = process.env.TZ;
+
+/**
+ * The zone the server writes its times in from now on (a test control); null for the one it
+ * started in. Answers false for a name that is no time zone.
+ */
+export function setZone(zone: string | null): boolean {
+  if (zone !== null) {
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: zone });
+    } catch {
+      return false;
+    }
+  }
+  const next = zone ?? startZone;
+  if (next === undefined) delete process.env.TZ;
+  else process.env.TZ = next;
+  return true;
+}
+
 /**
  * Reads `YYYY-M-D` (leading zeros optional) and answers `YYYY-MM-DD`, or null when it is no real date.
  * Birthdays are stored as written, so comparisons of days go through this key.

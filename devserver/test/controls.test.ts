@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { FIXED } from '../src/seed.js';
 import { startServer } from '../src/server.js';
+import { formatTime } from '../src/util.js';
 import { Client, okResult, sleep, socketUrl, startTestServer, type TestServer } from './support.js';
 
 let s: TestServer;
@@ -121,6 +122,58 @@ describe('socket controls', () => {
     back.send('ping');
     expect(await back.next()).toBe('pong');
     back.close();
+  });
+});
+
+describe('chat delivery controls', () => {
+  const stored = (text: string) =>
+    s.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE text = ?').get(text) as {
+      n: number;
+    };
+
+  it('withholds the echo of the next texts, or loses them on the way, then delivers as before', async () => {
+    const sender = await Client.open(socketUrl(s, FIXED.man, s.tokenFor(FIXED.man)));
+    const receiver = await Client.open(socketUrl(s, FIXED.vipWoman, s.tokenFor(FIXED.vipWoman)));
+    const say = (text: string) =>
+      sender.send({ type: 'say', param: { targetId: FIXED.vipWoman, text } });
+    const said = (text: string) => (f: Record<string, unknown> | string) =>
+      typeof f === 'object' && (f.param as { text?: unknown } | undefined)?.text === text;
+
+    await control('POST', '/dev/test/say', { uid: FIXED.man, mode: 'withhold-echo' });
+    say('回声被扣');
+    await receiver.next(said('回声被扣'));
+    expect(stored('回声被扣').n).toBe(1);
+
+    expect(
+      (await control('POST', '/dev/test/say', { uid: FIXED.man, mode: 'lose', times: 2 })).status,
+    ).toBe(200);
+    say('丢失一');
+    say('丢失二');
+    say('照常');
+    await sender.next(said('照常'));
+    await receiver.next(said('照常'));
+    expect(sender.frames.some((f) => f.includes('回声被扣') || f.includes('丢失'))).toBe(false);
+    expect(receiver.frames.some((f) => f.includes('丢失'))).toBe(false);
+    expect([stored('丢失一').n, stored('丢失二').n]).toEqual([0, 0]);
+    expect((await control('POST', '/dev/test/say', { uid: FIXED.man, mode: 'x' })).status).toBe(
+      400,
+    );
+    sender.close();
+    receiver.close();
+  });
+
+  it('writes times in the zone it is given until the reset', async () => {
+    const noon = Date.UTC(2026, 0, 15, 12, 0);
+    const before = formatTime(noon);
+    const zone = async (name: unknown) => control('POST', '/dev/test/zone', { zone: name });
+    expect((await zone('Asia/Shanghai')).json).toEqual({ zone: 'Asia/Shanghai' });
+    expect(formatTime(noon)).toBe('2026-01-15 20:00:00');
+    expect((await zone('America/New_York')).json).toEqual({ zone: 'America/New_York' });
+    expect(formatTime(noon)).toBe('2026-01-15 07:00:00');
+    expect((await zone('Mars/Base')).status).toBe(400);
+    expect(formatTime(noon)).toBe('2026-01-15 07:00:00');
+    await control('POST', '/dev/test/reset');
+    expect(formatTime(noon)).toBe(before);
   });
 });
 

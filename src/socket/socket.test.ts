@@ -384,59 +384,31 @@ describe('delivery', () => {
     socket.close();
   });
 
-  it.each([
-    { name: 'stored after it was sent: sent, and shown', stored: 'new', outcome: true },
-    { name: 'only the same text from before: failed', stored: 'old', outcome: false },
-    { name: 'not stored: failed', stored: 'none', outcome: false },
-  ])(
-    'a text without echo when the connection drops is settled by the history: $name',
-    async ({ stored, outcome }) => {
-      const socket = await connected();
-      const fired: DialogueModel[] = [];
-      const off = eventBus.on(DialogueModel, (m) => fired.push(m));
-      const sentAt = Date.now();
-      const pending = track(socket.say('晚上见', 12));
-      await settle();
-      expect(last().sent).toHaveLength(1);
-      const record = (id: number, at: number) => ({
-        id,
-        tid: 12,
-        sayid: 7,
-        text: '晚上见',
-        create_time: stamp(at),
-      });
-      const page = [{ id: 30, tid: 7, sayid: 12, text: '好的', create_time: stamp(sentAt) }];
-      if (stored === 'new') page.push(record(31, sentAt + 1000));
-      if (stored === 'old') page.unshift(record(20, sentAt - 3_600_000));
-      h.chatRecord.mockResolvedValue({ data: page });
-      last().fail();
-      await settle();
-      expect(h.chatRecord).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1000);
-      last().open();
-      await settle();
-      expect(h.chatRecord).toHaveBeenCalledWith(12, 1, 6);
-      expect(pending.outcome).toBe(outcome);
-      expect(h.toast).toHaveBeenCalledTimes(outcome ? 0 : 1);
-      expect(fired.map((m) => m.id)).toEqual(outcome ? [31] : []);
-      off();
-      socket.close();
-    },
-  );
-
-  it('a lookup that fails is tried again until it answers', async () => {
+  it('a text without echo when the connection drops is settled from the history once connected again', async () => {
+    h.chatRecord.mockResolvedValueOnce({ data: [{ id: 30, tid: 7, sayid: 12, text: '好的' }] });
     const socket = await connected();
+    const fired: DialogueModel[] = [];
+    const off = eventBus.on(DialogueModel, (m) => fired.push(m));
     const pending = track(socket.say('晚上见', 12));
     await settle();
-    h.chatRecord.mockRejectedValueOnce(new Error('network'));
+    expect(h.chatRecord.mock.calls).toEqual([[12, 1, 1]]);
+    expect(last().sent).toHaveLength(1);
+    h.chatRecord.mockResolvedValue({
+      data: [
+        { id: 30, tid: 7, sayid: 12, text: '好的' },
+        { id: 31, tid: 12, sayid: 7, text: '晚上见' },
+      ],
+    });
     last().fail();
+    await settle();
+    expect(h.chatRecord).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
     last().open();
     await settle();
-    expect(pending.outcome).toBeNull();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(h.chatRecord).toHaveBeenCalledTimes(2);
-    expect(pending.outcome).toBe(false);
+    expect(h.chatRecord).toHaveBeenLastCalledWith(12, 1, 50);
+    expect(pending.outcome).toBe(true);
+    expect(fired.map((m) => m.id)).toEqual([31]);
+    off();
     socket.close();
   });
 
@@ -761,6 +733,9 @@ describe('inbound frames', () => {
     { type: 'say' },
     { type: 'say', param: 'x' },
     { type: 'say', param: { text: 3 } },
+    { type: 'say', param: { id: 3, sayid: 9, tid: 7, text: null } },
+    { type: 'say', param: { id: 3, sayid: 9, tid: 7 } },
+    { type: 'say', param: { id: 3, sayid: 9, tid: 7, text: ['hi'] } },
     { type: 'say', param: { text: 'hi', user: 'x' } },
     { type: 'say', param: { text: 'hi', user: { username: 5 } } },
     // Without an id no listener could tell it from another message.

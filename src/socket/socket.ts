@@ -123,6 +123,8 @@ export class Socket {
    * when it was refused or could not be delivered (the member has been told).
    */
   async say(text: string, targetId: number | string | null): Promise<boolean> {
+    // Asked beside the content check, so a text is not held up by it.
+    const after = this.delivery.newestKnown(targetId);
     try {
       await Apis.aliTestText(text);
     } catch {
@@ -133,7 +135,7 @@ export class Socket {
       void showToast(SEND_FAILED);
       return false;
     }
-    return this.delivery.send(text, targetId);
+    return this.delivery.send(text, targetId, await after);
   }
 
   /** Writes one frame; a frame written while the channel is still connecting waits for the open. */
@@ -300,6 +302,8 @@ export class Socket {
     if (!param) return;
     let message: DialogueModel;
     try {
+      // A message is its text: without one (null counts as none) there is nothing to show.
+      if (typeof param.text !== 'string') throw new TypeError('text');
       const record: Record<string, unknown> = { ...param };
       if (record.user !== null && record.user !== undefined)
         record.user = UserModel.fromJson(record.user);
@@ -314,6 +318,7 @@ export class Socket {
       return;
     }
     if (idText(message.sayid) === idText(this.id)) this.delivery.echoed(message);
+    else this.delivery.seen(message);
     eventBus.fire(message);
   }
 

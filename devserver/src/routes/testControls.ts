@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { EDITABLE_TEXT_FIELDS, getMember, userModel, type MemberRow } from '../records.js';
-import { nowText, toInt } from '../util.js';
+import { nowText, setZone, toInt } from '../util.js';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (typeof b === 'object' && b !== null ? (b as Body) : {});
@@ -78,6 +78,23 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx): void {
     if (up && !hub.running) await hub.start(ctx.opts.socketPort, ctx.opts.host);
     if (!up && hub.running) await hub.stop();
     return { up: hub.running };
+  });
+
+  app.post('/dev/test/say', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const uid = uidOf(b.uid);
+    const times = toInt(b.times) ?? 1;
+    if (uid === null || (b.mode !== 'withhold-echo' && b.mode !== 'lose') || times < 0)
+      return reply.status(400).send({ error: 'uid and mode (withhold-echo or lose) expected' });
+    hub.setSayRule(uid, { mode: b.mode, times });
+    return { ok: true };
+  });
+
+  app.post('/dev/test/zone', async (req, reply) => {
+    const zone = bodyOf(req.body).zone;
+    if ((zone !== null && typeof zone !== 'string') || !setZone(zone || null))
+      return reply.status(400).send({ error: 'a time zone name expected' });
+    return { zone: Intl.DateTimeFormat().resolvedOptions().timeZone };
   });
 
   app.get('/dev/test/socket/stats', async (req, reply) => {

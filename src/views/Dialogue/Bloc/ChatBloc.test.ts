@@ -3,7 +3,14 @@ import { DialogueModel } from '@/model/DialogueModel';
 import { ReconnectEvent } from '@/model/ReconnectEvent';
 import { eventBus } from '@/plugins/eventBus';
 import { deferred } from '@/test/deferred';
-import { ChatBloc, ChatEvent, FIRST_ITEM_INDEX } from './ChatBloc';
+import {
+  CATCH_UP_LIMIT,
+  CATCH_UP_PAGE_SIZE,
+  ChatBloc,
+  ChatEvent,
+  FIRST_ITEM_INDEX,
+  pageCovering,
+} from './ChatBloc';
 
 const h = vi.hoisted(() => ({ chatRecord: vi.fn(), toast: vi.fn() }));
 vi.mock('@/model/api/api', () => ({ Apis: { chatRecord: h.chatRecord } }));
@@ -49,16 +56,91 @@ async function opened(...first: number[]): Promise<ChatBloc> {
   return bloc;
 }
 
-describe('ChatBloc history', () => {
-  it('asks for page 1 at once and puts each older page in front, moving the first index', async () => {
-    await opened(15, 16, 17);
-    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 1, 6);
-    expect(ids(bloc)).toEqual([15, 16, 17]);
-    h.chatRecord.mockResolvedValueOnce(page(12, 13, 14));
+/**
+ * The server's side of the conversation: messages numbered from 1, a minute apart, cut into pages
+ * as the server does (page n of size s from position (n − 1) × s counted from the newest, each page
+ * oldest first).
+ */
+function conversation(count: number) {
+  const all: ReturnType<typeof record>[] = [];
+  const minute = (n: number) => {
+    const d = new Date(Date.UTC(2026, 0, 2, 8, 0) + n * 60_000);
+    const two = (v: number) => String(v).padStart(2, '0');
+    return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`;
+  };
+  const add = (n: number, sayid = PEER) => {
+    for (let i = 0; i < n; i++) {
+      const id = all.length + 1;
+      all.push({ ...record(id, sayid, sayid === PEER ? ME : PEER), create_time: minute(id) });
+    }
+  };
+  add(count);
+  h.chatRecord.mockImplementation(async (_peer: unknown, pageNo: number, pageSize: number) => {
+    const newestFirst = [...all].reverse().slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    return { data: newestFirst.reverse() };
+  });
+  return {
+    add,
+    /** Ids from `from` to `to`. */
+    ids: (from: number, to: number = all.length) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i),
+    /** The message `id` as the socket relays it. */
+    relay: (id: number) => live(DialogueModel.fromJson(all[id - 1])),
+  };
+}
+
+async function openedOn(server: ReturnType<typeof conversation>): Promise<ChatBloc> {
+  void server;
+  bloc = new ChatBloc(PEER, ME);
+  bloc.start();
+  await bloc.add(ChatEvent.listen);
+  return bloc;
+}
+
+/** Pulls older pages until "已经没了"; answers what each pull added. */
+async function pullAll(): Promise<number[][]> {
+  const pulls: number[][] = [];
+  for (let guard = 0; guard < 1000 && h.toast.mock.calls.length === 0; guard++) {
+    const before = new Set(ids(bloc));
     await bloc.add(ChatEvent.reload);
-    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
-    expect(ids(bloc)).toEqual([12, 13, 14, 15, 16, 17]);
-    expect(bloc.state.firstItemIndex).toBe(FIRST_ITEM_INDEX - 6);
+    pulls.push(ids(bloc).filter((id) => !before.has(id)) as number[]);
+  }
+  return pulls.slice(0, -1);
+}
+
+describe('ChatBloc history', () => {
+  it('shows the newest page and puts each older page in front until "已经没了"', async () => {
+    const server = conversation(15);
+    await openedOn(server);
+    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 1, 6);
+    expect(ids(bloc)).toEqual(server.ids(10));
+    expect(await pullAll()).toEqual([server.ids(4, 9), server.ids(1, 3)]);
+    expect(h.chatRecord.mock.calls.map((c) => c.slice(1))).toEqual([
+      [1, 6],
+      [2, 6],
+      [3, 6],
+      // Page 4 of six would start at 18: the next older message is the 16th from the newest.
+      [3, 7],
+    ]);
+    expect(ids(bloc)).toEqual(server.ids(1));
+    expect(bloc.state.firstItemIndex).toBe(FIRST_ITEM_INDEX - 15);
+    expect(h.toast.mock.calls).toEqual([['已经没了']]);
+  });
+
+  it('one page of the server holds the six messages from any position', () => {
+    expect(pageCovering(12, 6)).toEqual({ pageNo: 3, pageSize: 6 });
+    for (let start = 0; start < 5000; start++) {
+      const { pageNo, pageSize } = pageCovering(start, 6)!;
+      const first = (pageNo - 1) * pageSize;
+      if (first > start || start + 6 > first + pageSize || pageSize > 50)
+        expect.fail(`${start}: page ${pageNo} of ${pageSize}`);
+    }
+  });
+
+  it('an empty conversation opens without a word', async () => {
+    await openedOn(conversation(0));
+    expect(ids(bloc)).toEqual([]);
+    expect(h.toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -72,27 +154,34 @@ describe('ChatBloc history', () => {
       name: 'a record without id',
       answer: () => Promise.resolve({ data: [{ ...record(1), id: null }] }),
     },
-  ])('$name fails the load: list and page stay', async ({ answer }) => {
-    await opened(15);
+  ])('$name fails the load: the list stays and the next pull asks again', async ({ answer }) => {
+    const server = conversation(20);
+    await openedOn(server);
     const before = bloc.state;
     h.chatRecord.mockImplementationOnce(answer);
     await bloc.add(ChatEvent.reload);
     expect(bloc.state).toBe(before);
-    h.chatRecord.mockResolvedValueOnce(page(14));
     await bloc.add(ChatEvent.reload);
     expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
+    expect(ids(bloc)).toEqual(server.ids(9));
   });
 
-  it('an empty page is silent on page 1 and says "已经没了" later, asking for the same page again', async () => {
-    await opened();
-    expect(h.toast).not.toHaveBeenCalled();
-    h.chatRecord.mockResolvedValueOnce(page(1));
-    await bloc.add(ChatEvent.reload);
-    h.chatRecord.mockResolvedValue(page());
-    await bloc.add(ChatEvent.reload);
-    await bloc.add(ChatEvent.reload);
-    expect(h.toast.mock.calls).toEqual([['已经没了'], ['已经没了']]);
-    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
+  it('after live messages an older page starts right before the oldest shown', async () => {
+    const server = conversation(30);
+    await openedOn(server);
+    // Each arrival moves every older message one position back on the server.
+    server.add(2);
+    server.add(1, ME);
+    for (const id of [31, 32, 33]) await server.relay(id);
+    await bloc.add(ChatEvent.listen);
+    const pulls = await pullAll();
+    expect(pulls).toEqual([
+      server.ids(19, 24),
+      server.ids(13, 18),
+      server.ids(7, 12),
+      server.ids(1, 6),
+    ]);
+    expect(ids(bloc)).toEqual(server.ids(1));
   });
 });
 
@@ -114,22 +203,27 @@ describe('ChatBloc live messages', () => {
   });
 
   it('a message that arrives live and again in a history page is shown once, in its place', async () => {
-    const first = deferred<unknown>();
-    h.chatRecord.mockReturnValueOnce(first.promise);
+    const server = conversation(20);
+    const answer = h.chatRecord.getMockImplementation()!;
+    const first = deferred<void>();
+    h.chatRecord.mockImplementationOnce(async (...args: [unknown, number, number]) => {
+      await first.promise;
+      return answer(...args);
+    });
     bloc = new ChatBloc(PEER, ME);
     bloc.start();
     // Arrives while page 1 is on its way; page 1 holds it too.
-    await live(DialogueModel.fromJson(record(20)));
-    first.resolve(page(18, 19, 20));
+    await server.relay(20);
+    first.resolve();
     await bloc.add(ChatEvent.listen);
-    expect(ids(bloc)).toEqual([18, 19, 20]);
-    await live(DialogueModel.fromJson(record(20)), DialogueModel.fromJson(record(21)));
+    expect(ids(bloc)).toEqual(server.ids(15));
+    server.add(1);
+    await server.relay(20);
+    await server.relay(21);
     await bloc.add(ChatEvent.listen);
-    expect(ids(bloc)).toEqual([18, 19, 20, 21]);
-    // A later page overlapping what is shown adds only what is new.
-    h.chatRecord.mockResolvedValueOnce(page(15, 16, 17, 18));
+    expect(ids(bloc)).toEqual(server.ids(15));
     await bloc.add(ChatEvent.reload);
-    expect(ids(bloc)).toEqual([15, 16, 17, 18, 19, 20, 21]);
+    expect(ids(bloc)).toEqual(server.ids(9));
   });
 
   it('a live message without id is dropped', async () => {
@@ -166,25 +260,55 @@ describe('ChatBloc catch-up after a reconnect', () => {
     await bloc.add(ChatEvent.listen);
   };
 
-  it('asks the newest pages back to one that overlaps, and merges each message once', async () => {
-    await opened(10, 11, 12);
-    await live(DialogueModel.fromJson(record(13)));
-    h.chatRecord
-      .mockResolvedValueOnce(page(15, 16, 17, 18, 19, 20))
-      .mockResolvedValueOnce(page(9, 10, 11, 12, 13, 14));
+  it.each([
+    { name: 'a short drop', missed: 3, requests: 1 },
+    { name: '80 missed', missed: 80, requests: 2 },
+    { name: 'as many as the limit', missed: CATCH_UP_LIMIT - 1, requests: 20 },
+  ])(
+    '$name: every message missed, in order; older pages then go on from the oldest shown',
+    async ({ missed, requests }) => {
+      const server = conversation(40);
+      await openedOn(server);
+      await bloc.add(ChatEvent.reload);
+      expect(ids(bloc)).toEqual(server.ids(29));
+      server.add(missed);
+      h.chatRecord.mockClear();
+      await reconnected();
+      expect(h.chatRecord).toHaveBeenCalledTimes(requests);
+      expect(ids(bloc)).toEqual(server.ids(29));
+      const pulls = await pullAll();
+      expect(pulls.every((added) => added.length === 6 || added[0] === 1)).toBe(true);
+      expect(ids(bloc)).toEqual(server.ids(1));
+    },
+  );
+
+  it('beyond the limit it shows the newest page as on opening, and older pages follow', async () => {
+    const server = conversation(20);
+    await openedOn(server);
+    vi.useFakeTimers();
+    const scrollToEnd = vi.fn();
+    bloc.scrollController = { scrollToEnd };
+    server.add(CATCH_UP_LIMIT + 50);
     await reconnected();
-    expect(h.chatRecord.mock.calls.slice(1)).toEqual([
-      [PEER, 1, 6],
-      [PEER, 2, 6],
-    ]);
-    expect(ids(bloc)).toEqual([9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
-    // The older message that came with the catch-up is in front: the first index moved by it.
-    expect(bloc.state.firstItemIndex).toBe(FIRST_ITEM_INDEX - 4);
-    // Older history goes on from where it was.
-    h.chatRecord.mockResolvedValueOnce(page(7, 8, 9));
+    const newest = 20 + CATCH_UP_LIMIT + 50;
+    expect(ids(bloc)).toEqual(server.ids(newest - 5));
+    vi.advanceTimersByTime(200);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
     await bloc.add(ChatEvent.reload);
-    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
-    expect(ids(bloc)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    await bloc.add(ChatEvent.reload);
+    expect(ids(bloc)).toEqual(server.ids(newest - 17));
+  });
+
+  it('merges each message once, live frames and pages overlapping', async () => {
+    const server = conversation(12);
+    await openedOn(server);
+    server.add(8);
+    await server.relay(13);
+    await reconnected();
+    expect(ids(bloc)).toEqual(server.ids(7));
+    await bloc.add(ChatEvent.reload);
+    expect(ids(bloc)).toEqual(server.ids(1));
   });
 
   it('puts what was relayed meanwhile before a live message that came after the reconnect', async () => {
@@ -206,16 +330,22 @@ describe('ChatBloc catch-up after a reconnect', () => {
   });
 
   it('a live message that came after the reconnect does not end the catch-up before the gap is filled', async () => {
-    await opened(1, 2);
-    const first = deferred<unknown>();
-    h.chatRecord.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(1, 2, 3));
+    const server = conversation(2);
+    await openedOn(server);
+    server.add(60);
+    const first = deferred<void>();
+    const answer = h.chatRecord.getMockImplementation()!;
+    h.chatRecord.mockImplementationOnce(async (...args: [unknown, number, number]) => {
+      await first.promise;
+      return answer(...args);
+    });
     eventBus.fire(new ReconnectEvent());
     await Promise.resolve();
-    await live(DialogueModel.fromJson(record(9)));
-    first.resolve(page(4, 5, 6, 7, 8, 9));
+    await server.relay(62);
+    first.resolve();
     await bloc.add(ChatEvent.listen);
-    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, 6);
-    expect(ids(bloc)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(h.chatRecord).toHaveBeenLastCalledWith(PEER, 2, CATCH_UP_PAGE_SIZE);
+    expect(ids(bloc)).toEqual(server.ids(1));
   });
 
   it('scrolls to the newest message when the catch-up added one at the end; a failed one changes nothing', async () => {

@@ -34,8 +34,16 @@ export interface ChatScroller {
 export const FIRST_ITEM_INDEX = 10_000_000;
 /** Delay before a newly arrived message is scrolled into view. */
 export const LIVE_SCROLL_DELAY_MS = 200;
-/** Newest pages a catch-up looks through before it gives up finding what is already shown. */
-export const CATCH_UP_PAGES = 10;
+/** The largest page the server answers. */
+const MAX_PAGE_SIZE = 50;
+/** Messages per page of a catch-up: one page for a short drop, few for a long outage. */
+export const CATCH_UP_PAGE_SIZE = MAX_PAGE_SIZE;
+/**
+ * Messages missed that a catch-up still puts in place. Beyond them the member comes back to a
+ * conversation that has moved on by a thousand: it shows the newest page, as when opened, and
+ * older pages follow on pull-down.
+ */
+export const CATCH_UP_LIMIT = 1000;
 
 const key = (id: unknown) => String(id);
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && key(a) === key(b);
@@ -50,6 +58,22 @@ function compare(a: DialogueModel, b: DialogueModel): number {
   return Number.isFinite(ia) && Number.isFinite(ib) ? ia - ib : 0;
 }
 
+/**
+ * The page (number and size) that holds the `count` messages from position `start` on, counted
+ * from the newest (0): pages are numbered from the newest back, so page n of size s starts at
+ * (n − 1) × s. Null when no page up to the server's largest holds them all.
+ */
+export function pageCovering(
+  start: number,
+  count: number,
+): { pageNo: number; pageSize: number } | null {
+  for (let pageSize = count; pageSize <= MAX_PAGE_SIZE; pageSize++) {
+    if (start % pageSize <= pageSize - count)
+      return { pageNo: Math.floor(start / pageSize) + 1, pageSize };
+  }
+  return null;
+}
+
 function readPage(result: unknown): DialogueModel[] {
   return dataList(result).map((record) => {
     const message = DialogueModel.fromJson(record);
@@ -61,11 +85,12 @@ function readPage(result: unknown): DialogueModel[] {
 
 /**
  * The conversation with one peer: history pages go in front, live messages at the end, each
- * message once by its id.
+ * message once by its id, the whole list in time order. What is held runs without a gap from the
+ * newest message back to the oldest shown (a reconnect's catch-up closes the gap a drop leaves),
+ * so the next older page starts at the position given by the number of messages held.
  */
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   readonly pageSize = 6;
-  pageNo = 1;
   scrollController: ChatScroller | null = null;
   /** The messages held, oldest first; every emission is a copy. */
   readonly list: DialogueModel[] = [];
@@ -73,6 +98,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   /** The ids held when the connection came back: a catch-up goes back until it meets one. */
   private heldAtReconnect: Set<string> | null = null;
   private firstItemIndex = FIRST_ITEM_INDEX;
+  /** Counts changes of the list, so an event can tell whether it changed it. */
+  private changes = 0;
 
   constructor(
     readonly peerId: number | null,
@@ -104,12 +131,12 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         emit(this.snapshot());
         return;
       case ChatEvent.catchUp: {
-        const before = this.list.length;
+        const before = this.changes;
         try {
           await this.catchUp();
         } finally {
           // What came before a failed page is shown all the same.
-          if (this.list.length > before) emit(this.snapshot());
+          if (this.changes !== before) emit(this.snapshot());
         }
         return;
       }
@@ -120,24 +147,32 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
   }
 
-  /** The next page of older history, put in front of what is shown. */
+  /** The page of history older than the oldest message shown, put in front of it. */
   private async olderPage(emit: (state: ChatState) => void): Promise<void> {
-    const page = readPage(await Apis.chatRecord(this.peerId, this.pageNo, this.pageSize));
-    if (page.length === 0) {
-      if (this.pageNo > 1) void showToast('已经没了');
+    const start = this.list.length;
+    const older = await this.messagesFrom(start, this.pageSize);
+    if (older.length === 0) {
+      if (start > 0) void showToast('已经没了');
       return;
     }
-    const fresh = page.filter((m) => !this.ids.has(key(m.id)));
-    for (const m of fresh) this.ids.add(key(m.id));
-    this.list.unshift(...fresh);
-    this.firstItemIndex -= fresh.length;
-    emit(this.snapshot());
-    this.pageNo += 1;
+    if (this.merge(older).added > 0) emit(this.snapshot());
+  }
+
+  /** The `count` messages from position `start` on (0 the newest), oldest first. */
+  private async messagesFrom(start: number, count: number): Promise<DialogueModel[]> {
+    // A page that holds them all exists for any conversation shorter than tens of millions.
+    const { pageNo, pageSize } = pageCovering(start, count) ?? {
+      pageNo: Math.floor(start / count) + 1,
+      pageSize: count,
+    };
+    const page = readPage(await Apis.chatRecord(this.peerId, pageNo, pageSize));
+    return atPositions(page, (pageNo - 1) * pageSize, start, count);
   }
 
   /**
    * Asks the newest pages again, back to the first that holds a message shown before the
-   * reconnect, and merges what is new by id, in time order.
+   * reconnect, and merges what is new by id, in time order. Past `CATCH_UP_LIMIT` messages missed
+   * it shows the newest page instead, as when the chat opens.
    */
   private async catchUp(): Promise<void> {
     // Live messages that arrived since the reconnect are no sign that the gap before them is filled.
@@ -145,21 +180,52 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.heldAtReconnect = null;
     let atEnd = false;
     try {
-      for (let pageNo = 1; pageNo <= CATCH_UP_PAGES; pageNo++) {
-        const page = readPage(await Apis.chatRecord(this.peerId, pageNo, this.pageSize));
-        for (const m of page) {
-          if (this.ids.has(key(m.id))) continue;
-          this.ids.add(key(m.id));
-          const at = this.placeOf(m);
-          if (at === 0) this.firstItemIndex -= 1;
-          if (at === this.list.length) atEnd = true;
-          this.list.splice(at, 0, m);
+      for (let pageNo = 1; ; pageNo++) {
+        const page = readPage(await Apis.chatRecord(this.peerId, pageNo, CATCH_UP_PAGE_SIZE));
+        // What is older than the oldest shown is left to the older pages, as it was.
+        const oldest = this.list[0];
+        const missed = oldest ? page.filter((m) => compare(m, oldest) > 0) : page;
+        if (this.merge(missed).atEnd) atEnd = true;
+        // Nothing shown before: the newest page is what opening the chat would show.
+        if (held.size === 0 || page.length < CATCH_UP_PAGE_SIZE) break;
+        if (page.some((m) => held.has(key(m.id)))) break;
+        if (pageNo * CATCH_UP_PAGE_SIZE >= CATCH_UP_LIMIT) {
+          this.keepNewest(this.pageSize);
+          atEnd = true;
+          break;
         }
-        if (page.length < this.pageSize || page.some((m) => held.has(key(m.id)))) break;
       }
     } finally {
       if (atEnd) this.scrollSoon();
     }
+  }
+
+  /**
+   * Puts the messages not yet held in their places; the first index moves by those that went in
+   * front of the first message. `atEnd`: one of them is now the newest.
+   */
+  private merge(messages: readonly DialogueModel[]): { added: number; atEnd: boolean } {
+    const first = this.list[0];
+    let added = 0;
+    let atEnd = false;
+    for (const m of messages) {
+      if (this.ids.has(key(m.id))) continue;
+      this.ids.add(key(m.id));
+      const at = this.placeOf(m);
+      if (at === this.list.length) atEnd = true;
+      this.list.splice(at, 0, m);
+      added += 1;
+    }
+    if (added > 0) this.changes += 1;
+    this.firstItemIndex -= first === undefined ? added : this.list.indexOf(first);
+    return { added, atEnd };
+  }
+
+  /** Keeps only the newest `count` messages: the gap before them is left to older pages. */
+  private keepNewest(count: number): void {
+    const dropped = this.list.splice(0, Math.max(0, this.list.length - count));
+    for (const m of dropped) this.ids.delete(key(m.id));
+    if (dropped.length > 0) this.changes += 1;
   }
 
   private onReconnect(): void {
@@ -191,9 +257,25 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       return;
     }
     if (this.ids.has(key(message.id))) return;
+    // Relayed as the server stores it: the newest.
     this.ids.add(key(message.id));
     this.list.push(message);
+    this.changes += 1;
     void this.add(ChatEvent.listen);
     this.scrollSoon();
   }
+}
+
+/**
+ * The messages at positions `start` to `start + count` (0 the newest) of `page`, oldest first,
+ * whose own newest message sits at position `pageStart`.
+ */
+function atPositions(
+  page: readonly DialogueModel[],
+  pageStart: number,
+  start: number,
+  count: number,
+): DialogueModel[] {
+  const end = page.length - (start - pageStart);
+  return page.slice(Math.max(0, end - count), Math.max(0, end));
 }

@@ -50,7 +50,7 @@ describe('SayBloc.say', () => {
 
   it.each([
     { name: 'typed nothing since', typed: '', field: '你好' },
-    { name: 'typed something new', typed: '再说', field: '再说' },
+    { name: 'typed something new', typed: '再说', field: '再说 你好' },
   ])('a text that did not go out comes back when the member $name', async ({ typed, field }) => {
     const answer = deferred<boolean>();
     withSocket(() => answer.promise);
@@ -61,6 +61,39 @@ describe('SayBloc.say', () => {
     answer.resolve(false);
     await sending;
     expect(bloc.controller.text).toBe(field);
+  });
+
+  it('every failed text comes back in the order typed, whenever each of them settles', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<boolean>>>();
+    withSocket((text) => {
+      const answer = deferred<boolean>();
+      answers.set(text, answer);
+      return answer.promise;
+    });
+    const bloc = new SayBloc(42);
+    const sending: Promise<void>[] = [];
+    for (const text of ['一', '二', '三', '四', '五', '六']) {
+      bloc.controller.text = text;
+      sending.push(bloc.say());
+    }
+    const settle = async (text: string, sent: boolean) => {
+      answers.get(text)!.resolve(sent);
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    await settle('三', false);
+    await settle('二', false);
+    // The first is still out: nothing comes back before it.
+    expect(bloc.controller.text).toBe('');
+    await settle('一', false);
+    expect(bloc.controller.text).toBe('一 二 三');
+    bloc.controller.text = '一 二 三 再说';
+    await settle('五', false);
+    await settle('四', true);
+    await settle('六', false);
+    await Promise.all(sending);
+    expect(bloc.controller.text).toBe('一 二 三 再说 五 六');
+    expect(bloc.caretToEnd).toBe(true);
   });
 
   it.each([

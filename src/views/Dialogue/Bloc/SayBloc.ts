@@ -18,15 +18,18 @@ export class SayBloc extends Bloc<SayEvent, SayState> {
   composing = false;
   /** Set when the caret should move to the end of the text at the field's next redraw. */
   caretToEnd = false;
+  /** Texts handed to the socket and not yet given back or dropped, in the order typed. */
+  private readonly sending: { readonly text: string; outcome: 'sent' | 'failed' | null }[] = [];
 
   constructor(readonly peerId: number | null) {
     super(new SayState());
   }
 
   /**
-   * Sends the field's text as typed (blank texts too) and clears the field at once. When the text
-   * does not go out (refused by the content check, no connection) it comes back, unless the member
-   * has typed something new since.
+   * Sends the field's text as typed (blank texts too) and clears the field at once. Every text that
+   * does not go out (refused by the content check, no connection) comes back into the field, after
+   * what the member has typed since, in the order the texts were typed: a failed text waits for
+   * those typed before it to settle.
    */
   async say(): Promise<void> {
     if (this.composing) return;
@@ -39,11 +42,20 @@ export class SayBloc extends Bloc<SayEvent, SayState> {
       return;
     }
     this.controller.clear();
+    const entry: (typeof this.sending)[number] = { text, outcome: null };
+    this.sending.push(entry);
     const sent = await socket.say(text, this.peerId);
-    if (!sent && !this.isClosed && this.controller.text === '') {
-      this.controller.text = text;
-      this.caretToEnd = true;
+    entry.outcome = sent ? 'sent' : 'failed';
+    while (this.sending[0]?.outcome) {
+      const settled = this.sending.shift()!;
+      if (settled.outcome === 'failed' && !this.isClosed) this.giveBack(settled.text);
     }
+  }
+
+  private giveBack(text: string): void {
+    const typed = this.controller.text;
+    this.controller.text = typed === '' ? text : `${typed} ${text}`;
+    this.caretToEnd = true;
   }
 
   protected async handle(event: SayEvent): Promise<void> {
