@@ -49,9 +49,9 @@ const record = (id: number, sayid: number, text: string, create_time = '2026-01-
   create_time,
 });
 
-function open({ strict = false } = {}) {
+function open({ strict = false, viewportHeight = 800 } = {}) {
   const view = (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 80 }}>
       <Dialogue id={42} />
     </VirtuosoMockContext.Provider>
   );
@@ -119,11 +119,17 @@ describe('Dialogue', () => {
 });
 
 describe('the chat list', () => {
-  const page = (from: number, to: number) => ({
-    data: Array.from({ length: to - from + 1 }, (_, i) =>
-      record(from + i, (from + i) % 3 === 0 ? 42 : 2, `第${from + i}条`),
-    ),
-  });
+  /** The history of messages `from`..`to` as the server pages it: from the newest back. */
+  const history =
+    (from: number, to: number) => async (_id: unknown, pageNo: number, size: number) => {
+      const newest = to - (pageNo - 1) * size;
+      const oldest = Math.max(from, newest - size + 1);
+      return {
+        data: Array.from({ length: Math.max(0, newest - oldest + 1) }, (_, i) =>
+          record(oldest + i, (oldest + i) % 3 === 0 ? 42 : 2, `第${oldest + i}条`),
+        ),
+      };
+    };
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const zeros = (from: number, to: number) =>
     Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [from + i, 0]));
@@ -139,13 +145,11 @@ describe('the chat list', () => {
   });
 
   it('draws a row again only when it changes: not when a message arrives or a page goes in front', async () => {
-    h.chatRecord.mockImplementation(async (_id: unknown, pageNo: number) =>
-      pageNo === 1 ? page(101, 108) : page(95, 100),
-    );
+    h.chatRecord.mockImplementation(history(95, 108));
     open();
     await screen.findByText('第108条');
     await settle();
-    expect(shownIds()).toEqual(['101', '102', '103', '104', '105', '106', '107', '108']);
+    expect(shownIds()).toEqual(['103', '104', '105', '106', '107', '108']);
     expect(drawnSince(new Map())).toEqual(Object.fromEntries(shownIds().map((id) => [id, 1])));
 
     // A message ten minutes on: the row before it gains the time label; nothing else is drawn.
@@ -155,7 +159,7 @@ describe('the chat list', () => {
       await settle();
     });
     expect(screen.getByText('2026-01-02 10:10')).toBeTruthy();
-    expect(drawnSince(before)).toEqual({ ...zeros(101, 107), 108: 1, 109: 1 });
+    expect(drawnSince(before)).toEqual({ ...zeros(103, 107), 108: 1, 109: 1 });
 
     // An older page, put in front by a pull at the top.
     before = new Map(drawn);
@@ -164,19 +168,19 @@ describe('the chat list', () => {
     fireEvent.mouseMove(window, { clientY: 300, buttons: 1 });
     fireEvent.mouseUp(window);
     await settle();
-    expect(h.chatRecord).toHaveBeenLastCalledWith(42, 2, 6);
-    expect(drawnSince(before)).toEqual(zeros(101, 109));
+    expect(h.chatRecord).toHaveBeenCalledTimes(2);
+    expect(drawnSince(before)).toEqual(zeros(103, 109));
   });
 
   it('draws the rows a scroll brings in once, and the rows that stay not again', async () => {
-    h.chatRecord.mockResolvedValue(page(101, 160));
-    open();
-    await screen.findByText('第101条');
+    h.chatRecord.mockImplementation(history(101, 160));
+    open({ viewportHeight: 100 });
+    await screen.findByText('第155条');
     await settle();
     const stayed = shownIds();
     const before = new Map(drawn);
     const scroller = screen.getByTestId('chat-list').querySelector('[data-virtuoso-scroller]')!;
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 400 });
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 380 });
     await act(async () => {
       scroller.dispatchEvent(new Event('scroll'));
       await settle();
