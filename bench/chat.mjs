@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { addedBy } from '../scripts/chunkGraph.mjs';
 
 // The functions handed to page.evaluate run in the page.
-/* global window, document, MutationObserver, HTMLInputElement, requestAnimationFrame */
+/* global window, document, MutationObserver, MouseEvent, HTMLInputElement, requestAnimationFrame */
 
 const LONG = { me: 42, peer: 43 };
 const PAGES = 30;
@@ -227,7 +227,8 @@ export function printChat(figures) {
 }
 
 // The chat scroll: how many rows, the speed and time of the scroll, the CPU slow-down, the runs.
-const SCROLL = { rows: 2000, pxPerS: 3000, ms: 3000, cpu: 4, runs: 5 };
+// 2,004: the first page and 333 pulls of six.
+const SCROLL = { rows: 2004, pxPerS: 3000, ms: 3000, cpu: 4, runs: 5 };
 export const SCROLL_TARGETS = { frames: 0.85, p95: 1.5, rendersPerRow: 2 };
 const ROW = '[data-mid]';
 
@@ -344,11 +345,45 @@ async function scrollRuns(page, scrollerSelector) {
   return [...runs].sort((a, b) => a.frames - b.frames)[Math.floor(runs.length / 2)];
 }
 
+/** Messages the chat screen loads at a time. */
+const HISTORY_PAGE = 6;
+
+/**
+ * In the page: pulls `pulls` older pages into the open chat, as a member's pulls at the top do,
+ * each once the one before has arrived. Answers the pages asked for.
+ */
+function loadHistory([scrollerSelector, pulls]) {
+  const scroller = document.querySelector(scrollerSelector);
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  performance.setResourceTimingBufferSize(100_000);
+  const asked = () =>
+    performance.getEntriesByType('resource').filter((e) => e.name.includes('chatRecord/record'))
+      .length;
+  return (async () => {
+    for (let i = 0; i < pulls; i++) {
+      const before = asked();
+      // At the top and resting there: the page before is put in place over a few frames.
+      for (let still = 0, k = 0; still < 3 && k < 200; k++) {
+        still = scroller.scrollTop === 0 ? still + 1 : 0;
+        scroller.scrollTop = 0;
+        await frame();
+      }
+      scroller.dispatchEvent(new MouseEvent('mousedown', { clientY: 100, bubbles: true }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 400, buttons: 1 }));
+      window.dispatchEvent(new MouseEvent('mouseup'));
+      for (let k = 0; k < 300 && asked() === before; k++) await frame();
+      // The screen keeps the row in view at its pixel until it rests.
+      for (let k = 0; k < 5; k++) await frame();
+    }
+    return asked();
+  })();
+}
+
 /** The newest `SCROLL.rows` messages of the long conversation, oldest first, as read by `token`. */
 async function newestMessages(standIn, token) {
   const size = 50;
   const pages = [];
-  for (let pageNo = 1; pageNo <= SCROLL.rows / size; pageNo++) {
+  for (let pageNo = 1; pageNo <= Math.ceil(SCROLL.rows / size); pageNo++) {
     const body = await json(
       await fetch(
         `${standIn}/api/chatRecord/record?id=${LONG.peer}&pageNo=${pageNo}&pageSize=${size}`,
@@ -359,12 +394,12 @@ async function newestMessages(standIn, token) {
     );
     pages.unshift(body.result.data);
   }
-  return pages.flat();
+  return pages.flat().slice(-SCROLL.rows);
 }
 
 /**
- * The chat screen scrolled up through 2,000 loaded messages (its first history page answered
- * with all of them), and then a bare react-virtuoso list of the same rows at the same size.
+ * The chat screen scrolled up through 2,000 loaded messages (pulled in six at a time), and then a
+ * bare react-virtuoso list of the same rows at the same size.
  */
 export async function chatScrollBench(port, app, standIn, { token }) {
   const rows = await newestMessages(standIn, token);
@@ -372,16 +407,6 @@ export async function chatScrollBench(port, app, standIn, { token }) {
   try {
     const context = browser.contexts()[0];
     const page = await signedInPage(context, app, token, [renderCounter, ROW]);
-    await page.route(
-      (url) =>
-        url.pathname.endsWith('/chatRecord/record') && url.searchParams.get('pageNo') === '1',
-      async (route) => {
-        const response = await route.fetch();
-        const body = await response.json();
-        body.result.data = rows;
-        await route.fulfill({ response, json: body });
-      },
-    );
     await page.goto(app);
     await page.waitForSelector('[data-testid="home-shell"]');
     await page.evaluate(
@@ -390,6 +415,10 @@ export async function chatScrollBench(port, app, standIn, { token }) {
     );
     const list = page.getByTestId('dialogue-screen').getByTestId('chat-list');
     await list.locator(ROW).last().waitFor();
+    const loaded = await page.evaluate(loadHistory, [
+      '[data-testid="chat-list"] [data-virtuoso-scroller]',
+      Math.ceil(SCROLL.rows / HISTORY_PAGE) - 1,
+    ]);
     await page.waitForTimeout(1500);
     const shown = await list.locator(ROW).count();
     const box = await list.boundingBox();
@@ -421,7 +450,14 @@ export async function chatScrollBench(port, app, standIn, { token }) {
     await barePage.locator(ROW).last().waitFor();
     const yardstick = await scrollRuns(barePage, '[data-virtuoso-scroller]');
     await barePage.close();
-    return { rows: rows.length, rowsAtOpen: shown, ...SCROLL, chat, bare: yardstick };
+    return {
+      rows: rows.length,
+      pagesAsked: loaded,
+      rowsInView: shown,
+      ...SCROLL,
+      chat,
+      bare: yardstick,
+    };
   } finally {
     await browser.close();
   }
