@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { firstPaint } from './scripts/firstPaint.ts';
+import { emojiData } from './scripts/emojiGroups.ts';
 import { followingAddresses } from './scripts/startSettings.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -45,7 +46,7 @@ function standInAddresses(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInAddresses(), e2eHarness(), firstPaint()],
+  plugins: [react(), standInAddresses(), emojiData(), e2eHarness(), firstPaint()],
   resolve: {
     alias: {
       '@': `${root}src`,

@@ -1,12 +1,15 @@
 // Chat figures of `npm run bench`: a conversation of 5,000 messages (the stand-in's seeded members 42
-// and 43) opened from the messages tab, paged back by pulling, and 50 sends to their own echo.
-// Run by bench/run.mjs with the app served and a fresh stand-in up.
+// and 43) opened from the messages tab, paged back by pulling, and 50 sends to their own echo; the
+// scroll up through 2,000 loaded messages at 4× CPU beside a bare react-virtuoso list of the same
+// rows (bench/bare/chat.tsx); and the emoji panel's chunk. Run by bench/run.mjs with the app served
+// and a fresh stand-in up.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { addedBy } from '../scripts/chunkGraph.mjs';
 
 // The functions handed to page.evaluate run in the page.
-/* global window, document, MutationObserver, HTMLInputElement, requestAnimationFrame */
+/* global window, document, MutationObserver, MouseEvent, HTMLInputElement, requestAnimationFrame */
 
 const LONG = { me: 42, peer: 43 };
 const PAGES = 30;
@@ -33,6 +36,19 @@ export async function memberToken(standIn, id) {
   );
   if (typeof answer?.result?.token !== 'string') throw new Error('the stand-in gave no token');
   return answer.result.token;
+}
+
+/**
+ * A phone-sized page of `context` whose app storage holds `token`, before the app is opened;
+ * `init` (a function and its argument) runs before each document's scripts.
+ */
+export async function signedInPage(context, app, token, init) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  if (init) await page.addInitScript(...init);
+  await page.goto(new URL('/__bench-blank', app).href);
+  await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token);
+  return page;
 }
 
 async function tokenOf(standIn, id) {
@@ -70,15 +86,12 @@ async function pull(page, list) {
 }
 
 /** Opens the long conversation, pages back, sends; answers the figures. */
-export async function chatBench(port, app, standIn) {
-  const { token, name } = await tokenOf(standIn, LONG.me);
+export async function chatBench(port, app, standIn, member) {
+  const { token, name } = member;
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0];
-    const page = await context.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(new URL('/__bench-blank', app).href);
-    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token);
+    const page = await signedInPage(context, app, token);
     await page.goto(app);
     await page.getByRole('tab', { name: '消息' }).click();
     const row = page
@@ -213,14 +226,314 @@ export function printChat(figures) {
   );
 }
 
+// The chat scroll: how many rows, the speed and time of the scroll, the CPU slow-down, the runs.
+// 2,004: the first page and 333 pulls of six.
+const SCROLL = { rows: 2004, pxPerS: 3000, ms: 3000, cpu: 4, runs: 5 };
+export const SCROLL_TARGETS = { frames: 0.85, p95: 1.5, rendersPerRow: 2 };
+const ROW = '[data-mid]';
+
+/**
+ * Installed before a page's scripts: a stand-in for React's developer-tools hook, so the page
+ * hears of every commit. While counting, each commit looks at the rows (`selector`) in the DOM:
+ * React gives a host element a new props object each time the component around it renders, so a
+ * row whose props object changed was rendered. Only rows mounted while counting are counted.
+ */
+function renderCounter(selector) {
+  const seen = new WeakMap();
+  const mine = new WeakSet();
+  let key = null;
+  const counts = { on: false, mounted: 0, renders: 0, commits: 0 };
+  const look = (counting) => {
+    for (const el of document.querySelectorAll(selector)) {
+      key ??= Object.keys(el).find((k) => k.startsWith('__reactProps$')) ?? null;
+      const props = key ? el[key] : undefined;
+      const known = seen.has(el);
+      if (known && seen.get(el) === props) continue;
+      seen.set(el, props);
+      if (!counting) continue;
+      if (!known) {
+        mine.add(el);
+        counts.mounted += 1;
+      }
+      if (mine.has(el)) counts.renders += 1;
+    }
+  };
+  window.__renders = {
+    start() {
+      look(false);
+      Object.assign(counts, { on: true, mounted: 0, renders: 0, commits: 0 });
+    },
+    stop() {
+      counts.on = false;
+      return { ...counts };
+    },
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot() {
+      if (!counts.on) return;
+      counts.commits += 1;
+      look(true);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/**
+ * In the page: from the end of the list `scrollerSelector`, scrolls up at `pxPerS` for `ms`,
+ * moving the list at every animation frame by the time since the start (a slow frame makes the
+ * next step longer, as a fling does). Answers the frame times and the row renders meanwhile.
+ */
+function scrollUp([scrollerSelector, pxPerS, ms]) {
+  const scroller = document.querySelector(scrollerSelector);
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  return (async () => {
+    for (let i = 0; i < 30; i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+    }
+    const from = scroller.scrollTop;
+    window.__renders.start();
+    const times = [];
+    const start = await frame();
+    for (let now = start; now - start < ms; now = await frame()) {
+      times.push(now);
+      scroller.scrollTop = from - ((now - start) * pxPerS) / 1000;
+    }
+    return { times, counts: window.__renders.stop(), moved: from - scroller.scrollTop };
+  })();
+}
+
+const p95 = (xs) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+
+/** Runs `scrollUp` on `page` at `SCROLL.cpu`× slower CPU; answers the figures of each run. */
+async function scrollRuns(page, scrollerSelector) {
+  const cdp = await page.context().newCDPSession(page);
+  const runs = [];
+  for (let i = 0; i < SCROLL.runs; i++) {
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL.cpu });
+    try {
+      const { times, counts, moved } = await page.evaluate(scrollUp, [
+        scrollerSelector,
+        SCROLL.pxPerS,
+        SCROLL.ms,
+      ]);
+      const gaps = times.slice(1).map((t, j) => t - times[j]);
+      runs.push({
+        frames: times.length,
+        p95FrameMs: p95(gaps),
+        commits: counts.commits,
+        rowsMounted: counts.mounted,
+        rowRenders: counts.renders,
+        rendersPerRow: counts.mounted ? counts.renders / counts.mounted : NaN,
+        rowsInDom: await page.locator(ROW).count(),
+        movedPx: Math.round(moved),
+      });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+  await cdp.detach();
+  // The median run by frames stands for the side.
+  return [...runs].sort((a, b) => a.frames - b.frames)[Math.floor(runs.length / 2)];
+}
+
+/** Messages the chat screen loads at a time. */
+const HISTORY_PAGE = 6;
+
+/**
+ * In the page: pulls `pulls` older pages into the open chat, as a member's pulls at the top do,
+ * each once the one before has arrived. Answers the pages asked for.
+ */
+function loadHistory([scrollerSelector, pulls]) {
+  const scroller = document.querySelector(scrollerSelector);
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  performance.setResourceTimingBufferSize(100_000);
+  const asked = () =>
+    performance.getEntriesByType('resource').filter((e) => e.name.includes('chatRecord/record'))
+      .length;
+  return (async () => {
+    for (let i = 0; i < pulls; i++) {
+      const before = asked();
+      // At the top and resting there: the page before is put in place over a few frames.
+      for (let still = 0, k = 0; still < 3 && k < 200; k++) {
+        still = scroller.scrollTop === 0 ? still + 1 : 0;
+        scroller.scrollTop = 0;
+        await frame();
+      }
+      scroller.dispatchEvent(new MouseEvent('mousedown', { clientY: 100, bubbles: true }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 400, buttons: 1 }));
+      window.dispatchEvent(new MouseEvent('mouseup'));
+      for (let k = 0; k < 300 && asked() === before; k++) await frame();
+      // The screen keeps the row in view at its pixel until it rests.
+      for (let k = 0; k < 5; k++) await frame();
+    }
+    return asked();
+  })();
+}
+
+/** The newest `SCROLL.rows` messages of the long conversation, oldest first, as read by `token`. */
+async function newestMessages(standIn, token) {
+  const size = 50;
+  const pages = [];
+  for (let pageNo = 1; pageNo <= Math.ceil(SCROLL.rows / size); pageNo++) {
+    const body = await json(
+      await fetch(
+        `${standIn}/api/chatRecord/record?id=${LONG.peer}&pageNo=${pageNo}&pageSize=${size}`,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      ),
+    );
+    pages.unshift(body.result.data);
+  }
+  return pages.flat().slice(-SCROLL.rows);
+}
+
+/**
+ * The chat screen scrolled up through 2,000 loaded messages (pulled in six at a time), and then a
+ * bare react-virtuoso list of the same rows at the same size.
+ */
+export async function chatScrollBench(port, app, standIn, { token }) {
+  const rows = await newestMessages(standIn, token);
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await signedInPage(context, app, token, [renderCounter, ROW]);
+    await page.goto(app);
+    await page.waitForSelector('[data-testid="home-shell"]');
+    await page.evaluate(
+      (peer) => window.__standins.router.navigateTo('/Dialogue', { id: peer }),
+      LONG.peer,
+    );
+    const list = page.getByTestId('dialogue-screen').getByTestId('chat-list');
+    await list.locator(ROW).last().waitFor();
+    const loaded = await page.evaluate(loadHistory, [
+      '[data-testid="chat-list"] [data-virtuoso-scroller]',
+      Math.ceil(SCROLL.rows / HISTORY_PAGE) - 1,
+    ]);
+    await page.waitForTimeout(1500);
+    const shown = await list.locator(ROW).count();
+    const box = await list.boundingBox();
+    const avatar = (side) =>
+      list
+        .getByTestId(side)
+        .first()
+        .locator('img')
+        .first()
+        .getAttribute('src', { timeout: 1000 })
+        .catch(() => null);
+    const bare = {
+      rows: rows.map((m) => ({ id: m.id, text: m.text ?? '', mine: m.sayid === LONG.me })),
+      peerAvatar: await avatar('left-chat'),
+      ownAvatar: await avatar('right-chat'),
+      height: box.height,
+      width: box.width,
+    };
+    const chat = await scrollRuns(page, '[data-testid="chat-list"] [data-virtuoso-scroller]');
+    await page.close();
+
+    const barePage = await context.newPage();
+    await barePage.setViewportSize({ width: 390, height: 844 });
+    await barePage.addInitScript(renderCounter, ROW);
+    await barePage.addInitScript((data) => {
+      window.__bareChat = data;
+    }, bare);
+    await barePage.goto(new URL('bench/bare/index.html?view=chat', app).href);
+    await barePage.locator(ROW).last().waitFor();
+    const yardstick = await scrollRuns(barePage, '[data-virtuoso-scroller]');
+    await barePage.close();
+    return {
+      rows: rows.length,
+      pagesAsked: loaded,
+      rowsInView: shown,
+      ...SCROLL,
+      chat,
+      bare: yardstick,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The emoji panel's JavaScript: its chunk and what only it loads, gzip. */
+export function emojiChunk(dist, chunks) {
+  const js = chunks.filter((c) => c.name.endsWith('.js'));
+  const picker = js.find((c) => /^assets\/EmojiPicker-/.test(c.name));
+  if (!picker) return null;
+  const screen = js.find((c) => /^assets\/Dialogue-/.test(c.name));
+  const own = addedBy(dist, [picker.name], screen ? [screen.name] : []);
+  return {
+    chunk: picker.name,
+    chunks: own.length,
+    gzipKB: Number(
+      (own.reduce((s, n) => s + (js.find((c) => c.name === n)?.gzip ?? 0), 0) / 1024).toFixed(1),
+    ),
+  };
+}
+export const EMOJI_BUDGET_KB = 10;
+
+const mark = (ok) => (ok ? 'meets' : 'MISSES');
+
+export function printChatScroll(s, emoji) {
+  console.log(
+    `\nchat scroll: ${s.rows} messages loaded, ${s.ms / 1000} s up at ${s.pxPerS} px/s, CPU ${s.cpu}× slower (median of ${s.runs} runs)`,
+  );
+  console.log(
+    `${''.padEnd(14)}${'frames'.padStart(8)}${'p95 ms'.padStart(9)}${'commits'.padStart(9)}${'rows mounted'.padStart(14)}${'renders/row'.padStart(13)}${'rows in DOM'.padStart(13)}`,
+  );
+  for (const [name, r] of [
+    ['chat screen', s.chat],
+    ['bare list', s.bare],
+  ])
+    console.log(
+      `${name.padEnd(14)}${String(r.frames).padStart(8)}${r.p95FrameMs.toFixed(1).padStart(9)}${String(r.commits).padStart(9)}${String(r.rowsMounted).padStart(14)}${r.rendersPerRow.toFixed(2).padStart(13)}${String(r.rowsInDom).padStart(13)}`,
+    );
+  const frames = s.chat.frames / s.bare.frames;
+  const slow = s.chat.p95FrameMs / s.bare.p95FrameMs;
+  const ok = {
+    frames: frames >= SCROLL_TARGETS.frames,
+    p95: slow <= SCROLL_TARGETS.p95,
+    renders: s.chat.rendersPerRow <= SCROLL_TARGETS.rendersPerRow,
+  };
+  console.log(
+    `  frames ${frames.toFixed(2)}× the bare list  ${mark(ok.frames)} (target ≥ ${SCROLL_TARGETS.frames}×)`,
+  );
+  console.log(
+    `  p95 frame ${slow.toFixed(2)}× the bare list  ${mark(ok.p95)} (target ≤ ${SCROLL_TARGETS.p95}×)`,
+  );
+  console.log(
+    `  ${s.chat.rendersPerRow.toFixed(2)} renders per mounted row  ${mark(ok.renders)} (target ≤ ${SCROLL_TARGETS.rendersPerRow})`,
+  );
+  if (emoji) {
+    ok.emoji = emoji.gzipKB <= EMOJI_BUDGET_KB;
+    console.log(
+      `emoji panel: ${emoji.gzipKB} KB gzip in ${emoji.chunks} chunk(s) (${emoji.chunk})  ${mark(ok.emoji)} (target ≤ ${EMOJI_BUDGET_KB} KB)`,
+    );
+  }
+  return ok;
+}
+
 /** Measures, prints, and writes the figures to .bench/chat.json. */
-export async function runChat(port, app, standIn) {
-  const figures = await chatBench(port, app, standIn);
+export async function runChat(port, app, standIn, { dist, chunks } = {}) {
+  // One sign-in: the stand-in sends a member one code a minute.
+  const member = await tokenOf(standIn, LONG.me);
+  const figures = await chatBench(port, app, standIn, member);
   printChat(figures);
+  const scroll = await chatScrollBench(port, app, standIn, member);
+  const emoji = dist && chunks ? emojiChunk(dist, chunks) : null;
+  const ok = printChatScroll(scroll, emoji);
   const dir = join(new URL('..', import.meta.url).pathname, '.bench');
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     join(dir, 'chat.json'),
-    JSON.stringify({ at: new Date().toISOString(), ...figures }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), ...figures, scroll, emoji, ok }, null, 2) + '\n',
   );
 }

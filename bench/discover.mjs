@@ -3,7 +3,7 @@
 // and the time to draw 200 member cards at once (the harness page of the development build,
 // e2e/harness/?view=cards).
 import { chromium } from 'playwright-core';
-import { reach } from '../scripts/chunkGraph.mjs';
+import { addedBy } from '../scripts/chunkGraph.mjs';
 
 const BUDGET_KB = 60;
 const CARDS = 200;
@@ -18,11 +18,11 @@ export function discoverWeight(dist, chunks) {
   const js = chunks.filter((c) => c.name.endsWith('.js'));
   const shell = js.find((c) => c.name.startsWith('assets/shell-'))?.name;
   if (!shell) return null;
-  const entry = reach(
+  const added = addedBy(
     dist,
+    [shell],
     js.filter((c) => c.initial).map((c) => c.name),
   );
-  const added = [...reach(dist, [shell])].filter((n) => !entry.has(n));
   const gzip = added.reduce((s, n) => s + (js.find((c) => c.name === n)?.gzip ?? 0), 0);
   return { gzip, chunks: added.length };
 }

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { memberToken } from './chat.mjs';
+import { memberToken, signedInPage } from './chat.mjs';
 
 // The functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame, history, getComputedStyle */
@@ -163,11 +163,8 @@ export async function listsBench(port, app, standIn) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0];
-    const page = await context.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    const page = await signedInPage(context, app, token);
     await page.bringToFront();
-    await page.goto(new URL('/__bench-blank', app).href);
-    await page.evaluate((t) => window.localStorage.setItem('CapacitorStorage.token', t), token);
     await page.goto(app);
     const discover = '[data-testid="exhibition-screen"] [role="tabpanel"][aria-label="新的朋友"]';
     await page.waitForSelector(`${discover} [data-testid="member-card"]`, { timeout: 15_000 });

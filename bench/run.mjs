@@ -315,6 +315,11 @@ async function main() {
       ],
     });
     cleanups.push(() => chrome.kill());
+    // --chat-only: the chat rows alone (for work on the chat screen).
+    if (args.has('--chat-only')) {
+      const chat = await import('./chat.mjs');
+      return await chat.runChat(chrome.port, APP, STANDIN, { dist: DIST, chunks });
+    }
 
     const rows = [];
     rows.push(
@@ -359,7 +364,9 @@ async function main() {
       .reduce((s, c) => s + c.gzip, 0);
     firstPaint.reportTargets(rows, firstPaintJs / 1024);
     if (!args.has('--start-only')) {
-      await import('./chat.mjs').then((m) => m.runChat(chrome.port, APP, STANDIN));
+      await import('./chat.mjs').then((m) =>
+        m.runChat(chrome.port, APP, STANDIN, { dist: DIST, chunks }),
+      );
       await import('./lists.mjs').then((m) => m.runLists(chrome.port, APP, STANDIN));
     }
 

@@ -20,3 +20,9 @@ export function reach(dist, roots) {
   }
   return seen;
 }
+
+/** What `roots` load (themselves and their static imports) beyond what `base` loads. */
+export function addedBy(dist, roots, base) {
+  const loaded = reach(dist, base);
+  return [...reach(dist, roots)].filter((name) => !loaded.has(name));
+}

@@ -6,7 +6,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { reach } from './chunkGraph.mjs';
+import { addedBy } from './chunkGraph.mjs';
 
 // The production build reached 97.0 KB (the page draws the sign-in screen before any of it runs,
 // and the HTTP client loads with the first request); the budget is that plus 5 %.
@@ -14,6 +14,9 @@ const BUDGET_KB = 101.9;
 // The home shell's first view reached 18.3 KB, one chunk (the pull-down view loads once the list
 // has drawn); the budget is that plus 5 %.
 const HOME_BUDGET_KB = 19.2;
+// The emoji panel, beyond the chat screen: its chunk carries the groups and emoji it shows, made
+// from the emoji data when the app is built (6.3 KB), not the whole data set (87 KB).
+const EMOJI_BUDGET_KB = 10;
 const dist = process.argv[2] ?? 'dist';
 const htmlPath = join(dist, 'index.html');
 if (!existsSync(htmlPath)) {
@@ -50,11 +53,11 @@ if (shell === undefined) {
   console.error('no shell chunk in the build');
   process.exit(1);
 }
-const signIn = reach(
+const firstView = addedBy(
   dist,
+  [`assets/${shell}`],
   [...srcs].map((s) => s.replace(/^\//, '')),
 );
-const firstView = [...reach(dist, [`assets/${shell}`])].filter((n) => !signIn.has(n));
 const home = firstView.reduce((sum, name) => sum + gzipKB(name), 0);
 console.log(
   `home shell's first view JavaScript: ${home.toFixed(1)} KB gzip in ${firstView.length} chunks (budget ${HOME_BUDGET_KB} KB)`,
@@ -67,6 +70,22 @@ if (home > HOME_BUDGET_KB) {
 const http = firstView.filter((n) => readFileSync(join(dist, n), 'utf8').includes('isAxiosError'));
 if (http.length > 0) {
   console.error(`the first view carries axios: ${http.join(', ')}`);
+  failed = true;
+}
+
+const picker = chunk('EmojiPicker');
+const dialogue = chunk('Dialogue');
+if (picker === undefined || dialogue === undefined) {
+  console.error('no emoji panel or chat screen chunk in the build');
+  process.exit(1);
+}
+const panel = addedBy(dist, [`assets/${picker}`], [`assets/${dialogue}`]);
+const emoji = panel.reduce((sum, name) => sum + gzipKB(name), 0);
+console.log(
+  `emoji panel JavaScript: ${emoji.toFixed(1)} KB gzip in ${panel.length} chunks (budget ${EMOJI_BUDGET_KB} KB)`,
+);
+if (emoji > EMOJI_BUDGET_KB) {
+  console.error('over budget');
   failed = true;
 }
 if (failed) process.exit(1);

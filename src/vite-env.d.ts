@@ -23,3 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_ID?: string;
 }
+
+/** The emoji picker's groups, made from emojibase-data when the app is built (scripts/emojiGroups.ts). */
+declare module 'virtual:emoji-groups' {
+  const groups: { key: string; label: string; emoji: string[] }[];
+  export default groups;
+}

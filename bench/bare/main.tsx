@@ -1,8 +1,11 @@
 // The bench's yardstick (development builds only): React 19 and the UI kit in the app's Vite build,
-// drawing a bar and a list with nothing else, as the app's screens are measured against.
+// drawing a bar and a list with nothing else, as the app's screens are measured against. With
+// `?view=chat` it draws the chat scroll's yardstick instead (bench/bare/chat.tsx, its own chunk, so
+// the default page loads what it always did), from the rows the bench puts in `window.__bareChat`.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { List, NavBar } from 'antd-mobile';
+import type { BareChat } from './chat';
 
 const rows = Array.from({ length: 12 }, (_, i) => `第 ${i + 1} 行`);
 
@@ -21,8 +24,15 @@ function Bare() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Bare />
-  </StrictMode>,
-);
+const root = document.getElementById('root')!;
+if (new URLSearchParams(location.search).get('view') === 'chat') {
+  void import('./chat').then(({ mountChat }) =>
+    mountChat(root, (window as unknown as { __bareChat: BareChat }).__bareChat),
+  );
+} else {
+  createRoot(root).render(
+    <StrictMode>
+      <Bare />
+    </StrictMode>,
+  );
+}

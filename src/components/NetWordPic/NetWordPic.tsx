@@ -57,11 +57,22 @@ function Picture({
   // The picture lies over its indicator and paints as its data arrives, covering it: neither a
   // render nor the load event (queued behind the list's drawing on a busy phone) stands between
   // a list's pictures and their first paint. The load then only stops the indicator.
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    const img = event.currentTarget;
-    if (img.parentElement) img.parentElement.dataset.phase = 'loaded';
-    if (spinner.current) spinner.current.hidden = true;
-  };
+  // Writes nothing that is so already: each write makes the page's layout stale.
+  const shown = useCallback((img: HTMLImageElement) => {
+    const frame = img.parentElement;
+    if (frame && frame.dataset.phase !== 'loaded') frame.dataset.phase = 'loaded';
+    if (spinner.current && !spinner.current.hidden) spinner.current.hidden = true;
+  }, []);
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => shown(event.currentTarget);
+  // A picture the browser has already (a row scrolled back into a list) is marked loaded as it
+  // is drawn, before the frame is painted: its load event comes after that frame, and its writes
+  // would make the next scroll step lay the page out twice.
+  const readyRef = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img?.complete && img.naturalWidth > 0) shown(img);
+    },
+    [shown],
+  );
   return (
     <div
       className={[styles.frame, className].filter(Boolean).join(' ')}
@@ -75,7 +86,7 @@ function Picture({
       ) : null}
       {!failed ? (
         <img
-          ref={held ? holdRef : lead ? leadRef : undefined}
+          ref={held ? holdRef : lead ? leadRef : readyRef}
           className={styles.picture}
           src={held ? undefined : url}
           alt={alt}

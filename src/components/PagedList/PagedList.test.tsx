@@ -137,6 +137,51 @@ describe('PagedList', () => {
     expect(names()[0]).toBe('会员100');
   });
 
+  it.each([
+    ['drawn as it is', false, 10],
+    ['windowed', true, 40],
+  ])(
+    '%s, draws a row once: not again when a page arrives or the list scrolls',
+    async (_name, virtual, size) => {
+      const drawn = new Map<number, number>();
+      const renderItem = (m: Member) => {
+        drawn.set(m.id, (drawn.get(m.id) ?? 0) + 1);
+        return <Row member={m} />;
+      };
+      const bloc = memberList(async (page) => ({
+        data: members(...Array.from({ length: size }, (_, i) => page * 1000 + i)),
+      }));
+      render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 100 }}>
+          <PagedList bloc={bloc} virtual={virtual} renderItem={renderItem} />
+        </VirtuosoMockContext.Provider>,
+      );
+      await settle();
+      const shown = () => names().map((name) => Number(name?.replace('会员', '')));
+      const first = shown();
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.map((id) => drawn.get(id))).toEqual(first.map(() => 1));
+
+      footerInView(true);
+      await settle();
+      expect(bloc.state.list).toHaveLength(2 * size);
+      expect(first.map((id) => drawn.get(id))).toEqual(first.map(() => 1));
+      if (!virtual) return;
+
+      const scroller = screen
+        .getByTestId('list-footer')
+        .closest('[class*="scroll"]') as HTMLElement;
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 500 });
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      const now = shown();
+      expect(now).not.toEqual(first);
+      expect(now.map((id) => drawn.get(id))).toEqual(now.map(() => 1));
+    },
+  );
+
   it('a windowed list on a page not shown yet loads its first page but draws its rows only once the page shows', async () => {
     const fetch = vi.fn(async () => ({ data: members(1, 2, 3) }));
     const bloc = memberList(fetch);

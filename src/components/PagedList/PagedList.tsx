@@ -9,7 +9,10 @@ export const WINDOW_FROM = 30;
 
 export interface PagedListProps<T> {
   bloc: PagedRows<T>;
-  /** One row; keys come from the bloc, so the renderer needs none. */
+  /**
+   * One row; keys come from the bloc, so the renderer needs none. A row is drawn again only when
+   * its record or this function changes: keep it stable (a module function or `useCallback`).
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /**
    * Window from the first row (the square). Other lists are windowed once they hold

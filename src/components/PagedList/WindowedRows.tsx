@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadOnce } from 'kestro';
 import { usePageShown } from '@/components/pageShown';
 
@@ -22,6 +22,7 @@ const OVERSCAN_PX = 400;
 export interface WindowedRowsProps<T> {
   rows: readonly T[];
   keyOf: (item: T) => string;
+  /** Keep it stable: a row is drawn again only when its item or this function changes. */
   renderItem: (item: T, index: number) => ReactNode;
   /** The scroll container the rows scroll with; windowing waits for it. */
   scroller: HTMLElement | null;
@@ -31,6 +32,21 @@ export interface WindowedRowsProps<T> {
    */
   windowFrom: number;
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row, drawn again only when its item, its place or the renderer changes: the windowed list
+ * renders its rows on every scroll step that changes what it draws, and a page that arrives
+ * renders the list. Callers keep `renderItem` stable for that reason.
+ */
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 interface PlainRows {
   height: number;
@@ -116,7 +132,7 @@ export function WindowedRows<T>({
           customScrollParent={scroller}
           data={rows}
           computeItemKey={(_, item) => keyOf(item)}
-          itemContent={(index, item) => renderItem(item, index)}
+          itemContent={(index, item) => <Row item={item} index={index} render={renderItem} />}
           heightEstimates={estimates}
           increaseViewportBy={OVERSCAN_PX}
           totalListHeightChanged={hold ? (total) => total >= height && setHold(false) : undefined}
@@ -129,7 +145,7 @@ export function WindowedRows<T>({
   return (
     <div ref={plain}>
       {rows.map((item, index) => (
-        <Fragment key={keyOf(item)}>{renderItem(item, index)}</Fragment>
+        <Row key={keyOf(item)} item={item} index={index} render={renderItem} />
       ))}
     </div>
   );

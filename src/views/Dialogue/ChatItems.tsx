@@ -12,20 +12,46 @@ export const LABEL_GAP_MS = 300_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+const format = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
 /** "yyyy-MM-dd HH:mm", or null for a time that does not read. */
 export function timeLabel(createTime: string | null): string | null {
   const d = tryParseDate(createTime);
-  if (!d) return null;
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return d ? format(d) : null;
+}
+
+// Each message's time is read once: the labels are worked out again for the whole list whenever
+// it changes, and a long chat holds thousands of messages.
+const times = new WeakMap<DialogueModel, { text: string | null; time: Date | null }>();
+function timeOf(m: DialogueModel): Date | null {
+  const known = times.get(m);
+  if (known && known.text === m.create_time) return known.time;
+  const time = tryParseDate(m.create_time);
+  times.set(m, { text: m.create_time, time });
+  return time;
 }
 
 /** The first message always has a label; an unreadable time on either side counts as no gap. */
 export function needsLabel(previous: DialogueModel | undefined, item: DialogueModel): boolean {
   if (!previous) return true;
-  const before = tryParseDate(previous.create_time);
-  const now = tryParseDate(item.create_time);
+  const before = timeOf(previous);
+  const now = timeOf(item);
   if (!before || !now) return false;
   return before.getTime() + LABEL_GAP_MS < now.getTime();
+}
+
+/**
+ * The label that ends each row of `list`: the next message's time where the gap calls for one,
+ * else null (the first message's label is the list's header).
+ */
+export function labelsAfter(list: readonly DialogueModel[]): (string | null)[] {
+  return list.map((item, i) => {
+    const next = list[i + 1];
+    if (!next || !needsLabel(item, next)) return null;
+    const time = timeOf(next);
+    return time ? format(time) : null;
+  });
 }
 
 export function TimeChat({ label }: { label?: string | null }) {

@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useBlocState } from 'kestro';
 import { ActivityIndicator } from '@/components/NetWordPic';
+import { themeVar } from '@/config/Theme';
+import type { ChatInfoModel } from '@/model/ChatInfoModel';
 import type { DialogueModel } from '@/model/DialogueModel';
+import type { UserModel } from '@/model/UserModel';
 import { useUser } from '@/stores/User';
 import { ChatEvent, type ChatBloc } from './Bloc/ChatBloc';
 import type { ChatInfoBloc } from './Bloc/ChatInfoBloc';
-import { LeftChat, needsLabel, RightChat, timeLabel, TimeChat } from './ChatItems';
+import { labelsAfter, LeftChat, RightChat, timeLabel, TimeChat } from './ChatItems';
 import styles from './Dialogue.module.css';
 
 /** A pull this far (logical pixels) past the top asks for the older page. */
@@ -76,8 +79,10 @@ function usePullDown(scroller: HTMLElement | null, onPull: () => void): number {
 }
 
 interface ListContext {
-  /** The time of the first message held; the first message always has a label. */
-  first: DialogueModel | null;
+  /** Whether a message is held; the first message always has a label. */
+  any: boolean;
+  /** The first message's time label. */
+  firstLabel: string | null;
 }
 
 /**
@@ -86,9 +91,40 @@ interface ListContext {
  * one) arrives as the bottom of the page's last row.
  */
 function ChatListHeader({ context }: { context?: ListContext }) {
-  const first = context?.first ?? null;
-  return first ? <TimeChat label={timeLabel(first.create_time)} /> : <div style={{ height: 1 }} />;
+  return context?.any ? <TimeChat label={context.firstLabel} /> : <div style={{ height: 1 }} />;
 }
+
+interface ChatRowProps {
+  item: DialogueModel;
+  /** The next message's time label, when the gap calls for one: it ends this row. */
+  label: string | null;
+  /** The peer, on their messages; null on the member's own. */
+  peer: ChatInfoModel | null;
+  /** The member, on their own messages; null on the peer's. */
+  me: UserModel | null;
+}
+
+/**
+ * One message. The virtual list renders its rows again on each scroll step that changes what it
+ * draws; a row whose props hold still is not drawn again.
+ */
+const ChatRow = memo(function ChatRow({ item, label, peer, me }: ChatRowProps) {
+  return (
+    <div className={styles.message} data-mid={String(item.id)}>
+      {peer ? <LeftChat info={peer} item={item} /> : <RightChat item={item} userInfo={me} />}
+      {label !== null ? <TimeChat label={label} /> : null}
+    </div>
+  );
+});
+
+const itemKey = (_: number, item: DialogueModel) => String(item.id);
+
+/**
+ * Rows kept drawn beyond the view (px). Above: what a fast fling covers in the two frames the
+ * next rows may take on a slow phone. Below: a newly arrived message is drawn at once, ready for
+ * the scroll that brings it into view. Each row more is painted again at every step of a scroll.
+ */
+const OVERSCAN = { top: 300, bottom: 200 };
 
 /**
  * The pull-down header: the activity indicator in the gap a pull opens. The list itself only
@@ -221,6 +257,43 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
     handle.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, [state.list.length, handle]);
 
+  // Worked out once per change of the list, so a scroll step renders nothing that did not change.
+  const labels = useMemo(() => labelsAfter(state.list), [state.list]);
+  const first = state.list[0] ?? null;
+  const context = useMemo<ListContext>(
+    () => ({ any: first !== null, firstLabel: first ? timeLabel(first.create_time) : null }),
+    [first],
+  );
+  const { firstItemIndex } = state;
+  const itemContent = useCallback(
+    (index: number, item: DialogueModel) => {
+      const mine = String(item.sayid) === own;
+      return (
+        <ChatRow
+          item={item}
+          label={labels[index - firstItemIndex] ?? null}
+          peer={mine ? null : peer}
+          me={mine ? userInfo : null}
+        />
+      );
+    },
+    [labels, firstItemIndex, own, peer, userInfo],
+  );
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null),
+    [],
+  );
+  // Opaque, so the browser scrolls the list on the compositor wherever it keeps text crisp on a
+  // plain background (screens of low pixel density) instead of painting it again at each step.
+  const style = useMemo(
+    () => ({
+      height: '100%',
+      background: themeVar('chatPage'),
+      transform: pulled > 0 ? `translateY(${pulled}px)` : undefined,
+    }),
+    [pulled],
+  );
+
   return (
     <div
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
@@ -229,34 +302,16 @@ export function ChatList({ chat, info, virtuosoRef }: ChatListProps) {
       <PullHeader pulled={pulled} />
       <Virtuoso<DialogueModel, ListContext>
         ref={handle}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-        style={{ height: '100%', transform: pulled > 0 ? `translateY(${pulled}px)` : undefined }}
+        scrollerRef={scrollerRef}
+        style={style}
         data={state.list}
-        firstItemIndex={state.firstItemIndex}
+        firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={Math.max(0, state.list.length - 1)}
-        computeItemKey={(_, item) => String(item.id)}
-        // A newly arrived message is drawn at once, ready for the scroll that brings it into view.
-        increaseViewportBy={{ top: 1200, bottom: 400 }}
-        context={{ first: state.list[0] ?? null }}
+        computeItemKey={itemKey}
+        increaseViewportBy={OVERSCAN}
+        context={context}
         components={COMPONENTS}
-        itemContent={(index, item) => {
-          const next = state.list[index - state.firstItemIndex + 1];
-          const bubble =
-            String(item.sayid) === own ? (
-              <RightChat item={item} userInfo={userInfo} />
-            ) : (
-              <LeftChat info={peer} item={item} />
-            );
-          // The label of the next message, when the gap calls for one, ends this row.
-          return (
-            <div data-mid={String(item.id)}>
-              {bubble}
-              {next && needsLabel(item, next) ? (
-                <TimeChat label={timeLabel(next.create_time)} />
-              ) : null}
-            </div>
-          );
-        }}
+        itemContent={itemContent}
       />
     </div>
   );

@@ -1,7 +1,7 @@
-// Loaded as its own chunk with its data: nothing is fetched when the picker opens.
-import { useMemo, useState } from 'react';
-import data from 'emojibase-data/zh/compact.json';
-import messages from 'emojibase-data/zh/messages.json';
+// Loaded as its own chunk with its data (the groups of emojibase-data's Chinese set, made when the
+// app is built): nothing is fetched when the picker opens.
+import { useState } from 'react';
+import groups from 'virtual:emoji-groups';
 import styles from './EmojiPicker.module.css';
 
 export const EMOJI_ROWS = 3;
@@ -9,31 +9,20 @@ export const EMOJI_COLUMNS = 7;
 /** Shown first, before the categories. */
 export const RECOMMENDED = ['😀', '😂', '😍', '😘', '😊', '😭', '👍', '❤️', '🌹', '🎉'];
 
-const SKIPPED_GROUPS = new Set(['component']);
-
 interface Category {
   key: string;
   label: string;
   emoji: string[];
 }
 
-function categories(): Category[] {
-  const byGroup = new Map<number, string[]>();
-  for (const entry of data) {
-    if (entry.group === undefined) continue;
-    const list = byGroup.get(entry.group) ?? [];
-    list.push(entry.unicode);
-    byGroup.set(entry.group, list);
-  }
-  const groups = messages.groups
-    .filter((g) => !SKIPPED_GROUPS.has(g.key) && byGroup.has(g.order))
-    .map((g) => ({ key: g.key, label: g.message, emoji: byGroup.get(g.order) ?? [] }));
-  return [{ key: 'recommended', label: '推荐', emoji: RECOMMENDED }, ...groups];
-}
+const CATEGORIES: readonly Category[] = [
+  { key: 'recommended', label: '推荐', emoji: RECOMMENDED },
+  ...groups,
+];
 
 /** A grid of 7 columns and 3 visible rows, one category at a time. */
 export function EmojiPicker({ onPick }: { onPick: (emoji: string) => void }) {
-  const all = useMemo(() => categories(), []);
+  const all = CATEGORIES;
   const [current, setCurrent] = useState(0);
   const category = all[current];
   return (

@@ -22,17 +22,15 @@ export function Systeminfomation({ model }: { model: SysteminfoModel }) {
   );
 }
 
+const renderNotice = (notice: SysteminfoModel) => <Systeminfomation model={notice} />;
+
 /** The system notices page. */
 export function Systeminfo() {
   const bloc = useBloc(() => new SysteminfoBloc());
   return (
     <div className={styles.page} data-testid="systeminfo-screen">
       <AppBar title="系统消息" shadow />
-      <PagedList
-        bloc={bloc}
-        className={styles.list}
-        renderItem={(notice) => <Systeminfomation model={notice} />}
-      />
+      <PagedList bloc={bloc} className={styles.list} renderItem={renderNotice} />
     </div>
   );
 }

@@ -21,13 +21,13 @@ const INDICATOR = new RyTabIndicatorStyle3(
 /** One list of posts; a card's delete or hide reloads only this list. */
 function Posts({ bloc, testId }: { bloc: PagedListBloc<SquareModel>; testId: string }) {
   const reload = useCallback(() => void bloc.add(SquareEvent.reload), [bloc]);
+  const renderPost = useCallback(
+    (post: SquareModel) => <CircleOfFriends model={post} onChange={reload} />,
+    [reload],
+  );
   return (
     <div data-testid={testId} style={{ height: '100%' }}>
-      <PagedList
-        bloc={bloc}
-        virtual
-        renderItem={(post) => <CircleOfFriends model={post} onChange={reload} />}
-      />
+      <PagedList bloc={bloc} virtual renderItem={renderPost} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { px, useBloc } from 'kestro';
 import { CircleOfFriends } from '@/components/CircleOfFriends';
 import { PagedList } from '@/components/PagedList';
+import type { SquareModel } from '@/model/SquareModel';
 import { CircleOfFriendsBloc, CircleOfFriendsEvent } from './Bloc/circleOfFriends';
 import { themeColour } from '@/config/Theme';
 
@@ -20,6 +21,12 @@ export function CircleOfFriendsList({ id }: { id: number }) {
       live = false;
     };
   }, [bloc]);
+  const renderPost = useCallback(
+    (post: SquareModel) => (
+      <CircleOfFriends model={post} onChange={() => void bloc.add(CircleOfFriendsEvent.reload)} />
+    ),
+    [bloc],
+  );
   return (
     <div
       style={{ background: themeColour('pageLight'), paddingBottom: px(168), minHeight: '100%' }}
@@ -31,12 +38,7 @@ export function CircleOfFriendsList({ id }: { id: number }) {
         pullToRefresh={false}
         loadMore={ready}
         flow
-        renderItem={(post) => (
-          <CircleOfFriends
-            model={post}
-            onChange={() => void bloc.add(CircleOfFriendsEvent.reload)}
-          />
-        )}
+        renderItem={renderPost}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { px, useBloc } from 'kestro';
 import { themeVar } from '@/config/Theme';
 import { PagedList } from '@/components/PagedList';
@@ -19,12 +19,11 @@ function Rows({
   button: (row: TieziBlackModel, bloc: MemberListBloc) => ReactNode;
 }) {
   const bloc = useBloc(() => create(id));
-  return (
-    <PagedList
-      bloc={bloc}
-      renderItem={(row) => <Usericon model={row} button={button(row, bloc)} />}
-    />
+  const renderRow = useCallback(
+    (row: TieziBlackModel) => <Usericon model={row} button={button(row, bloc)} />,
+    [button, bloc],
   );
+  return <PagedList bloc={bloc} renderItem={renderRow} />;
 }
 
 export interface MemberListPageProps {

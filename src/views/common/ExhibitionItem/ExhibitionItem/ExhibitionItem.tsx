@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { col, log, px, Router, showToast } from 'kestro';
 import { Avatar } from '@/components/Avatar';
 import { NetworkImage } from '@/components/NetWordPic';
@@ -97,8 +97,15 @@ function Btns({ model }: { model: UserModel }) {
 /**
  * A member of the discover lists: avatar, name, one chip, up to three photos, accost or message.
  * `lead`: the card heads the first view, its avatar is fetched before the list's other pictures.
+ * Drawn again only for another record: the lists render their rows as they scroll and grow.
  */
-export function ExhibitionItem({ model, lead }: { model: UserModel; lead?: boolean }) {
+export const ExhibitionItem = memo(function ExhibitionItem({
+  model,
+  lead,
+}: {
+  model: UserModel;
+  lead?: boolean;
+}) {
   const pictures = pictureList(model.pic).slice(0, 3);
   const age = model.birthday != null ? ageOf(model.birthday) : '未知';
   const height = model.height ?? '未知';
@@ -147,4 +154,4 @@ export function ExhibitionItem({ model, lead }: { model: UserModel; lead?: boole
       <Btns model={model} />
     </div>
   );
-}
+});
