@@ -12,8 +12,10 @@ import { addedBy } from './chunkGraph.mjs';
 // and the HTTP client loads with the first request); the budget is that plus 5 %.
 const BUDGET_KB = 101.9;
 // The home shell's first view reached 18.3 KB, one chunk (the pull-down view loads once the list
-// has drawn); the budget is that plus 5 %.
-const HOME_BUDGET_KB = 19.2;
+// has drawn), and the budget was that plus 5 %. Settling a chat text by the server's ids (the
+// socket's delivery, which the shell starts) and the tab pages' loading indicator brought it to
+// 19.3 KB; the budget is 19.5 KB.
+const HOME_BUDGET_KB = 19.5;
 // The emoji panel, beyond the chat screen: its chunk carries the groups and emoji it shows, made
 // from the emoji data when the app is built (6.3 KB), not the whole data set (87 KB).
 const EMOJI_BUDGET_KB = 10;
