@@ -32,8 +32,9 @@ async function sampleFrames(list: Locator, row: string, name: string): Promise<v
       const w = window as unknown as { __frames: Sample[]; __scroller: HTMLElement };
       w.__frames = [];
       w.__scroller = scroller!;
-      const box = scroller!.getBoundingClientRect();
       const frame = () => {
+        // Read each frame: the screen may still be sliding in when sampling starts.
+        const box = scroller!.getBoundingClientRect();
         // Under whatever lies over the list (a toast).
         const row = document
           .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
