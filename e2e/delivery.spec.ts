@@ -152,8 +152,15 @@ test('texts typed while the connection is away all come back into the field, in 
     await send(screen, text);
     await expect(field(screen)).toHaveValue('');
   }
-  await page.clock.fastForward(WAIT_MS + 1000);
-  await expect(field(screen)).toHaveValue(texts.join(' '));
+  await page.clock.fastForward(WAIT_MS);
+  // A text whose content check answered late went into the outbox late: the clock moves on until
+  // that one is back too.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1000);
+      return field(screen).inputValue();
+    })
+    .toBe(texts.join(' '));
   await expect(failedToast(page)).toBeVisible();
   await standIn.drop(OUTBOX.a, 1);
   await expectConnected(OUTBOX.a);
